@@ -1,0 +1,72 @@
+import type { AppStatusAnswer, TokenAnswer } from '../src/data/account';
+import { json, text, type ServiceCall } from './http';
+import { get, post, type RouteList } from './routes';
+import { findParticipant, issueToken, onReset, participantOfToken, revokeToken } from './state';
+import type { Participant } from './demo-participants';
+
+let appStatus: AppStatusAnswer = { ExitApp: false, Message: '' };
+/** Fingerprint credentials handed out at enrolment: credential → username. */
+const fingerprintCredentials = new Map<string, string>();
+
+onReset(() => {
+  appStatus = { ExitApp: false, Message: '' };
+  fingerprintCredentials.clear();
+});
+
+export function setAppStatus(next: AppStatusAnswer): void {
+  appStatus = next;
+}
+
+export function registerFingerprintCredential(credential: string, username: string): void {
+  fingerprintCredentials.set(credential, username);
+}
+
+function field(call: ServiceCall, name: string): string {
+  const value = call.form[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function tokenAnswer(p: Participant): TokenAnswer {
+  const answer: TokenAnswer = {
+    access_token: issueToken(p.username),
+    token_type: 'bearer',
+    refresh_token: issueToken(p.username),
+    IsImpersonated: p.impersonation ? 'Yes' : 'No',
+    Impersonating: p.impersonation?.Impersonating ?? '',
+    ImpersonatedBy: p.impersonation?.ImpersonatedBy ?? '',
+    ...p.flags,
+  };
+  return answer;
+}
+
+function signIn(call: ServiceCall) {
+  if (field(call, 'grant_type') !== 'password') return json({ error: 'unsupported_grant_type' }, 400);
+  const clientId = field(call, 'client_id');
+  if (clientId !== '') {
+    const username = fingerprintCredentials.get(clientId);
+    const participant = username ? findParticipant(username) : undefined;
+    if (!participant) return json({ error: 'Your fingerprint sign-in is no longer valid. Please log in with your password.' }, 400);
+    return json(tokenAnswer(participant));
+  }
+  const participant = findParticipant(field(call, 'username'));
+  if (!participant || participant.password !== field(call, 'password')) {
+    return json({ error: 'The user name or password is incorrect.' }, 400);
+  }
+  return json(tokenAnswer(participant));
+}
+
+export const accountRoutes: RouteList = [
+  post('/token', signIn, false),
+  get('/api/Status/GetAppStatus', () => json(appStatus), false),
+  get('/api/Secure/AmIAlive', () => text('Alive')),
+  get('/api/Account/Logout', (call) => {
+    if (call.bearerToken) revokeToken(call.bearerToken);
+    return json('Logged out');
+  }),
+  post('/api/Notification/CheckNotificationDeviceInfo', (call) => {
+    const participant = participantOfToken(call.bearerToken);
+    const returnString = participant?.deviceCheck === 'Unknown' ? 'Later' : (participant?.deviceCheck ?? 'Failure');
+    if (field(call, 'HardwareID') === '') return json({ ReturnString: 'Failure' });
+    return json({ ReturnString: returnString });
+  }),
+];

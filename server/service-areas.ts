@@ -1,0 +1,6 @@
+import { accountRoutes } from './account';
+import { homeRoutes } from './home';
+import type { Route } from './routes';
+
+/** Every service area's routes. A new area adds its list here. */
+export const allRoutes: Route[] = [...accountRoutes, ...homeRoutes];

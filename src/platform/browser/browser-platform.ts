@@ -1,0 +1,50 @@
+
+import { orderedStore } from '../ordered-store';
+import { showToastInPage } from '../toast-view';
+import type { BuildConfig, Platform, PushService } from '../types';
+import { showBannerInPage } from './banner-view';
+
+/** What a plain browser really has; a browser has no push service, so registration never reports. */
+export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
+  const push: PushService = {
+    init: () => undefined,
+    hasPermission: async () => false,
+    finish: async () => undefined,
+  };
+  return {
+    ready: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    readConfig: () => config,
+    appVersion: async () => __APP_VERSION__,
+    preferences: orderedStore(localStorage, 'kavri.pref.'),
+    credentials: orderedStore(localStorage, 'kavri.cred.'),
+    device: () => ({
+      uuid: browserId(),
+      model: 'Browser',
+      platform: /Android/.test(navigator.userAgent) ? 'Android' : 'iOS',
+      version: '',
+      userAgent: navigator.userAgent,
+    }),
+    closeApp: () => window.close(),
+    onPause: (handler) =>
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && handler()),
+    onResume: (handler) =>
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler()),
+    onOpenUrl: () => undefined,
+    showToast: async (toast) => showToastInPage(toast),
+    alert: (message) => window.alert(message),
+    openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    dial: (phone) => void window.open(`tel:${phone}`, '_self'),
+    push,
+    banner: { show: showBannerInPage },
+  };
+}
+
+function browserId(): string {
+  const key = 'kavri.device.id';
+  let id = localStorage.getItem(key);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(key, id);
+  }
+  return id;
+}

@@ -1,0 +1,204 @@
+
+import { orderedStore } from '../ordered-store';
+import { showToastInPage } from '../toast-view';
+import { showBannerInPage } from '../browser/banner-view';
+import type { BuildConfig, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
+
+export interface SimBanner {
+  message: string;
+  durationMs: number;
+  background: string;
+}
+
+/** The test and development handle on the simulated phone: `window.simDevice`. */
+export interface SimDevice {
+  platform: 'iOS' | 'Android';
+  hardwareId: string;
+  model: string;
+  osVersion: string;
+  setPlatform(name: 'iOS' | 'Android'): void;
+  pause(): void;
+  resume(): void;
+  openUrl(link: string): void;
+  closed: boolean;
+  push: {
+    register(token: string): void;
+    fail(message: string): void;
+    notify(payload: PushNotification): void;
+  };
+  banner: SimBanner | null;
+  tapBanner(): void;
+  /** Makes the next toasts fail with this reason (null: toasts work again). */
+  failToasts(reason: string | null): void;
+  toasts: ToastRecord[];
+  alerts: string[];
+  opened: string[];
+}
+
+declare global {
+  interface Window {
+    simDevice?: SimDevice;
+  }
+}
+
+const IDENTITY_PREFIX = 'sim.device.';
+
+/** Identity survives a reload, as a phone's does across app restarts. */
+function persisted(key: string, fallback: () => string): string {
+  const stored = localStorage.getItem(IDENTITY_PREFIX + key);
+  if (stored !== null) return stored;
+  const value = fallback();
+  localStorage.setItem(IDENTITY_PREFIX + key, value);
+  return value;
+}
+
+export function createSimulatedPlatform(config: Promise<BuildConfig>, configuredPlatform: 'iOS' | 'Android'): Platform {
+  const listeners = { pause: [] as (() => void)[], resume: [] as (() => void)[], url: [] as ((u: string) => void)[] };
+  let pushHandlers: PushHandlers | null = null;
+  // Events that arrive before the app has registered for them wait, as a phone's plug-ins queue them.
+  const pendingLinks: string[] = [];
+  let bannerTap: (() => void) | null = null;
+  let dismissBanner: (() => void) | null = null;
+  let toastFailure: string | null = null;
+
+  const identity = {
+    platform: persisted('platform', () => configuredPlatform) as 'iOS' | 'Android',
+    hardwareId: persisted('hardwareId', () => `SIM-${crypto.randomUUID()}`),
+    model: persisted('model', () => ''),
+    osVersion: persisted('osVersion', () => ''),
+  };
+
+  const sim: SimDevice = {
+    get platform() {
+      return identity.platform;
+    },
+    set platform(name) {
+      sim.setPlatform(name);
+    },
+    get hardwareId() {
+      return identity.hardwareId;
+    },
+    set hardwareId(v) {
+      identity.hardwareId = v;
+      localStorage.setItem(IDENTITY_PREFIX + 'hardwareId', v);
+    },
+    get model() {
+      return identity.model || (identity.platform === 'iOS' ? 'iPhone' : 'Pixel 8');
+    },
+    set model(v) {
+      identity.model = v;
+      localStorage.setItem(IDENTITY_PREFIX + 'model', v);
+    },
+    get osVersion() {
+      return identity.osVersion || (identity.platform === 'iOS' ? '17.4' : '14');
+    },
+    set osVersion(v) {
+      identity.osVersion = v;
+      localStorage.setItem(IDENTITY_PREFIX + 'osVersion', v);
+    },
+    setPlatform(name) {
+      identity.platform = name === 'Android' ? 'Android' : 'iOS';
+      localStorage.setItem(IDENTITY_PREFIX + 'platform', identity.platform);
+    },
+    pause: () => listeners.pause.forEach((h) => h()),
+    resume: () => listeners.resume.forEach((h) => h()),
+    openUrl(link) {
+      if (listeners.url.length === 0) pendingLinks.push(link);
+      else listeners.url.forEach((h) => h(link));
+    },
+    closed: false,
+    push: {
+      register: (token) => pushHandlers?.registration(token),
+      fail: (message) => pushHandlers?.error(message),
+      notify: (payload) => pushHandlers?.notification(payload),
+    },
+    banner: null,
+    tapBanner() {
+      const tap = bannerTap;
+      dismissBanner?.();
+      clearBanner();
+      tap?.();
+    },
+    failToasts(reason) {
+      toastFailure = reason;
+    },
+    toasts: [],
+    alerts: [],
+    opened: [],
+  };
+
+  function clearBanner() {
+    sim.banner = null;
+    bannerTap = null;
+    dismissBanner = null;
+  }
+
+  function userAgent(): string {
+    return identity.platform === 'iOS'
+      ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+      : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+  }
+
+  window.simDevice = sim;
+
+  return {
+    ready: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    readConfig: () => config,
+    appVersion: async () => __APP_VERSION__,
+    preferences: orderedStore(localStorage, 'sim.pref.'),
+    credentials: orderedStore(localStorage, 'sim.keychain.'),
+    device: () => ({
+      uuid: sim.hardwareId,
+      model: sim.model,
+      platform: identity.platform,
+      version: sim.osVersion,
+      userAgent: userAgent(),
+    }),
+    closeApp() {
+      sim.closed = true;
+      document.body.classList.add('app-closed');
+    },
+    onPause: (h) => void listeners.pause.push(h),
+    onResume: (h) => void listeners.resume.push(h),
+    onOpenUrl(h) {
+      listeners.url.push(h);
+      pendingLinks.splice(0).forEach((link) => h(link));
+    },
+    async showToast(toast) {
+      if (toastFailure !== null) throw new Error(toastFailure);
+      sim.toasts.push({ ...toast });
+      showToastInPage(toast);
+    },
+    alert: (message) => void sim.alerts.push(message),
+    openExternal: (url) => void sim.opened.push(url),
+    dial: (phone) => void sim.opened.push(`tel:${phone}`),
+    push: {
+      init: (_options, handlers) => {
+        pushHandlers = handlers;
+      },
+      hasPermission: async () => true,
+      finish: async () => undefined,
+    },
+    banner: {
+      show(message, durationMs, background, onTap) {
+        dismissBanner?.();
+        const dismiss = showBannerInPage(message, durationMs, background, () => {
+          clearBanner();
+          onTap();
+        });
+        sim.banner = { message, durationMs, background };
+        bannerTap = onTap;
+        const timer = setTimeout(() => {
+          if (dismissBanner === wrapped) clearBanner();
+        }, durationMs);
+        const wrapped = () => {
+          clearTimeout(timer);
+          dismiss();
+        };
+        dismissBanner = wrapped;
+      },
+    },
+  };
+}
+
+

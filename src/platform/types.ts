@@ -1,0 +1,88 @@
+/** What the device provides. Everything the app needs from the phone goes through these interfaces. */
+
+export interface BuildConfig {
+  apiurl: string;
+  apikey: string;
+  supportPhone: string;
+  retirementUrl: string;
+  contactUrl: string;
+  claimsMailStreet: string;
+  claimsMailCityStateZip: string;
+  urlScheme: string;
+  allowedEndpointOrigins: string[];
+  fingerprintKeyPassword: string;
+  device: 'simulated' | 'browser';
+  simulatedPlatform: 'iOS' | 'Android';
+}
+
+/** An asynchronous text store. Reads resolve in the order they were issued; absent keys read as undefined. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** The phone's identifier, the same in every run. */
+  uuid: string;
+  model: string;
+  /** "iOS" or "Android". */
+  platform: string;
+  version: string;
+  userAgent: string;
+}
+
+/** "long" is the platform's long duration; otherwise milliseconds. */
+export type ToastDuration = 'long' | number;
+
+export interface ToastRecord {
+  message: string;
+  duration: ToastDuration;
+  position: 'center';
+}
+
+export interface PushNotification {
+  message?: string;
+  additionalData?: { foreground?: boolean; url?: string; [key: string]: unknown };
+}
+
+export interface PushHandlers {
+  registration(token: string): void;
+  notification(payload: PushNotification): void;
+  error(message: string): void;
+}
+
+export interface PushService {
+  /** Starts the push service with the platform options; events arrive through the handlers. */
+  init(options: { android: { forceShow: boolean }; ios: { alert: boolean; badge: boolean; sound: boolean } }, handlers: PushHandlers): void;
+  hasPermission(): Promise<boolean>;
+  /** Tells the platform that start-up handling of notifications is finished. */
+  finish(): Promise<void>;
+}
+
+export interface Banner {
+  show(message: string, durationMs: number, background: string, onTap: () => void): void;
+}
+
+export interface Platform {
+  /** Resolves once the device is ready (the platform's device-ready event). */
+  ready(): Promise<void>;
+  readConfig(): Promise<BuildConfig>;
+  appVersion(): Promise<string>;
+  preferences: KeyValueStore;
+  /** Keychain / key store: for credentials only. */
+  credentials: KeyValueStore;
+  device(): DeviceInfo;
+  closeApp(): void;
+  onPause(handler: () => void): void;
+  onResume(handler: () => void): void;
+  /** URL-scheme links, with the whole link text. */
+  onOpenUrl(handler: (url: string) => void): void;
+  /** Rejects with the platform's reason when the toast cannot be shown. */
+  showToast(toast: ToastRecord): Promise<void>;
+  alert(message: string): void;
+  openExternal(url: string): void;
+  dial(phoneNumber: string): void;
+  push: PushService;
+  banner: Banner;
+}

@@ -1,0 +1,160 @@
+import { accessToken } from '../shell/session-store';
+import { encodeForm, type FormRecord } from './form-encode';
+
+/** Every asynchronous request is abandoned after this long. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+export type FailureKind = 'timeout' | 'error' | 'parsererror';
+
+/** A request that did not succeed: its status (0 when there was no answer), status text, parsed body and kind. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status: number,
+    readonly statusText: string,
+    /** The answer parsed as JSON when it was JSON, otherwise undefined. */
+    readonly body: unknown,
+    readonly responseText: string,
+  ) {
+    super(`${kind}: ${status} ${statusText}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+export interface ServiceRequest {
+  method: 'GET' | 'POST';
+  /** `/token` or a path beginning `/api/`, possibly with a query of its own. */
+  path: string;
+  /** GET only: fields appended to the query by the form rule. */
+  query?: FormRecord;
+  /** POST only: the record sent as a form body. */
+  body?: FormRecord;
+  /** Sends `Authorization: Bearer <accessToken>`. */
+  bearer: boolean;
+  /** A POST without a body names its content type here when it has one. */
+  contentType?: 'form' | 'json';
+  /** A multipart body (the receipt upload). */
+  multipart?: FormData;
+}
+
+interface RequestDefaults {
+  urlRoot: string;
+  headers: Record<string, string>;
+}
+
+const defaults: RequestDefaults = { urlRoot: '', headers: {} };
+
+/** Set once per run by start-up. */
+export function setRequestDefaults(urlRoot: string, headers: Record<string, string>): void {
+  defaults.urlRoot = urlRoot;
+  defaults.headers = { ...headers };
+}
+
+export function urlRoot(): string {
+  return defaults.urlRoot;
+}
+
+const loadTime = Date.now();
+let antiCacheIssued = 0;
+
+/** Unique per request: the load time in epoch milliseconds plus the number already issued. */
+export function nextAntiCacheValue(): number {
+  return loadTime + antiCacheIssued++;
+}
+
+function withQuery(path: string, query: string): string {
+  if (query === '') return path;
+  return path + (path.includes('?') ? '&' : '?') + query;
+}
+
+/** The address and headers a request goes out with. */
+export function wireForm(request: ServiceRequest): { url: string; init: RequestInit } {
+  const headers: Record<string, string> = { ...defaults.headers };
+  if (request.bearer) headers.Authorization = `Bearer ${accessToken()}`;
+  let url = defaults.urlRoot + request.path;
+  let body: BodyInit | undefined;
+  if (request.method === 'GET') {
+    headers['Content-Type'] = 'json';
+    if (request.query) url = withQuery(url, encodeForm(request.query));
+    url = withQuery(url, `_=${nextAntiCacheValue()}`);
+  } else if (request.multipart) {
+    body = request.multipart;
+  } else if (request.body) {
+    headers['Content-Type'] = FORM_CONTENT_TYPE;
+    body = encodeForm(request.body);
+  } else if (request.contentType) {
+    headers['Content-Type'] = request.contentType === 'json' ? 'json' : FORM_CONTENT_TYPE;
+  }
+  return { url, init: { method: request.method, headers, body, cache: 'no-store', credentials: 'omit' } };
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+function statusTextOf(response: Response): string {
+  return response.statusText || STATUS_TEXTS[response.status] || 'error';
+}
+
+function isSuccess(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Sends one service request. Resolves with the answer (parsed JSON when the content type names JSON,
+ * otherwise the text); rejects with a RequestFailure for an error status, a time-out, no answer, or JSON
+ * that does not parse. Before start-up has set the service address every request fails.
+ */
+export async function sendRequest(request: ServiceRequest): Promise<unknown> {
+  if (!defaults.urlRoot) throw new RequestFailure('error', 0, 'error', undefined, '');
+  const { url, init } = wireForm(request);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+      text = await response.text();
+    } catch {
+      throw timedOut
+        ? new RequestFailure('timeout', 0, 'timeout', undefined, '')
+        : new RequestFailure('error', 0, 'error', undefined, '');
+    }
+    const isJson = /json/i.test(response.headers.get('Content-Type') ?? '');
+    const parsed = isJson ? parseJson(text) : null;
+    if (!isSuccess(response.status)) {
+      throw new RequestFailure('error', response.status, statusTextOf(response), parsed?.ok ? parsed.value : undefined, text);
+    }
+    if (!isJson) return text;
+    if (text === '' && (response.status === 204 || response.status === 304)) return undefined;
+    if (!parsed?.ok) throw new RequestFailure('parsererror', response.status, 'parsererror', undefined, text);
+    return parsed.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
