@@ -104,12 +104,13 @@ describe('routing the answer to a send request', () => {
 });
 
 describe('sending a code', () => {
-  const base = {
+  type SendConfig = Omit<import('../../src/flows/verification-code').CodeSendConfig, 'send'>;
+  const base: SendConfig = {
     entryPath: 'Views/Account/ForgotPasswordMobile',
     errorPath: 'Views/Account/Error',
     whenRefused: 'error-screen',
     whenFailed: 'reporter',
-  } as const;
+  };
 
   it('a record whose Username is null goes to the error screen without a request', async () => {
     const send = vi.fn();
@@ -126,7 +127,7 @@ describe('sending a code', () => {
     expect(changePage).toHaveBeenCalledWith(`Views/Account/ForgotPasswordMobile?model=${encodeFlowRecord(answer)}`);
   });
 
-  it.each<[string, Partial<typeof base>, () => Promise<unknown>, string]>([
+  it.each<[string, Partial<SendConfig>, () => Promise<unknown>, string]>([
     ['refused, error screen configured', {}, () => Promise.resolve({ ReturnCode: 'No' }), 'error screen'],
     ['refused, toast configured', { whenRefused: 'toast' }, () => Promise.resolve({ ReturnCode: 'No' }), 'toast'],
     [
