@@ -1,7 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { bearerOf, json, notFound, parseForm, readBody, send, text, unauthorized, type Answer, type ServiceCall } from './http';
+import {
+  bearerOf,
+  json,
+  notFound,
+  parseForm,
+  readBody,
+  send,
+  text,
+  unauthorized,
+  type Answer,
+  type ServiceCall,
+} from './http';
 import type { Route } from './routes';
 import { participantOfToken, resetAll, expireTokensOf } from './state';
 import { addFault, clearFaults, clearJournal, readJournal, record, takeFault, type Fault } from './test-hooks';
@@ -18,7 +29,8 @@ export interface ServiceOptions {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
+  // "*" never covers Authorization (browsers that follow the Fetch rule, WebKit among them, refuse it).
+  'Access-Control-Allow-Headers': '*, Authorization',
   'Access-Control-Max-Age': '600',
 };
 
@@ -89,7 +101,10 @@ async function testHook(path: string, body: Buffer, res: ServerResponse): Promis
       send(res, text('expired'), CORS_HEADERS);
       return true;
     case '/__test/appStatus':
-      setAppStatus({ ExitApp: payload.ExitApp === true, Message: typeof payload.Message === 'string' ? payload.Message : '' });
+      setAppStatus({
+        ExitApp: payload.ExitApp === true,
+        Message: typeof payload.Message === 'string' ? payload.Message : '',
+      });
       send(res, text('set'), CORS_HEADERS);
       return true;
     default:
@@ -113,7 +128,8 @@ async function answerFault(fault: Fault, res: ServerResponse): Promise<void> {
     send(res, { status, contentType: 'application/json; charset=utf-8', body: '{"Plans": [ {"PlanSys' }, CORS_HEADERS);
   } else if (fault.body !== undefined) {
     const contentType = fault.contentType ?? 'application/json; charset=utf-8';
-    const body = typeof fault.body === 'string' && !contentType.includes('json') ? fault.body : JSON.stringify(fault.body);
+    const body =
+      typeof fault.body === 'string' && !contentType.includes('json') ? fault.body : JSON.stringify(fault.body);
     send(res, { status, contentType, body }, CORS_HEADERS);
   } else if (fault.status) {
     send(res, json({ Message: 'An error has occurred.' }, status), CORS_HEADERS);
@@ -122,7 +138,12 @@ async function answerFault(fault: Fault, res: ServerResponse): Promise<void> {
   }
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, options: ServiceOptions, origin: string): Promise<void> {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: ServiceOptions,
+  origin: string,
+): Promise<void> {
   const url = new URL(req.url ?? '/', origin);
   const method = (req.method ?? 'GET').toUpperCase();
   if (method === 'OPTIONS') {
@@ -151,7 +172,14 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Servic
     headers: req.headers,
     bearerToken: bearerOf(req),
   };
-  record({ method, path: url.pathname, query: queryText, headers: { ...req.headers }, body: raw.toString('utf8'), at: Date.now() });
+  record({
+    method,
+    path: url.pathname,
+    query: queryText,
+    headers: { ...req.headers },
+    body: raw.toString('utf8'),
+    at: Date.now(),
+  });
 
   const fault = options.hooks ? takeFault(call) : undefined;
   if (fault) {
