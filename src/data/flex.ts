@@ -1,0 +1,222 @@
+import { sendRequest } from '../service/request';
+import { percentEncode } from '../service/form-encode';
+
+/**
+ * The flexible spending accounts area: a plan, its four lists, their records, the denial form and the
+ * scanned claim documents. Every answer is `unknown` until a screen reads it with `src/service/answer.ts`;
+ * the interfaces below say what the service sends, and the reference service builds its answers from them.
+ */
+
+/** An amount as the service writes it: a number or numeric text, shown as received. */
+export type ServiceAmount = number | string;
+
+/** A service date text ("2026-03-05T00:00:00", "3/5/2026"), read with readServiceDate. */
+export type ServiceDate = string;
+
+export interface FlexPlanAnswer {
+  PlanName?: string | null;
+  /** Shown as received in the detail rows; its year in the heading. */
+  PlanStart?: ServiceDate | null;
+  PlanEnd?: ServiceDate | null;
+  /** Exactly "Y" shows the plan-end and final-submission rows. */
+  ShowPlanEnd?: string | null;
+  LastDayToSubmit?: ServiceDate | null;
+  Orgnlabl?: string | null;
+  OptionKey?: string | null;
+  /** Exactly "Inactive" is shown in red. */
+  PlanStatus?: string | null;
+  ElectionAmount?: ServiceAmount | null;
+  PlanBalance?: ServiceAmount | null;
+  TotalContributions?: ServiceAmount | null;
+  TotalClaims?: ServiceAmount | null;
+  TotalClaimsPaid?: ServiceAmount | null;
+  /** Counts of the four lists. */
+  ClaimsSubmitted?: number | string | null;
+  ClaimsPending?: number | string | null;
+  ClaimsPaid?: number | string | null;
+  PlanContributions?: number | string | null;
+}
+
+/** One claim of the submitted, pending or paid lists. */
+export interface ClaimListItem {
+  Orgnlabl?: string | null;
+  OptionKey?: string | null;
+  ClaimNumber?: string | null;
+  ClaimAmount?: ServiceAmount | null;
+  /** Grouping date of the submitted and pending lists. */
+  ClaimDateProcessed?: ServiceDate | null;
+  /** Grouping date of the paid list. */
+  ClaimDate?: ServiceDate | null;
+  /** Documentation-request code of a paid card transaction ("a", "b", "c", "i", either case, or blank). */
+  ClaimAlert?: string | null;
+}
+
+export interface ContributionListItem {
+  Orgnlabl?: string | null;
+  OptionKey?: string | null;
+  PayrollNumber?: string | null;
+  DepositAmount?: ServiceAmount | null;
+  DepositDate?: ServiceDate | null;
+}
+
+export interface SubmittedClaimsAnswer {
+  SubmittedClaims?: ClaimListItem[] | null;
+}
+export interface PendingClaimsAnswer {
+  PendingClaims?: ClaimListItem[] | null;
+}
+export interface PaidClaimsAnswer {
+  PaidClaims?: ClaimListItem[] | null;
+}
+export interface ContributionsAnswer {
+  Contributions?: ContributionListItem[] | null;
+}
+
+export interface ContributionAnswer {
+  PayrollNumber?: string | null;
+  DepositDate?: ServiceDate | null;
+  DepositAmount?: ServiceAmount | null;
+}
+
+export interface PaidClaimAnswer {
+  ClaimNumber?: string | null;
+  /** The claim's scanned document in the archive; empty when it has none. */
+  OnBaseItemNumber?: string | null;
+  ClaimAlert?: string | null;
+  CheckNumber?: string | null;
+  PaymentType?: string | null;
+  ClaimDate?: ServiceDate | null;
+  ClaimAmount?: ServiceAmount | null;
+  ClaimMemo?: string | null;
+}
+
+export interface PendingClaimAnswer {
+  ClaimNumber?: string | null;
+  ClaimDateProcessed?: ServiceDate | null;
+  ClaimAmount?: ServiceAmount | null;
+  AmountApproved?: ServiceAmount | null;
+  AmountDenied?: ServiceAmount | null;
+}
+
+export interface SubmittedClaimAnswer {
+  ClaimNumber?: string | null;
+  OnBaseItemNumber?: string | null;
+  RequiresSubstantiation?: boolean | null;
+  /** Tracking number under which documentation for the claim is filed. */
+  Doctracknum?: string | null;
+  ClaimDateProcessed?: ServiceDate | null;
+  ClaimAmount?: ServiceAmount | null;
+  AmountApproved?: ServiceAmount | null;
+  AmountDenied?: ServiceAmount | null;
+  ClaimDenialReasons?: string[] | null;
+  Orgnlabl?: string | null;
+  ClaimMemo?: string | null;
+}
+
+export interface ClaimDenialAnswer {
+  ClaimNumber?: string | null;
+  /** A service path under /api (it starts with "/") from which the form is fetched. */
+  Path?: string | null;
+  Orgnlabl?: string | null;
+}
+
+/** A document as Base64 text; an empty or null answer means none. */
+export interface DocumentAnswer {
+  ContentType?: string | null;
+  FileContents?: string | null;
+}
+
+export interface ClaimImageAnswer {
+  ClaimNumber?: string | null;
+  /** A service path under /api, starting with "/", ending in a query whose last parameter takes the page number. */
+  Path?: string | null;
+  PageRequested?: number | string | null;
+  PageCount?: number | string | null;
+  /** Degrees of the first fetch. */
+  Rotation?: number | string | null;
+}
+
+/** A page picture: Base64 JPEG. */
+export interface PagePictureAnswer {
+  FileContents?: string | null;
+}
+
+const get = (path: string, query?: Record<string, string>) =>
+  sendRequest({ method: 'GET', path, ...(query ? { query } : {}), bearer: true });
+
+/** Answer: FlexPlanAnswer. */
+export const getFlexPlan = (org: string, opt: string) => get('/api/Secure/ViewFlexPlan/', { org, opt });
+
+/** Answer: SubmittedClaimsAnswer. */
+export const getClaimsSubmitted = (org: string, opt: string) =>
+  get('/api/ClaimsSubmitted/GetClaimsSubmitted/', { org, opt });
+
+/** Answer: PendingClaimsAnswer. */
+export const getClaimsPending = (org: string, opt: string) => get('/api/ClaimsPending/GetClaimsPending/', { org, opt });
+
+/** Answer: PaidClaimsAnswer. */
+export const getClaimsPaid = (org: string, opt: string) => get('/api/ClaimsPaid/GetClaimsPaid/', { org, opt });
+
+/** Answer: ContributionsAnswer. */
+export const getContributions = (org: string, opt: string) => get('/api/Contributions/GetContributions/', { org, opt });
+
+/** Answer: ContributionAnswer. */
+export const getContribution = (org: string, opt: string, num: string) =>
+  get('/api/ViewContribution/GetContribution/', { org, opt, num });
+
+/** Answer: PaidClaimAnswer. */
+export const getPaidClaim = (org: string, opt: string, num: string) =>
+  get('/api/ViewPaidClaim/GetPaidClaim/', { org, opt, num });
+
+/** Answer: PendingClaimAnswer. */
+export const getPendingClaim = (org: string, opt: string, num: string) =>
+  get('/api/ViewPendingClaim/GetPendingClaim/', { org, opt, num });
+
+/** Answer: SubmittedClaimAnswer. */
+export const getSubmittedClaim = (org: string, opt: string, num: string) =>
+  get('/api/ViewSubmittedClaim/GetSubmittedClaim/', { org, opt, num });
+
+/** Answer: ClaimDenialAnswer. */
+export const getClaimDenial = (ClaimNumber: string, Orgnlabl: string) =>
+  get('/api/Secure/ViewClaimDenial/', { ClaimNumber, Orgnlabl });
+
+/** Answer: ClaimImageAnswer. */
+export const getClaimImage = (ClaimNumber: string, OBItemNumber: string) =>
+  get('/api/Secure/ViewClaimImage/', { ClaimNumber, OBItemNumber });
+
+/** Thrown, like a failed request, when the service names a path that would leave its /api area. */
+export class ForeignPathError extends Error {
+  constructor(readonly path: string) {
+    super('The service named a path outside its interface.');
+    this.name = 'ForeignPathError';
+  }
+}
+
+/**
+ * The service names the address of a document itself; the app only joins it after "/api". A path that
+ * could step out of that area (dot segments, backslashes, a second slash that starts a host, a fragment)
+ * is refused rather than sent with the bearer token.
+ */
+export function serviceApiPath(path: unknown): string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//'))
+    throw new ForeignPathError(String(path));
+  const pathPart = path.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathPart);
+  } catch {
+    throw new ForeignPathError(path);
+  }
+  if (/[\\#]/.test(path) || decoded.split('/').some((segment) => segment === '.' || segment === '..')) {
+    throw new ForeignPathError(path);
+  }
+  return `/api${path}`;
+}
+
+/** The denial form named by a denial answer. Answer: DocumentAnswer (or empty / null: no document). */
+export const getDenialDocument = async (path: unknown, ClaimNumber: string, Orgnlabl: string) =>
+  get(`${serviceApiPath(path)}/`, { ClaimNumber, Orgnlabl: Orgnlabl.trim() });
+
+/** One page picture of a claim document, rotated by `rotation` degrees. Answer: PagePictureAnswer. */
+export const getClaimImagePage = async (path: unknown, page: number, rotation: number) =>
+  get(`${serviceApiPath(path)}${Math.trunc(page)}&Rotation=${percentEncode(String(rotation))}`);

@@ -1,0 +1,105 @@
+import { textOf, type AnswerRecord } from '../service/answer';
+import { longDateWithWeekday, readServiceDate } from '../service/date-text';
+
+/** How one of the four lists of a flex plan reads its items. */
+export interface FlexListKind {
+  /** The field of an item that groups it under a date divider. */
+  dateField: string;
+  /** The record's number: the row text and the `num` argument. */
+  numberField: string;
+  amountField: string;
+  /** "Claim Number " or "Payroll Number ". */
+  rowLabel: string;
+  /** The detail screen a row opens. */
+  target: string;
+  /** Only the paid-claims list shows alert icons. */
+  alerts: boolean;
+}
+
+export const SUBMITTED_CLAIMS: FlexListKind = {
+  dateField: 'ClaimDateProcessed',
+  numberField: 'ClaimNumber',
+  amountField: 'ClaimAmount',
+  rowLabel: 'Claim Number ',
+  target: 'Views/Secure/ViewSubmittedClaim',
+  alerts: false,
+};
+
+export const PENDING_CLAIMS: FlexListKind = { ...SUBMITTED_CLAIMS, target: 'Views/Secure/ViewPendingClaim' };
+
+export const PAID_CLAIMS: FlexListKind = {
+  ...SUBMITTED_CLAIMS,
+  dateField: 'ClaimDate',
+  target: 'Views/Secure/ViewPaidClaim',
+  alerts: true,
+};
+
+export const CONTRIBUTIONS: FlexListKind = {
+  dateField: 'DepositDate',
+  numberField: 'PayrollNumber',
+  amountField: 'DepositAmount',
+  rowLabel: 'Payroll Number ',
+  target: 'Views/Secure/ViewContribution',
+  alerts: false,
+};
+
+export type AlertIcon = 'error' | 'warning';
+
+export type FlexListEntry =
+  { kind: 'divider'; text: string } | { kind: 'row'; text: string; address: string; alert: AlertIcon | null };
+
+/** The paid-claims icon: exact upper-case "I" is an error, any other non-blank code a warning. */
+export function claimAlertIcon(code: unknown): AlertIcon | null {
+  const trimmed = textOf(code).trim();
+  if (trimmed === '') return null;
+  return trimmed === 'I' ? 'error' : 'warning';
+}
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "Today", "Yesterday" or the long date with weekday, by the device's calendar day. */
+export function dividerText(dateText: string, now: Date): string {
+  const date = readServiceDate(dateText);
+  if (!date) return '';
+  if (sameCalendarDay(date, now)) return 'Today';
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameCalendarDay(date, yesterday)) return 'Yesterday';
+  return longDateWithWeekday(dateText);
+}
+
+/**
+ * The rows of a list in the order the service sent its items: an undated item is left out, and each
+ * item whose date text differs from the previous shown item's gets a divider first. The items are not
+ * sorted, so a date that comes back later gets a second divider. Values go into texts and arguments as
+ * received. A date that does not parse still starts a new group, but its divider would be blank and is
+ * left out.
+ */
+export function buildFlexList(items: readonly AnswerRecord[], kind: FlexListKind, now: Date): FlexListEntry[] {
+  const entries: FlexListEntry[] = [];
+  const dividers = new Map<string, string>();
+  let lastDate = '';
+  for (const item of items) {
+    const dateValue = item[kind.dateField];
+    if (dateValue === undefined || dateValue === null) continue;
+    const dateText = textOf(dateValue).trim();
+    if (dateText !== lastDate) {
+      let text = dividers.get(dateText);
+      if (text === undefined) {
+        text = dividerText(dateText, now);
+        dividers.set(dateText, text);
+      }
+      if (text !== '') entries.push({ kind: 'divider', text });
+      lastDate = dateText;
+    }
+    const number = textOf(item[kind.numberField]);
+    entries.push({
+      kind: 'row',
+      text: `${kind.rowLabel}${number} for ${textOf(item[kind.amountField])}`,
+      address: `${kind.target}?org=${textOf(item.Orgnlabl)}&opt=${textOf(item.OptionKey)}&num=${number}`,
+      alert: kind.alerts ? claimAlertIcon(item.ClaimAlert) : null,
+    });
+  }
+  return entries;
+}
