@@ -45,7 +45,8 @@ function signIn(call: ServiceCall) {
   if (clientId !== '') {
     const username = fingerprintCredentials.get(clientId);
     const participant = username ? findParticipant(username) : undefined;
-    if (!participant) return json({ error: 'Your fingerprint sign-in is no longer valid. Please log in with your password.' }, 400);
+    if (!participant)
+      return json({ error: 'Your fingerprint sign-in is no longer valid. Please log in with your password.' }, 400);
     return json(tokenAnswer(participant));
   }
   const participant = findParticipant(field(call, 'username'));

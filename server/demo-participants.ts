@@ -21,7 +21,13 @@ const F = 'False';
 
 export const DEMO_PASSWORD = 'Kavri2026!';
 
-function flexPlan(org: string, opt: string, name: string, balance: number | string, extra: Partial<HomePlan> = {}): HomePlan {
+function flexPlan(
+  org: string,
+  opt: string,
+  name: string,
+  balance: number | string,
+  extra: Partial<HomePlan> = {},
+): HomePlan {
   return {
     PlanSystem: 'F',
     TurnOffWeb: 'N',
@@ -108,7 +114,10 @@ export function demoParticipants(): Participant[] {
       ...base('cards', 'Cara', 'Cardenas'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: T, HideDirectDeposit: T },
       deviceCheck: 'Index',
-      plans: [flexPlan('INITECH', 'HC26', 'Health Care FSA', 999.999), flexPlan('INITECH', 'LP26', 'Limited Purpose FSA', 1000000)],
+      plans: [
+        flexPlan('INITECH', 'HC26', 'Health Care FSA', 999.999),
+        flexPlan('INITECH', 'LP26', 'Limited Purpose FSA', 1000000),
+      ],
     },
     {
       ...base('staff', 'Ivy', 'Impson'),

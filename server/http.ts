@@ -33,7 +33,8 @@ export function text(value: string, status = 200): Answer {
 }
 
 export const unauthorized = (): Answer => json({ Message: 'Authorization has been denied for this request.' }, 401);
-export const notFound = (): Answer => json({ Message: 'No HTTP resource was found that matches the request URI.' }, 404);
+export const notFound = (): Answer =>
+  json({ Message: 'No HTTP resource was found that matches the request URI.' }, 404);
 
 /** Parses a form or query text with bracket notation (a[b]=1, l[0][f]=v, s[]=a). */
 export function parseForm(textValue: string): Record<string, unknown> {

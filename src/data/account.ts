@@ -49,7 +49,12 @@ export function requestToken(body: FormRecord): Promise<unknown> {
 }
 
 export function getAppStatus(appVersion: string): Promise<unknown> {
-  return sendRequest({ method: 'GET', path: '/api/Status/GetAppStatus', query: { AppVersion: appVersion }, bearer: false });
+  return sendRequest({
+    method: 'GET',
+    path: '/api/Status/GetAppStatus',
+    query: { AppVersion: appVersion },
+    bearer: false,
+  });
 }
 
 /** The session probe: the text "Alive" while the token is live. */

@@ -54,7 +54,10 @@ export interface PushHandlers {
 
 export interface PushService {
   /** Starts the push service with the platform options; events arrive through the handlers. */
-  init(options: { android: { forceShow: boolean }; ios: { alert: boolean; badge: boolean; sound: boolean } }, handlers: PushHandlers): void;
+  init(
+    options: { android: { forceShow: boolean }; ios: { alert: boolean; badge: boolean; sound: boolean } },
+    handlers: PushHandlers,
+  ): void;
   hasPermission(): Promise<boolean>;
   /** Tells the platform that start-up handling of notifications is finished. */
   finish(): Promise<void>;

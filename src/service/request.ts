@@ -148,7 +148,13 @@ export async function sendRequest(request: ServiceRequest): Promise<unknown> {
     const isJson = /json/i.test(response.headers.get('Content-Type') ?? '');
     const parsed = isJson ? parseJson(text) : null;
     if (!isSuccess(response.status)) {
-      throw new RequestFailure('error', response.status, statusTextOf(response), parsed?.ok ? parsed.value : undefined, text);
+      throw new RequestFailure(
+        'error',
+        response.status,
+        statusTextOf(response),
+        parsed?.ok ? parsed.value : undefined,
+        text,
+      );
     }
     if (!isJson) return text;
     if (text === '' && (response.status === 204 || response.status === 304)) return undefined;

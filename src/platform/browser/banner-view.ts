@@ -1,5 +1,10 @@
 /** The in-app notification banner: one at a time, tappable, gone after its duration. */
-export function showBannerInPage(message: string, durationMs: number, background: string, onTap: () => void): () => void {
+export function showBannerInPage(
+  message: string,
+  durationMs: number,
+  background: string,
+  onTap: () => void,
+): () => void {
   document.getElementById('notificationBanner')?.remove();
   const banner = document.createElement('button');
   banner.id = 'notificationBanner';

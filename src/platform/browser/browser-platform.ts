@@ -1,4 +1,3 @@
-
 import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import type { BuildConfig, Platform, PushService } from '../types';

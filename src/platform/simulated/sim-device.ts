@@ -1,4 +1,3 @@
-
 import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import { showBannerInPage } from '../browser/banner-view';
@@ -200,5 +199,3 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     },
   };
 }
-
-

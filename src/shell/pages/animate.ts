@@ -16,16 +16,22 @@ export function animate(
   const apply = () => {
     for (const [prop, value] of Object.entries(last)) {
       if (prop !== 'offset' && prop !== 'easing' && prop !== 'composite' && value != null) {
-        el.style.setProperty(prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), String(value));
+        el.style.setProperty(
+          prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+          String(value),
+        );
       }
     }
   };
   if (!canAnimate(el)) {
     return new Promise((resolve) =>
-      setTimeout(() => {
-        apply();
-        resolve();
-      }, (options.delay ?? 0) + options.duration),
+      setTimeout(
+        () => {
+          apply();
+          resolve();
+        },
+        (options.delay ?? 0) + options.duration,
+      ),
     );
   }
   const animation = el.animate(keyframes, { ...options, fill: 'backwards' });

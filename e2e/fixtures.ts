@@ -1,0 +1,115 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createServiceServer } from '../server/app';
+import type { Fault, JournalEntry } from '../server/test-hooks';
+import type { SimDevice } from '../src/platform/simulated/sim-device';
+
+export const DEMO_PASSWORD = 'Kavri2026!';
+
+/** The reference service with the built app, one per worker, on a free loopback port. */
+export interface Service {
+  origin: string;
+  reset(): Promise<void>;
+  journal(): Promise<JournalEntry[]>;
+  clearJournal(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  hook(path: string, body?: unknown): Promise<Response>;
+}
+
+export interface App {
+  page: Page;
+  /** Opens index.html (a restart when called again) and waits for the landing screen. */
+  open(options?: { platform?: 'iOS' | 'Android' }): Promise<void>;
+  /** The screen the user sees. */
+  active(): ReturnType<Page['locator']>;
+  /** Waits until the screen with this page id is the one shown. */
+  onScreen(pageId: string): Promise<void>;
+  /** Signs in through the login screen and waits for the screen that follows. */
+  signIn(username: string, password?: string, expectPage?: string): Promise<void>;
+  device<T>(run: (sim: SimDevice) => T | Promise<T>): Promise<T>;
+  toasts(): Promise<string[]>;
+  tap(text: string | RegExp): Promise<void>;
+  /** Opens a screen through a notification the user opened from the system (no banner). */
+  changePage(path: string): Promise<void>;
+}
+
+export const test = base.extend<{ app: App }, { service: Service }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+      const server = createServiceServer({ distDir, hooks: true });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const hook = (path: string, body?: unknown) =>
+        fetch(origin + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+      await use({
+        origin,
+        hook,
+        reset: async () => void (await hook('/__test/reset')),
+        journal: async () => (await (await fetch(`${origin}/__test/journal`)).json()) as JournalEntry[],
+        clearJournal: async () => void (await hook('/__test/journal/clear')),
+        fault: async (fault) => void (await hook('/__test/fault', fault)),
+        clearFaults: async () => void (await hook('/__test/faults/clear')),
+      });
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, service }, use) => {
+    await service.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const app: App = {
+      page,
+      async open(options = {}) {
+        if (options.platform) {
+          const platform = options.platform;
+          await page.addInitScript((name) => localStorage.setItem('sim.device.platform', name), platform);
+        }
+        await page.goto(`${service.origin}/index.html`);
+        await app.onScreen('LandingPage');
+      },
+      active: () => page.locator('[data-active]'),
+      async onScreen(pageId) {
+        await expect(page.locator(`[data-active][data-page="${pageId}"]`)).toBeVisible();
+      },
+      async signIn(username, password = DEMO_PASSWORD, expectPage) {
+        const active = app.active();
+        if ((await active.getAttribute('data-page')) !== 'Login') {
+          await app.changePage('Views/Account/Login');
+          await app.onScreen('Login');
+        }
+        await app.active().locator('#username').fill(username);
+        await app.active().locator('#password').fill(password);
+        await app.active().locator('#btnSubmit').click();
+        if (expectPage) await app.onScreen(expectPage);
+      },
+      async device(run) {
+        const sim = await page.evaluateHandle(() => window.simDevice as SimDevice);
+        return (await sim.evaluate(run)) as never;
+      },
+      toasts: () => page.evaluate(() => (window.simDevice?.toasts ?? []).map((t) => t.message)),
+      async tap(text) {
+        await app
+          .active()
+          .getByText(text, { exact: typeof text === 'string' })
+          .first()
+          .click();
+      },
+      // Tests open a screen the way the phone can: a notification naming it, opened by the user.
+      async changePage(path) {
+        await page.evaluate((url) => {
+          const sim = window.simDevice as SimDevice;
+          sim.push.notify({ message: 'open', additionalData: { foreground: false, url } });
+        }, path);
+      },
+    };
+    await use(app);
+    expect(errors, 'no uncaught exception in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,155 @@
+import { html } from 'lit-html';
+import { platform } from '../../platform';
+import { readSetting, removeSetting, fetchKeyValueAsync, isBlank } from '../../shell/settings';
+import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { changePage } from '../../shell/pages/navigation';
+import { fingerprintLoginClicked } from '../../shell/fingerprint';
+import { appVersion } from '../../shell/config';
+import { beginLoading, endLoading } from '../../service/loading';
+import { showToast } from '../../service/toast';
+import type { FormRecord } from '../../service/form-encode';
+import { signIn, SuccessfulLogin } from '../../flows/sign-in';
+
+export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
+
+/** The return address each displayed login screen read before it was shown. */
+const returnAddresses = new WeakMap<HTMLElement, string | undefined>();
+
+function decodeReturnUrl(stored: string | undefined): string | undefined {
+  if (isBlank(stored)) return undefined;
+  try {
+    return decodeURIComponent(stored);
+  } catch {
+    return undefined; // a garbled address leads nowhere
+  }
+}
+
+function LoginBeforeShow(ctx: ScreenContext): void {
+  ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'UP';
+  removeSetting('claimDetailsModel');
+  removeSetting('claimImagesModel');
+  void readSetting('clientUsername').then((username) => {
+    const remember = ctx.must<HTMLInputElement>('rememberUsername');
+    if (!isBlank(username)) {
+      ctx.must<HTMLInputElement>('username').value = username;
+      remember.checked = true;
+    } else {
+      remember.checked = false;
+    }
+  });
+  returnAddresses.set(ctx.root, undefined);
+  void readSetting('ReturnUrl').then((stored) => returnAddresses.set(ctx.root, decodeReturnUrl(stored)));
+}
+
+function setFingerprintButton(ctx: ScreenContext, shown: boolean): void {
+  ctx.must('fingerprint').hidden = !shown;
+  ctx.must('btnSubmit').classList.toggle('btn-narrow', shown);
+}
+
+function LoginShow(ctx: ScreenContext): void {
+  void (async () => {
+    try {
+      const hardware = await fetchKeyValueAsync('fingerprintHardwareDetected');
+      const registered = await fetchKeyValueAsync('fingerprintsRegistered');
+      const enrolled = await fetchKeyValueAsync('fingerResultTokenExists');
+      const available = hardware === 'true' && registered === 'true' && enrolled === 'true';
+      setFingerprintButton(ctx, available);
+      if (available && ctx.previous?.id !== 'Logout') fingerprintLoginClicked();
+    } catch {
+      // a failed read leaves the buttons as they are
+    }
+  })();
+  removeSetting('ReturnUrl');
+}
+
+function readFingerprintCredential(stored: string | undefined): string | undefined {
+  if (isBlank(stored)) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return typeof parsed === 'string' ? parsed : JSON.stringify(parsed);
+  } catch {
+    return stored;
+  }
+}
+
+export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined): void {
+  const kind = ctx.must<HTMLInputElement>('LoginTypeFlag').value;
+  const username = ctx.must<HTMLInputElement>('username').value;
+  const password = ctx.must<HTMLInputElement>('password').value;
+  if (kind === 'UP' && (username === '' || password === '')) {
+    showToast(ENTER_CREDENTIALS, 'long');
+    return;
+  }
+  beginLoading(ctx.logo);
+  const common = { appVersion: appVersion(), hardwareID: platform().device().uuid };
+  if (kind === 'FP') {
+    fetchKeyValueAsync('fpAuthenticationToken').then(
+      (stored) =>
+        loginAjax(ctx, { grant_type: 'password', client_id: readFingerprintCredential(stored), ...common }, returnUrl),
+      () => undefined,
+    );
+    return;
+  }
+  void loginAjax(ctx, { grant_type: 'password', username, password, ...common }, returnUrl);
+}
+
+export async function loginAjax(ctx: ScreenContext, body: FormRecord, returnUrl: string | undefined): Promise<void> {
+  const kind = ctx.must<HTMLInputElement>('LoginTypeFlag').value;
+  const ticked = ctx.must<HTMLInputElement>('rememberUsername').checked;
+  // Remember the username of a password sign-in; a fingerprint sign-in leaves the stored one alone.
+  const remember = !ticked ? null : kind === 'UP' ? String(body.username ?? '') : undefined;
+  const result = await signIn(body, remember);
+  ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'UP';
+  endLoading(ctx.logo);
+  if (!result.ok) return;
+  if (returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null') void changePage(returnUrl);
+  else void SuccessfulLogin();
+}
+
+function submit(ctx: ScreenContext) {
+  return (event: Event) => {
+    event.preventDefault();
+    loginSubmit(ctx, returnAddresses.get(ctx.root));
+  };
+}
+
+function go(path: string) {
+  return (event: Event) => {
+    event.preventDefault();
+    void changePage(path);
+  };
+}
+
+export default defineScreen({
+  id: 'Login',
+  path: 'Views/Account/Login',
+  template: (ctx) => html`
+    <form class="form-card" autocomplete="off" @submit=${submit(ctx)}>
+      <h2 class="heading">Sign In</h2>
+      <label for="username">Username:</label>
+      <input id="username" name="username" type="text" autocomplete="off" autocapitalize="off" spellcheck="false" />
+      <label for="password">Password:</label>
+      <input id="password" name="password" type="password" autocomplete="off" />
+      <label class="check"><input id="rememberUsername" type="checkbox" /> Remember Username</label>
+      <input id="LoginTypeFlag" type="hidden" value="UP" />
+      <div class="btn-row">
+        <button
+          id="fingerprint"
+          class="btn btn-fingerprint"
+          type="button"
+          aria-label="Fingerprint"
+          hidden
+          @click=${() => fingerprintLoginClicked()}
+        >
+          <img src="content/images/fingerprint.svg" alt="" width="28" height="28" />
+        </button>
+        <button id="btnSubmit" class="btn" type="submit">Log in</button>
+      </div>
+    </form>
+    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/Register')}>REGISTER FOR ACCESS</a>
+    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/ForgotPassword')}>FORGOT MY PASSWORD</a>
+    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/ForgotUsername')}>FORGOT MY USERNAME</a>
+  `,
+  beforeShow: LoginBeforeShow,
+  show: LoginShow,
+});

@@ -1,0 +1,68 @@
+import { html, render } from 'lit-html';
+import { getHome } from '../../data/home';
+import { homeRows, type HomeRow } from '../../flows/home-rows';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { beginLoading, endLoading } from '../../service/loading';
+import { appConfig } from '../../shell/config';
+import { fadeInRows } from '../../shell/pages/animate';
+import { changePage } from '../../shell/pages/navigation';
+import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { applyMenuVisibility, showImpersonationLine } from '../../shell/pages/side-menu';
+import { readSetting } from '../../shell/settings';
+
+const INTRO =
+  'Below you will find the benefit plan(s) in which you are currently enrolled. Click on a plan to find more information.';
+
+function rowTemplate(row: HomeRow) {
+  const body = html`
+    ${row.kind === 'cards' ? html`<img src="content/images/benefit-card.svg" alt="" width="40" />` : null}
+    <span class="row-lines">
+      <span class="row-title">${row.title}</span>
+      ${row.lines.map(
+        (line) =>
+          html`<span class="row-line"
+            >${line.label ?? ''}<span class=${line.red ? 'red' : ''}>${line.text}</span></span
+          >`,
+      )}
+    </span>
+  `;
+  if (row.target === null) return html`<li class="plan-row plan-${row.kind}"><div class="row">${body}</div></li>`;
+  const target = row.target;
+  const open = (event: Event) => {
+    event.preventDefault();
+    void changePage(target);
+  };
+  return html`<li class="plan-row plan-${row.kind}"><a href="#" @click=${open}>${body}</a></li>`;
+}
+
+async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await getHome();
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    // The loading image stays on the screen that is left.
+    if (ctx.isCurrent) void changePage('Views/Account/Login');
+    return;
+  }
+  const hasCards = (await readSetting('HasMBI')) === 'true';
+  if (!ctx.isCurrent) return;
+  const list = ctx.must('pageBody');
+  render(homeRows(answer, hasCards, appConfig().supportPhone).map(rowTemplate), list);
+  fadeInRows([...list.children] as HTMLElement[]);
+  applyMenuVisibility();
+  showImpersonationLine(ctx.root);
+  endLoading(ctx.logo);
+}
+
+export default defineScreen({
+  id: 'Index',
+  path: 'Views/Secure/Index',
+  template: () => html`
+    <h1 class="heading">Pelora Summary</h1>
+    <p>${INTRO}</p>
+    <ul id="pageBody" class="listview"></ul>
+  `,
+  beforeShow: IndexBeforeShow,
+});

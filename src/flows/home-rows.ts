@@ -1,0 +1,69 @@
+import { asRecord, recordList, textOf } from '../service/answer';
+import { isNoDate, shortDate } from '../service/date-text';
+import { moneyText } from '../service/money-text';
+
+/** One row of the home screen, as data: lines of text and where a tap leads (null: nowhere). */
+export interface HomeRow {
+  kind: 'cards' | 'flex' | 'archived' | 'cobra';
+  title: string;
+  lines: { text: string; red?: boolean; label?: string }[];
+  target: string | null;
+}
+
+function planYear(plan: Record<string, unknown>): string {
+  return `${shortDate(plan.PlanStart)}-${shortDate(plan.PlanEnd)} ${textOf(plan.PlanName)}`;
+}
+
+function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
+  if (textOf(plan.TurnOffWeb).toLowerCase() === 'y') {
+    return {
+      kind: 'archived',
+      title: planYear(plan),
+      lines: [
+        { text: 'This plan has been archived.', red: true },
+        {
+          text: `Please contact us via live chat or dial ${supportPhone} and a customer service professional will provide you with further assistance. Thank you`,
+          red: true,
+        },
+      ],
+      target: null,
+    };
+  }
+  const status = textOf(plan.PlanStatus);
+  return {
+    kind: 'flex',
+    title: planYear(plan),
+    lines: [
+      { label: 'Status: ', text: status, red: status === 'Inactive' },
+      { text: `Available Balance: ${moneyText(plan.PlanBalance)}` },
+    ],
+    // The keys go into the address as they are, trimmed of blanks, as the plan screen reads them.
+    target: `Views/Secure/ViewFlexPlan?org=${textOf(plan.Orgnlabl).trim()}&opt=${textOf(plan.OptionKey).trim()}`,
+  };
+}
+
+function cobraRow(plan: Record<string, unknown>): HomeRow {
+  const lines: HomeRow['lines'] = [];
+  if (!isNoDate(plan.CobraEndOfCoverage)) {
+    lines.push({ text: `COBRA Dates:${textOf(plan.CobraStartDate)}-${textOf(plan.CobraEndOfCoverage)}` });
+  }
+  lines.push({ text: `Outstanding Balance: ${moneyText(plan.CobraOutstandingBalance)}` });
+  return {
+    kind: 'cobra',
+    title: `${textOf(plan.CobraCustomerName)} - ${textOf(plan.CobraLocationName)}`,
+    lines,
+    target: `Views/Secure/ViewCOBRAPlan?num=${textOf(plan.CobraCustomerNumber).trim()}&loc=${textOf(plan.CobraLocation).trim()}`,
+  };
+}
+
+/** The home screen's rows from its answer: the card row first when the account has cards, then each plan. */
+export function homeRows(answer: unknown, hasCards: boolean, supportPhone: string): HomeRow[] {
+  const rows: HomeRow[] = [];
+  if (hasCards) rows.push({ kind: 'cards', title: 'Benefit Cards', lines: [], target: 'Views/Secure/BenefitCards' });
+  for (const plan of recordList(asRecord(answer).Plans)) {
+    const system = textOf(plan.PlanSystem);
+    if (system === 'F') rows.push(flexRow(plan, supportPhone));
+    else if (system === 'C') rows.push(cobraRow(plan));
+  }
+  return rows;
+}

@@ -1,0 +1,97 @@
+import { checkNotificationDeviceInfo, requestToken } from '../data/account';
+import { asRecord, textOf } from '../service/answer';
+import { CustomAjaxErrorHandler } from '../service/error-reporter';
+import type { FormRecord } from '../service/form-encode';
+import { RequestFailure } from '../service/request';
+import { showToast } from '../service/toast';
+import { askForFingerprints } from '../shell/fingerprint';
+import { changePage } from '../shell/pages/navigation';
+import { notificationDeviceInfo } from '../shell/push';
+import { startSession } from '../shell/session-store';
+import { readSetting, removeSetting, writeSetting, type SettingKey } from '../shell/settings';
+
+export const DEVICE_INFO_NOT_UPDATED =
+  'Unable to update profile/notification info. Will try again upon the next login.';
+
+/** The account flags of a token answer, as stored: "True" alone counts as true. */
+export function accountFlags(answer: Record<string, unknown>): [SettingKey, string | undefined][] {
+  const impersonated = textOf(answer.IsImpersonated) === 'Yes';
+  const flag = (name: string) => (textOf(answer[name]) === 'True' ? 'true' : 'false');
+  return [
+    ['isImpersonated', impersonated ? 'true' : 'false'],
+    ['isImpersonating', impersonated ? textOf(answer.Impersonating) : undefined],
+    ['isImpersonatedBy', impersonated ? textOf(answer.ImpersonatedBy) : undefined],
+    ['HasFlex', flag('HasFlex')],
+    ['HasCOBRA', flag('HasCOBRA')],
+    ['HasMBI', flag('HasMBI')],
+    ['HideDirectDeposit', flag('HideDirectDeposit')],
+  ];
+}
+
+/** The service's own text for a refused sign-in, when its answer carries one. */
+export function signInErrorText(failure: unknown): string {
+  return failure instanceof RequestFailure ? textOf(asRecord(failure.body).error) : '';
+}
+
+/** After a sign-in, offer fingerprint enrolment unless it exists or the user declined it. */
+function offerFingerprintEnrolment(): void {
+  void (async () => {
+    const hardware = await readSetting('fingerprintHardwareDetected');
+    const registered = await readSetting('fingerprintsRegistered');
+    const enrolled = await readSetting('fingerResultTokenExists');
+    const declined = await readSetting('wantsFingerprintLoginDisabled');
+    if (hardware === 'true' && registered === 'true' && enrolled !== 'true' && declined !== 'true') {
+      askForFingerprints('login');
+    }
+  })();
+}
+
+export interface SignInResult {
+  ok: boolean;
+}
+
+/**
+ * Sends the token request. On success the session and the account flags are stored, the fingerprint offer
+ * starts, and `remember` decides the remembered username (`undefined`: leave it as it is).
+ */
+export async function signIn(body: FormRecord, remember: string | null | undefined): Promise<SignInResult> {
+  let answer: Record<string, unknown>;
+  try {
+    answer = asRecord(await requestToken(body));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure, signInErrorText(failure));
+    return { ok: false };
+  }
+  if (remember === null) removeSetting('clientUsername');
+  else if (remember !== undefined) writeSetting('clientUsername', remember);
+  startSession(textOf(answer.access_token), textOf(answer.refresh_token));
+  for (const [key, value] of accountFlags(answer)) writeSetting(key, value);
+  writeSetting('showHomeScreenZUZiro', 'true');
+  offerFingerprintEnrolment();
+  return { ok: true };
+}
+
+/** Without a return address: the device check decides between the home screen and the welcome screen. */
+export async function SuccessfulLogin(): Promise<void> {
+  const record = notificationDeviceInfo();
+  if (record.HardwareID === '') {
+    showToast(DEVICE_INFO_NOT_UPDATED, 'long');
+    void changePage('Views/Secure/Index');
+    return;
+  }
+  let returnString: string;
+  try {
+    returnString = textOf(asRecord(await checkNotificationDeviceInfo(record)).ReturnString);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  if (returnString === 'Failure') {
+    showToast(DEVICE_INFO_NOT_UPDATED, 'long');
+    void changePage('Views/Secure/Index');
+  } else if (returnString === 'ShowWelcomeScreen') {
+    void changePage('Views/Secure/WelcomeScreen');
+  } else if (returnString === 'Index') {
+    void changePage('Views/Secure/Index');
+  }
+}

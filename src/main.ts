@@ -1,0 +1,24 @@
+import './content/app.css';
+import { createPlatform } from './platform';
+import { setAppConfig } from './shell/config';
+import { installSideMenu } from './shell/pages/side-menu';
+import { installScrollRule } from './shell/pages/scroll';
+import { onDeviceReady } from './shell/startup';
+import { normaliseConfig } from './platform/config-file';
+
+/** Waits for the platform's device-ready event, then starts the app. */
+async function main(): Promise<void> {
+  const device = await createPlatform();
+  const [config, version] = await Promise.all([
+    device.readConfig().catch(() => normaliseConfig({})),
+    device.appVersion(),
+  ]);
+  setAppConfig(config, version);
+  installSideMenu();
+  installScrollRule();
+  await device.ready();
+  onDeviceReady();
+}
+
+window.addEventListener('error', (event) => console.error('uncaught:', event.error));
+void main();

@@ -1,0 +1,61 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { appConfig } from '../config';
+import { platform } from '../../platform';
+import { LOGO_IMAGE } from '../../service/loading';
+import type { ScreenDefinition } from './screen';
+
+export function isSecureAddress(address: string): boolean {
+  return address.includes('Secure');
+}
+
+/** The common frame: header (button areas, logo), the screen's content, impersonation line, footer. */
+export function frameTemplate(
+  def: ScreenDefinition,
+  address: string,
+  content: TemplateResult,
+  onLogo: () => void,
+): TemplateResult {
+  const secure = isSecureAddress(address);
+  const phone = appConfig().supportPhone;
+  const dial = (event: Event) => {
+    event.preventDefault();
+    platform().dial(phone);
+  };
+  const logo = (event: Event) => {
+    event.preventDefault();
+    onLogo();
+  };
+  return html`
+    <header class="header">
+      <div class="f_left icons"></div>
+      <a class="header-logo-link" href="#" @click=${logo}
+        ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt="Kavri Group"
+      /></a>
+      <div class="f_right icons"></div>
+    </header>
+    <main class="content">
+      ${content} ${secure ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
+    </main>
+    <footer class="footer" data-shown="false">
+      <a class="footer-phone" href=${`tel:${phone}`} @click=${dial}>${phone}</a>
+      <div id="divFooterDateYear" class="footer-text"></div>
+    </footer>
+  `;
+}
+
+export function renderFrame(root: HTMLElement, template: TemplateResult): void {
+  render(template, root);
+}
+
+export type IconButton = { label: string; icon: 'menu' | 'back' | 'home'; onClick: () => void };
+
+/** An icon-only header button; its caption is its accessible name. */
+export function iconButton({ label, icon, onClick }: IconButton): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `icon-button icon-${icon}`;
+  button.setAttribute('aria-label', label);
+  button.title = label;
+  button.addEventListener('click', onClick);
+  return button;
+}

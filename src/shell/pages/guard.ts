@@ -1,0 +1,99 @@
+import { amIAlive } from '../../data/account';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { percentEncode } from '../../service/form-encode';
+import { LOADING_IMAGE } from '../../service/loading';
+import { RequestFailure } from '../../service/request';
+import { isSignedIn } from '../session-store';
+import { writeSetting } from '../settings';
+
+export const SESSION_TIMED_OUT = 'Your current session has timed out. Please log back in to continue.';
+export const LOGIN_ADDRESS = 'Views/Account/Login';
+
+type ProbeResult = { kind: 'alive' } | { kind: 'dead' } | { kind: 'failed'; failure: unknown };
+
+let probing = false;
+
+/** While the session probe runs, no screen change and no tap is taken. */
+export function isProbing(): boolean {
+  return probing;
+}
+
+function blockingOverlay(): HTMLElement {
+  let el = document.getElementById('probeOverlay');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'probeOverlay';
+    el.className = 'probe-overlay';
+    el.setAttribute('aria-busy', 'true');
+    const img = document.createElement('img');
+    img.src = LOADING_IMAGE;
+    img.alt = '';
+    el.append(img);
+    // Taps must not reach the screen below while the app waits for the probe.
+    for (const type of ['click', 'pointerdown', 'pointerup', 'touchstart', 'keydown']) {
+      el.addEventListener(type, (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+      });
+    }
+    document.body.append(el);
+  }
+  return el;
+}
+
+function blockKeys(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * Asks the service whether the session is alive. The app waits for the answer (nothing else is handled)
+ * but, unlike a blocking request, a stalled network ends with the usual time limit.
+ */
+export async function probeSession(): Promise<ProbeResult> {
+  probing = true;
+  const overlay = blockingOverlay();
+  overlay.hidden = false;
+  document.addEventListener('keydown', blockKeys, true);
+  try {
+    const answer = await amIAlive();
+    return answer === 'Alive' ? { kind: 'alive' } : { kind: 'dead' };
+  } catch (failure) {
+    return { kind: 'failed', failure };
+  } finally {
+    probing = false;
+    overlay.hidden = true;
+    document.removeEventListener('keydown', blockKeys, true);
+  }
+}
+
+function isUnauthorized(failure: unknown): boolean {
+  return failure instanceof RequestFailure && (failure.status === 401 || failure.statusText === 'Unauthorized');
+}
+
+/** A dead or failed probe: keep the address to return to and say why. The caller shows the login screen. */
+export function reportDeadSession(result: Exclude<ProbeResult, { kind: 'alive' }>, returnUrl: string): void {
+  writeSetting('ReturnUrl', percentEncode(returnUrl));
+  if (result.kind === 'dead' || isUnauthorized(result.failure)) {
+    CustomAjaxErrorHandler(result.kind === 'failed' ? result.failure : undefined, SESSION_TIMED_OUT);
+  } else {
+    CustomAjaxErrorHandler(result.failure);
+  }
+}
+
+/**
+ * The before-change guard of secure screens: resolves true when the change may go ahead. Otherwise the
+ * target becomes the return address and the login screen is shown (by `showLogin`).
+ */
+export async function guardSecureChange(targetUrl: string, showLogin: () => void): Promise<boolean> {
+  if (!isSignedIn()) {
+    writeSetting('ReturnUrl', percentEncode(targetUrl));
+    showLogin();
+    return false;
+  }
+  const result = await probeSession();
+  if (result.kind === 'alive') return true;
+  reportDeadSession(result, targetUrl);
+  showLogin();
+  return false;
+}

@@ -1,0 +1,65 @@
+import { writeFooter } from '../footer';
+import { isSecureAddress, iconButton } from './frame';
+import type { ScreenContext } from './screen';
+import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
+import { attachSwipes } from './swipe';
+import { changePage, goBack } from './navigation';
+
+/**
+ * Runs when a screen has been built, before it is first shown: header buttons, swipes, footer text, and on
+ * secure screens the side menu's entries, the impersonation line and the menu button.
+ */
+export function runPageCreateHook(ctx: ScreenContext, swipe: (step: 1 | -1) => void): void {
+  const left = ctx.root.querySelector<HTMLElement>('.header .f_left.icons');
+  const right = ctx.root.querySelector<HTMLElement>('.header .f_right.icons');
+  left?.replaceChildren();
+  right?.replaceChildren();
+  attachSwipes(ctx.root, swipe);
+  writeFooter(ctx.root);
+  const address = ctx.address;
+  if (isSecureAddress(address)) {
+    applyMenuVisibility();
+    showImpersonationLine(ctx.root);
+    right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: openSideMenu }));
+  }
+  if (address.includes('Account/Login')) {
+    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void changePage('index') }));
+  } else if (!address.includes('index') && !address.includes('Secure/Index')) {
+    left?.append(iconButton({ label: 'Back', icon: 'back', onClick: () => void goBack() }));
+  }
+}
+
+type BeforeShowHook = (ctx: ScreenContext) => void;
+const beforeShowHooks: BeforeShowHook[] = [];
+
+/**
+ * Behaviour that attaches to elements of several screens each time one is about to be shown (the
+ * routing-number lookup, the payment choices). Screens without those elements are left alone.
+ */
+export function addPageBeforeShowHook(hook: BeforeShowHook): void {
+  beforeShowHooks.push(hook);
+}
+
+export function runPageBeforeShowHooks(ctx: ScreenContext): void {
+  for (const hook of beforeShowHooks) {
+    try {
+      hook(ctx);
+    } catch (error) {
+      console.error('page-before-show hook:', error);
+    }
+  }
+}
+
+/** Once shown: the content fills the window between header and footer, and the footer appears. */
+export function runPageShowHook(ctx: ScreenContext): void {
+  const header = ctx.root.querySelector<HTMLElement>('.header');
+  const footer = ctx.root.querySelector<HTMLElement>('.footer');
+  const content = ctx.root.querySelector<HTMLElement>('.content');
+  if (content) {
+    const used = (header?.offsetHeight ?? 0) + (footer?.offsetHeight ?? 0) + content.offsetHeight;
+    if (used < window.innerHeight) {
+      content.style.minHeight = `${window.innerHeight - (header?.offsetHeight ?? 0) - (footer?.offsetHeight ?? 0)}px`;
+    }
+  }
+  document.querySelectorAll<HTMLElement>('.footer').forEach((f) => (f.dataset.shown = 'true'));
+}

@@ -1,0 +1,37 @@
+import { LOADING_IMAGE } from '../../service/loading';
+
+/** The notice shown while a screen's module loads: the loading image, 200 px wide, with the text "loading". */
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function notice(): HTMLElement {
+  let el = document.getElementById('screenLoadingNotice');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'screenLoadingNotice';
+    el.className = 'screen-loading-notice';
+    el.hidden = true;
+    const img = document.createElement('img');
+    img.src = LOADING_IMAGE;
+    img.width = 200;
+    img.alt = '';
+    const caption = document.createElement('span');
+    caption.textContent = 'loading';
+    el.append(img, caption);
+    document.body.append(el);
+  }
+  return el;
+}
+
+/** Shown only when loading takes long enough to be seen, so that quick changes do not flicker. */
+export function showLoadingNotice(): void {
+  if (timer) return;
+  timer = setTimeout(() => {
+    notice().hidden = false;
+  }, 150);
+}
+
+export function hideLoadingNotice(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  if (document.getElementById('screenLoadingNotice')) notice().hidden = true;
+}

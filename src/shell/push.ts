@@ -1,0 +1,93 @@
+import type { DeviceRecord } from '../data/account';
+import { platform, type PushNotification } from '../platform';
+import { appVersion } from './config';
+import { changePage, rootURL } from './pages/navigation';
+import { writeSetting } from './settings';
+
+export const BANNER_MS = 30000;
+export const BANNER_BACKGROUND = 'rgb(76, 115, 173)';
+
+function emptyDeviceRecord(): DeviceRecord {
+  return {
+    LoginKeyCol: '',
+    DeviceID: '',
+    PushToken: '',
+    HardwareID: '',
+    HardwareModel: '',
+    PlatformType: '',
+    PlatformVersion: '',
+    DeviceKeyCol: '',
+    AppVersion: '',
+  };
+}
+
+/** This run's device record: empty until the push service reports a registration. */
+let deviceRecord = emptyDeviceRecord();
+
+export function notificationDeviceInfo(): DeviceRecord {
+  return { ...deviceRecord };
+}
+
+export function updateNotificationDeviceInfo(pushToken: string): void {
+  const device = platform().device();
+  deviceRecord = {
+    ...emptyDeviceRecord(),
+    PushToken: pushToken,
+    HardwareID: device.uuid,
+    HardwareModel: device.model,
+    PlatformType: device.platform,
+    PlatformVersion: device.version,
+    AppVersion: appVersion(),
+  };
+  writeSetting('notificationDeviceInfo', JSON.stringify(deviceRecord));
+}
+
+/**
+ * The screen a notification names, made safe: after the leading "../../" it must be one of the app's own
+ * screens (a relative path under Views/, optionally with arguments). Another origin, a scheme, "//", ".."
+ * or a backslash names nothing.
+ */
+export function notificationTarget(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  const path = url.replace('../../', '');
+  if (path.includes('..') || path.includes('\\') || path.includes('//')) return null;
+  return /^Views\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+(?:\?[^#\s]*)?$/.test(path) ? path : null;
+}
+
+export function executeNotificationRoutine(notification: PushNotification): void {
+  const target = notificationTarget(notification.additionalData?.url);
+  if (target === null) {
+    if (notification.additionalData?.url) console.warn('notification names no screen of this app');
+    return;
+  }
+  void changePage(rootURL() + target, { transition: 'slidefade' });
+}
+
+function isAppleHandheld(): boolean {
+  const device = platform().device();
+  return /iPad|iPhone|iPod/.test(`${device.model} ${device.userAgent}`);
+}
+
+/** On an iPhone in front, a banner that opens the screen when tapped; otherwise the screen opens at once. */
+export function onNotification(notification: PushNotification): void {
+  if (isAppleHandheld() && notification.additionalData?.foreground === true) {
+    const message = typeof notification.message === 'string' ? notification.message : '';
+    platform().banner.show(message, BANNER_MS, BANNER_BACKGROUND, () => executeNotificationRoutine(notification));
+    return;
+  }
+  executeNotificationRoutine(notification);
+}
+
+export function startPush(): void {
+  const push = platform().push;
+  push.init(
+    { android: { forceShow: true }, ios: { alert: true, badge: true, sound: true } },
+    {
+      registration: updateNotificationDeviceInfo,
+      notification: onNotification,
+      error: (message) => console.warn(`push service error: ${message}`),
+    },
+  );
+  push.hasPermission().catch(() => undefined);
+  push.finish().catch((error: unknown) => console.warn('push finish failed', error));
+}

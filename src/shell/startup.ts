@@ -1,0 +1,129 @@
+import { platform } from '../platform';
+import { percentEncode } from '../service/form-encode';
+import { setRequestDefaults, REQUEST_TIME_LIMIT_MS } from '../service/request';
+import { showToast } from '../service/toast';
+import { configurePdfWorker } from '../flows/pdf-worker';
+import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
+import { prepareCameraSources } from './camera-sources';
+import { appConfig, appVersion } from './config';
+import { probeFingerprintReader } from './fingerprint';
+import { normalFooterText, setFooter, testFooterText } from './footer';
+import { changePage } from './pages/navigation';
+import { onResume } from './pages/resume';
+import { setRootURL } from './pages/root-url';
+import { getUrlVars } from './pages/url-vars';
+import { startPush } from './push';
+import { isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
+
+export const SETTINGS_UPDATED =
+  'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
+export const LINK_NOT_VALID = 'This link is not valid for this app.';
+
+/** 0 with no override; otherwise the stored text ("1": a test endpoint). */
+let endpointType: number | string = 0;
+
+export function currentEndpointType(): number | string {
+  return endpointType;
+}
+
+/** Forgotten at every start: the account flags of an earlier run and the profile's fingerprint choice. */
+const KEYS_REMOVED_AT_START: SettingKey[] = [
+  'HasFlex',
+  'HasCOBRA',
+  'HasMBI',
+  'HideDirectDeposit',
+  'isImpersonated',
+  'isImpersonating',
+  'isImpersonatedBy',
+  'registerFingerprint',
+];
+
+/** Chooses the service address and the request defaults; with an override, the footer form and the app status. */
+export async function SetEndpointValues(apiurl: string, apikey: string): Promise<void> {
+  const storedUrl = await readSetting('endpointURL');
+  if (isBlank(storedUrl)) {
+    endpointType = 0;
+    setRequestDefaults(apiurl, {});
+    return;
+  }
+  const storedType = await readSetting('endpointType');
+  const storedToken = await readSetting('endpointToken');
+  endpointType = storedType ?? '';
+  const headers: Record<string, string> = {};
+  if (!isBlank(storedToken) && apikey !== '') headers[apikey] = percentEncode(storedToken);
+  setRequestDefaults(storedUrl, headers);
+  if (storedType === '1') setFooter(testFooterText(appVersion()), true);
+  else setFooter(normalFooterText(), false);
+  GetAppStatus(appVersion());
+}
+
+export function onPause(): void {}
+
+/** A link may only re-point the app to a service origin the build allows. */
+export function isAllowedEndpoint(endpointURL: string, allowedOrigins: readonly string[]): boolean {
+  let origin: string;
+  try {
+    origin = new URL(endpointURL).origin;
+  } catch {
+    return false;
+  }
+  return origin !== 'null' && allowedOrigins.includes(origin);
+}
+
+/** A link in the app's own URL scheme re-points the app at its next start. */
+export async function handleOpenURL(url: string): Promise<void> {
+  const link = getUrlVars(url, '');
+  const wanted = { endpointType: link.endpointType, endpointURL: link.endpointURL, endpointToken: link.endpointToken };
+  const stored = {
+    endpointType: await readSetting('endpointType'),
+    endpointURL: await readSetting('endpointURL'),
+    endpointToken: await readSetting('endpointToken'),
+  };
+  const same = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
+  if (
+    same(stored.endpointType, wanted.endpointType) &&
+    same(stored.endpointURL, wanted.endpointURL) &&
+    same(stored.endpointToken, wanted.endpointToken)
+  ) {
+    return;
+  }
+  if (!isBlank(wanted.endpointURL) && !isAllowedEndpoint(wanted.endpointURL, appConfig().allowedEndpointOrigins)) {
+    showToast(LINK_NOT_VALID, 5000);
+    return;
+  }
+  writeSetting('endpointType', wanted.endpointType);
+  writeSetting('endpointURL', wanted.endpointURL);
+  writeSetting('endpointToken', wanted.endpointToken);
+  showToast(SETTINGS_UPDATED, 5000);
+  setTimeout(() => platform().closeApp(), CLOSE_DELAY_MS);
+}
+
+function showZUZiroEntryWhenEarned(): void {
+  void readSetting('showHomeScreenZUZiro').then((value) => {
+    if (value !== 'true') return;
+    document.querySelectorAll<HTMLElement>('#liHomeScreenZUZiro').forEach((li) => (li.hidden = false));
+  });
+}
+
+/** Start-up, once the device is ready. Each step is issued without waiting for the asynchronous ones before it. */
+export function onDeviceReady(): void {
+  const device = platform();
+  setFooter(normalFooterText(), false);
+  setRootURL(new URL('.', document.baseURI).href);
+  device.readConfig().then(
+    (config) => SetEndpointValues(config.apiurl, config.apikey),
+    (error: unknown) => console.error('The build configuration could not be read; no service address is set.', error),
+  );
+  // The screen-loading notice is the framework's own (loading image, 200 px, "loading").
+  configurePdfWorker();
+  device.onPause(onPause);
+  device.onResume(() => void onResume());
+  device.onOpenUrl((url) => void handleOpenURL(url));
+  for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
+  void changePage('index', { transition: 'none' }).then(showZUZiroEntryWhenEarned);
+  prepareCameraSources();
+  startPush();
+  probeFingerprintReader();
+}
+
+export { REQUEST_TIME_LIMIT_MS };
