@@ -3,6 +3,7 @@ import { json, text, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { findParticipant, issueToken, onReset, participantOfToken, revokeToken } from './state';
 import type { Participant } from './demo-participants';
+import { randomBytes } from 'node:crypto';
 
 let appStatus: AppStatusAnswer = { ExitApp: false, Message: '' };
 /** Fingerprint credentials handed out at enrolment: credential → username. */
@@ -30,7 +31,8 @@ function tokenAnswer(p: Participant): TokenAnswer {
   const answer: TokenAnswer = {
     access_token: issueToken(p.username),
     token_type: 'bearer',
-    refresh_token: issueToken(p.username),
+    // Tokens are never refreshed; the refresh token opens nothing.
+    refresh_token: randomBytes(24).toString('base64url'),
     IsImpersonated: p.impersonation ? 'Yes' : 'No',
     Impersonating: p.impersonation?.Impersonating ?? '',
     ImpersonatedBy: p.impersonation?.ImpersonatedBy ?? '',
