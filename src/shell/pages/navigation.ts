@@ -206,8 +206,9 @@ function recordHistory(address: string, id: string, options: ChangeOptions): voi
 }
 
 async function performChange(address: string, options: ChangeOptions): Promise<void> {
-  if (active && active.ctx.address === address && !options.allowSamePageTransition) return;
+  // The guard decides before anything else, even for the screen on display.
   if (isSecureAddress(address) && !(await guardSecureChange(rootURL() + address, showLoginAfterGuard))) return;
+  if (active && active.ctx.address === address && !options.allowSamePageTransition) return;
 
   // A screen still in the document (the landing screen, a dialog's underlay) is shown again, not rebuilt.
   const present = loaded.find((s) => s.ctx.address === address && s !== active);

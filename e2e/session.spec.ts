@@ -1,0 +1,140 @@
+import { test, expect } from './fixtures';
+
+const TIMED_OUT = 'Your current session has timed out. Please log back in to continue.';
+const NETWORK = 'Network is currently unavailable. Please try again later when network is available.';
+
+test.describe('sign-in and the session guard', () => {
+  test('a sign-in shows the home screen rows, the card row first, fading in', async ({ app }) => {
+    await app.open();
+    await app.tap('Log On to Pelora');
+    await app.signIn('both', undefined, 'Index');
+    const rows = app.active().locator('#pageBody > li');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toHaveText(/Benefit Cards/);
+    await expect(rows.nth(1)).toContainText('Available Balance: $1,800.75');
+    await expect(rows.nth(2)).toContainText('Globex - Springfield');
+    await expect(rows.nth(2)).toContainText('COBRA Dates:3/1/2026-8/31/2027');
+    await expect(rows.nth(3)).toHaveCSS('opacity', '1');
+    expect(await app.toasts()).toEqual([
+      'Unable to update profile/notification info. Will try again upon the next login.',
+    ]);
+  });
+
+  test('a wrong password shows the service text and keeps the fields', async ({ app }) => {
+    await app.open();
+    await app.signIn('flex', 'not-it');
+    await expect.poll(() => app.toasts()).toEqual(['The user name or password is incorrect.']);
+    await app.onScreen('Login');
+    await expect(app.active().locator('#username')).toHaveValue('flex');
+  });
+
+  test('a dead session on "Benefits" goes to the login screen, then back to the stored address', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.device((sim) => sim.push.register('push-token-1'));
+    await app.signIn('flex', undefined, 'Index');
+    await service.fault({ path: '/api/Secure/AmIAlive', status: 401, times: 1 });
+    await app.active().getByRole('button', { name: 'Menu' }).click();
+    await app.page.locator('#mobile-nav').getByText('Benefits', { exact: true }).click();
+    await app.onScreen('Login');
+    await expect.poll(() => app.toasts()).toContain(TIMED_OUT);
+
+    await service.clearJournal();
+    await app.signIn('flex', undefined, 'Index');
+    const paths = (await service.journal()).map((e) => e.path);
+    expect(paths).not.toContain('/api/Notification/CheckNotificationDeviceInfo');
+    expect(paths).toContain('/api/Secure/Index');
+  });
+
+  test('a secure screen before any sign-in shows the login screen without a message and returns after it', async ({
+    app,
+  }) => {
+    await app.open({ platform: 'Android' });
+    await app.changePage('Views/Secure/Index');
+    await app.onScreen('Login');
+    expect(await app.toasts()).toEqual([]);
+    await app.signIn('cards', undefined, 'Index');
+  });
+
+  test('resume on a secure screen with the service down shows the network message and the login screen', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await service.fault({ path: '/api/Secure/AmIAlive', drop: true });
+    await app.device((sim) => sim.resume());
+    await app.onScreen('Login');
+    await expect.poll(() => app.toasts()).toContain(NETWORK);
+  });
+
+  test('logout with the service down signs out locally without a message', async ({ app, service }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await service.fault({ path: '/api/Account/Logout', drop: true });
+    const before = (await app.toasts()).length;
+    await app.active().getByRole('button', { name: 'Menu' }).click();
+    await app.page.locator('#mobile-nav').getByText('Logout', { exact: true }).click();
+    await app.onScreen('Login');
+    expect((await app.toasts()).length).toBe(before);
+    // Signed out: a secure screen now needs a sign-in, and no probe is sent.
+    await service.clearJournal();
+    await app.changePage('Views/Secure/Index');
+    await app.onScreen('Login');
+    expect((await service.journal()).map((e) => e.path)).not.toContain('/api/Secure/AmIAlive');
+  });
+});
+
+test.describe('notifications', () => {
+  test('on an iPhone in front a banner shows for 30 s and opens the screen only when tapped', async ({ app }) => {
+    await app.open({ platform: 'iOS' });
+    await app.signIn('flex', undefined, 'Index');
+    await app.device((sim) =>
+      sim.push.notify({
+        message: 'Claim paid',
+        additionalData: { foreground: true, url: '../../Views/Secure/Index?n=1' },
+      }),
+    );
+    const banner = await app.device((sim) => sim.banner);
+    expect(banner).toEqual({ message: 'Claim paid', durationMs: 30000, background: 'rgb(76, 115, 173)' });
+    await expect(app.page.locator('#notificationBanner')).toHaveCSS('background-color', 'rgb(76, 115, 173)');
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index');
+    await app.device((sim) => sim.tapBanner());
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index?n=1');
+  });
+
+  test('on Android the screen opens at once', async ({ app }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    await app.device((sim) =>
+      sim.push.notify({ message: 'Hi', additionalData: { foreground: true, url: '../../Views/Secure/Index?n=2' } }),
+    );
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index?n=2');
+    expect(await app.device((sim) => sim.banner)).toBeNull();
+  });
+
+  test('a notification to a missing secure screen ends on the secure error screen', async ({ app }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    await app.changePage('../../Views/Secure/NoSuchScreen?x=1');
+    await app.onScreen('SecureErrorPage');
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Error');
+  });
+
+  test('a notification naming another site or a path outside the screens opens nothing', async ({ app }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    for (const url of [
+      'https://evil.example/x',
+      '//evil.example/Views/Secure/Index',
+      '../../Views/../../etc',
+      'javascript:alert(1)',
+    ]) {
+      await app.changePage(url);
+    }
+    await app.page.waitForTimeout(300);
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index');
+  });
+});
