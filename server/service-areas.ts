@@ -1,6 +1,8 @@
 import { accountRoutes } from './account';
 import { homeRoutes } from './home';
+import { recoveryRoutes } from './recovery';
+import { registrationRoutes } from './registration';
 import type { Route } from './routes';
 
 /** Every service area's routes. A new area adds its list here. */
-export const allRoutes: Route[] = [...accountRoutes, ...homeRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...homeRoutes, ...recoveryRoutes, ...registrationRoutes];
