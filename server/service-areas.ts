@@ -1,8 +1,17 @@
 import { accountRoutes } from './account';
+import { claimRoutes } from './claims';
+import { flexRoutes } from './flex';
 import { homeRoutes } from './home';
 import { recoveryRoutes } from './recovery';
 import { registrationRoutes } from './registration';
 import type { Route } from './routes';
 
 /** Every service area's routes. A new area adds its list here. */
-export const allRoutes: Route[] = [...accountRoutes, ...homeRoutes, ...recoveryRoutes, ...registrationRoutes];
+export const allRoutes: Route[] = [
+  ...accountRoutes,
+  ...homeRoutes,
+  ...recoveryRoutes,
+  ...registrationRoutes,
+  ...flexRoutes,
+  ...claimRoutes,
+];
