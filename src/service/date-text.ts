@@ -45,9 +45,22 @@ function localDate(year: number, month: number, day: number, h: number, m: numbe
   return date;
 }
 
+/** Building a formatter is costly (a whole list of dates would spend most of its time there), so each is made once. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
 function format(value: unknown, locale: string | undefined, options: Intl.DateTimeFormatOptions): string {
   const date = readServiceDate(value);
-  return date ? new Intl.DateTimeFormat(locale, options).format(date) : '';
+  return date ? formatter(locale, options).format(date) : '';
 }
 
 /** The device locale's numeric short date (3/5/2026 on a US-English device). */
@@ -80,4 +93,10 @@ export const NO_DATE_MARKER = '1/1/1900';
 /** The service marks a missing date with 1 January 1900, tested through its short date. */
 export function isNoDate(value: unknown): boolean {
   return shortDate(value) === NO_DATE_MARKER;
+}
+
+/** Makes the formatters ahead of need, in idle time, so that the first list of dates does not pay for them. */
+export function warmUpDateForms(): void {
+  const sample = '2026-01-05T00:00:00';
+  for (const form of [shortDate, usDate, longDate, longDateWithWeekday, monthAndYear]) form(sample);
 }

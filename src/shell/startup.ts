@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { percentEncode } from '../service/form-encode';
 import { setRequestDefaults, REQUEST_TIME_LIMIT_MS } from '../service/request';
 import { showToast } from '../service/toast';
+import { warmUpDateForms } from '../service/date-text';
 import { configurePdfWorker } from '../flows/pdf-worker';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
@@ -105,6 +106,11 @@ function showZUZiroEntryWhenEarned(): void {
   });
 }
 
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
+
 /** Start-up, once the device is ready. Each step is issued without waiting for the asynchronous ones before it. */
 export function onDeviceReady(): void {
   const device = platform();
@@ -120,7 +126,10 @@ export function onDeviceReady(): void {
   device.onResume(() => void onResume());
   device.onOpenUrl((url) => void handleOpenURL(url));
   for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
-  void changePage('index', { transition: 'none' }).then(showZUZiroEntryWhenEarned);
+  void changePage('index', { transition: 'none' }).then(() => {
+    showZUZiroEntryWhenEarned();
+    whenIdle(warmUpDateForms);
+  });
   prepareCameraSources();
   startPush();
   probeFingerprintReader();

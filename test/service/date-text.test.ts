@@ -97,7 +97,7 @@ describe('date forms', () => {
     expect(form('2/30/2026')).toBe('');
   });
 
-  it('writes the US date in US English while the short date follows the device locale', () => {
+  it('writes the US date in US English while the short date follows the device locale', async () => {
     const RealFormat = Intl.DateTimeFormat;
     // A British device: only the forms that follow the device locale change.
     vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
@@ -106,9 +106,12 @@ describe('date forms', () => {
     ) {
       return new RealFormat(locale ?? 'en-GB', options);
     });
-    expect(shortDate('2026-03-05T00:00:00')).toBe('05/03/2026');
-    expect(usDate('2026-03-05T00:00:00')).toBe('3/5/2026');
-    expect(longDate('2026-03-05T00:00:00')).toBe('March 5, 2026');
+    // Formatters are made once per run, so the British device gets a fresh copy of the module.
+    vi.resetModules();
+    const forms = await import('../../src/service/date-text');
+    expect(forms.shortDate('2026-03-05T00:00:00')).toBe('05/03/2026');
+    expect(forms.usDate('2026-03-05T00:00:00')).toBe('3/5/2026');
+    expect(forms.longDate('2026-03-05T00:00:00')).toBe('March 5, 2026');
   });
 });
 

@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { readSetting, removeSetting, fetchKeyValueAsync, isBlank } from '../../shell/settings';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { changePage } from '../../shell/pages/navigation';
+import { prefetchScreen } from '../../shell/pages/registry';
 import { fingerprintLoginClicked } from '../../shell/fingerprint';
 import { appVersion } from '../../shell/config';
 import { beginLoading, endLoading } from '../../service/loading';
@@ -60,6 +61,8 @@ function LoginShow(ctx: ScreenContext): void {
     }
   })();
   removeSetting('ReturnUrl');
+  // The home screen almost always follows a sign-in.
+  prefetchScreen('Views/Secure/Index');
 }
 
 function readFingerprintCredential(stored: string | undefined): string | undefined {

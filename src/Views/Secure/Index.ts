@@ -37,6 +37,8 @@ function rowTemplate(row: HomeRow) {
 
 async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
   beginLoading(ctx.logo);
+  // The flag was written at sign-in; reading it beside the request spares a step after the answer.
+  const hasCardsRead = readSetting('HasMBI');
   let answer: unknown;
   try {
     answer = await getHome();
@@ -46,7 +48,7 @@ async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
     if (ctx.isCurrent) void changePage('Views/Account/Login');
     return;
   }
-  const hasCards = (await readSetting('HasMBI')) === 'true';
+  const hasCards = (await hasCardsRead) === 'true';
   if (!ctx.isCurrent) return;
   const list = ctx.must('pageBody');
   render(homeRows(answer, hasCards, appConfig().supportPhone).map(rowTemplate), list);

@@ -54,6 +54,8 @@ export async function probeSession(): Promise<ProbeResult> {
   probing = true;
   const overlay = blockingOverlay();
   overlay.hidden = false;
+  // Taps are blocked at once; the loading image only shows when the answer is slow to come.
+  const reveal = setTimeout(() => overlay.classList.add('probe-overlay-slow'), 300);
   document.addEventListener('keydown', blockKeys, true);
   try {
     const answer = await amIAlive();
@@ -62,6 +64,8 @@ export async function probeSession(): Promise<ProbeResult> {
     return { kind: 'failed', failure };
   } finally {
     probing = false;
+    clearTimeout(reveal);
+    overlay.classList.remove('probe-overlay-slow');
     overlay.hidden = true;
     document.removeEventListener('keydown', blockKeys, true);
   }

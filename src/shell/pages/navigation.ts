@@ -206,6 +206,9 @@ function recordHistory(address: string, id: string, options: ChangeOptions): voi
 }
 
 async function performChange(address: string, options: ChangeOptions): Promise<void> {
+  // The module loads while the guard asks the service; the guard still decides before anything is shown.
+  const loading = loadScreen(address);
+  loading.catch(() => undefined);
   // The guard decides before anything else, even for the screen on display.
   if (isSecureAddress(address) && !(await guardSecureChange(rootURL() + address, showLoginAfterGuard))) return;
   if (active && active.ctx.address === address && !options.allowSamePageTransition) return;
@@ -221,7 +224,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   let def: ScreenDefinition;
   showLoadingNotice();
   try {
-    def = await loadScreen(address);
+    def = await loading;
   } catch (error) {
     console.warn(`screen could not be loaded: ${address}`, error);
     hideLoadingNotice();

@@ -30,6 +30,13 @@ export async function loadScreen(address: string): Promise<ScreenDefinition> {
   return module.default;
 }
 
+/** Loads a screen's module ahead of need (a likely next screen), in idle time; failures are left to the change. */
+export function prefetchScreen(path: string): void {
+  const run = () => void loadScreen(path).catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
 export function hasScreen(address: string): boolean {
   return byPath.has(screenPath(address));
 }
