@@ -28,7 +28,8 @@ export interface App {
   onScreen(pageId: string): Promise<void>;
   /** Signs in through the login screen and waits for the screen that follows. */
   signIn(username: string, password?: string, expectPage?: string): Promise<void>;
-  device<T>(run: (sim: SimDevice) => T | Promise<T>): Promise<T>;
+  /** Runs in the page with the simulated phone (and an optional serialisable argument). */
+  device<T, A = undefined>(run: (sim: SimDevice, arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   toasts(): Promise<string[]>;
   tap(text: string | RegExp): Promise<void>;
   /** Opens a screen through a notification the user opened from the system (no banner). */
@@ -87,9 +88,9 @@ export const test = base.extend<{ app: App }, { service: Service }>({
         await app.active().locator('#btnSubmit').click();
         if (expectPage) await app.onScreen(expectPage);
       },
-      async device(run) {
+      async device(run, arg) {
         const sim = await page.evaluateHandle(() => window.simDevice as SimDevice);
-        return (await sim.evaluate(run)) as never;
+        return (await sim.evaluate(run as never, arg as never)) as never;
       },
       toasts: () => page.evaluate(() => (window.simDevice?.toasts ?? []).map((t) => t.message)),
       async tap(text) {

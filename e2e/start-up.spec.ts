@@ -1,0 +1,135 @@
+import { test, expect } from './fixtures';
+
+const UPDATED =
+  'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
+
+test.describe('start-up and the URL-scheme link', () => {
+  test('without an override requests go to apiurl with no API-key header and no app-status request', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await expect(app.active().locator('#divFooterDateYear')).toHaveText(`© ${new Date().getFullYear()} Kavri Group`);
+    await app.signIn('flex', undefined, 'Index');
+    const journal = await service.journal();
+    expect(journal.map((e) => e.path)).not.toContain('/api/Status/GetAppStatus');
+    expect(journal.every((e) => e.headers['x-kavri-endpoint-key'] === undefined)).toBe(true);
+  });
+
+  test('a link to an allowed test endpoint is stored, the app closes, and the next start uses it', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    const link = `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=a b/é`;
+    await app.device((sim, url) => sim.openUrl(url), link);
+    await expect.poll(() => app.toasts()).toContain(UPDATED);
+    await expect.poll(() => app.device((sim) => sim.closed), { timeout: 8000 }).toBe(true);
+
+    await service.clearJournal();
+    await app.page.reload();
+    await app.onScreen('LandingPage');
+    await expect(app.active().locator('#divFooterDateYear')).toHaveText(/^TEST v\d/);
+    await expect.poll(async () => (await service.journal()).map((e) => e.path)).toContain('/api/Status/GetAppStatus');
+    const status = (await service.journal()).find((e) => e.path === '/api/Status/GetAppStatus');
+    expect(status?.headers['x-kavri-endpoint-key']).toBe('a%20b%2F%C3%A9');
+    expect(status?.query).toMatch(/^AppVersion=[\d.]+&_=\d+$/);
+
+    // The same link again changes nothing.
+    const before = (await app.toasts()).length;
+    await app.device((sim, url) => sim.openUrl(url), link);
+    await app.page.waitForTimeout(300);
+    expect((await app.toasts()).length).toBe(before);
+    expect(await app.device((sim) => sim.closed)).toBe(false);
+  });
+
+  test('a link naming an origin the build does not allow changes nothing', async ({ app }) => {
+    await app.open();
+    await app.device((sim) =>
+      sim.openUrl('kavri://open?endpointType=0&endpointURL=https://evil.example&endpointToken=x'),
+    );
+    await expect.poll(() => app.toasts()).toEqual(['This link is not valid for this app.']);
+    await app.page.waitForTimeout(300);
+    expect(await app.device((sim) => sim.closed)).toBe(false);
+    expect(await app.page.evaluate(() => localStorage.getItem('sim.pref.endpointURL'))).toBeNull();
+  });
+
+  test('an app-status answer with ExitApp shows its message and closes the app on resume', async ({ app, service }) => {
+    await app.open();
+    await service.hook('/__test/appStatus', { ExitApp: true, Message: 'Please update <b>now</b>' });
+    await app.device((sim) => sim.resume());
+    await expect.poll(() => app.toasts()).toEqual(['Please update <b>now</b>']);
+    await expect(app.page.locator('#toast')).toHaveText('Please update <b>now</b>');
+    await expect.poll(() => app.device((sim) => sim.closed), { timeout: 8000 }).toBe(true);
+  });
+
+  test('after a first sign-in the landing screen offers ZU Ziro from start-up on, and the menu starts bare', async ({
+    app,
+  }) => {
+    await app.open();
+    await expect(app.active().locator('#liHomeScreenZUZiro')).toBeHidden();
+    await app.signIn('both', undefined, 'Index');
+    await app.page.reload();
+    await app.onScreen('LandingPage');
+    await expect(app.active().locator('#liHomeScreenZUZiro')).toBeVisible();
+    await expect(app.page.locator('#listCOBRAPayPanelButton')).toBeHidden();
+    await expect(app.page.locator('#listClaimPanelButton')).toBeHidden();
+  });
+});
+
+test.describe('welcome screen', () => {
+  test('COBRA only: the COBRA text and "Close", which sends every flag false', async ({ app, service }) => {
+    await app.open();
+    await app.device((sim) => sim.push.register('tok'));
+    await app.signIn('cobra', undefined, 'WelcomeScreen');
+    const screen = app.active();
+    await expect(
+      screen.getByText("Easily manage your COBRA plans and payments with Kavri Group's mobile app."),
+    ).toBeVisible();
+    await expect(screen.locator('#btnWelcomeSave')).toBeHidden();
+    await expect(screen.locator('#registerDeviceOnWelcome')).toBeHidden();
+    await screen.locator('#btnWelcomeClose').click();
+    await app.onScreen('Index');
+    await expect
+      .poll(async () => (await service.journal()).some((e) => e.path === '/api/Secure/WelcomeScreen'))
+      .toBe(true);
+    const post = (await service.journal()).find((e) => e.path === '/api/Secure/WelcomeScreen');
+    const hardwareId = await app.device((sim) => sim.hardwareId);
+    expect(post?.body).toBe(
+      [
+        'RegisterPushNotifications',
+        'ClaimDenialPushNotification',
+        'SubstantiationPushNotification',
+        'ManualClaimProcessingPushNotification',
+        'ReimbursementsPushNotification',
+        'RunOutPushNotification',
+        'WakeUpPushNotification',
+      ]
+        .map((flag) => `NotificationPreferenceModel%5B${flag}%5D=false`)
+        .concat([`hardwareID=${encodeURIComponent(hardwareId)}`, 'saveSettings=false'])
+        .join('&'),
+    );
+  });
+
+  test('a hidden category keeps its position: master off, Claim Denial on, "Save"', async ({ app, service }) => {
+    await app.open();
+    await app.device((sim) => sim.push.register('tok'));
+    await app.signIn('both', undefined, 'WelcomeScreen');
+    const screen = app.active();
+    await expect(screen.getByText('Easily manage your benefits when convenient for you.')).toBeVisible();
+    await screen.getByRole('switch', { name: 'I want to receive alerts.' }).check();
+    await screen.getByRole('switch', { name: 'Claim Denial' }).check();
+    await screen.getByRole('switch', { name: 'I want to receive alerts.' }).uncheck();
+    await expect(screen.getByRole('switch', { name: 'Claim Denial' })).toBeHidden();
+    await screen.locator('#btnWelcomeSave').click();
+    await app.onScreen('Index');
+    await expect
+      .poll(async () => (await service.journal()).some((e) => e.path === '/api/Secure/WelcomeScreen'))
+      .toBe(true);
+    const body = (await service.journal()).find((e) => e.path === '/api/Secure/WelcomeScreen')?.body ?? '';
+    expect(body).toContain('NotificationPreferenceModel%5BRegisterPushNotifications%5D=false');
+    expect(body).toContain('NotificationPreferenceModel%5BClaimDenialPushNotification%5D=true');
+    const hardwareId = await app.device((sim) => sim.hardwareId);
+    expect(body).toMatch(new RegExp(`hardwareID=${hardwareId}&saveSettings=true$`));
+  });
+});
