@@ -7,6 +7,7 @@ import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from './recovery-paths';
+import '../content/account-flows.css';
 
 /**
  * The verification code by text message or e-mail: a choice of channel, the request that has the service
@@ -110,22 +111,22 @@ export interface CodeEntryConfig {
 }
 
 const PICTURE: Record<CodeChannel, { src: string; alt: string }> = {
-  mobile: { src: 'content/images/recovery-phone.svg', alt: 'Text message' },
-  email: { src: 'content/images/recovery-envelope.svg', alt: 'E-mail' },
+  mobile: { src: 'content/images/phone.svg', alt: 'Text message' },
+  email: { src: 'content/images/envelope.svg', alt: 'E-mail' },
 };
 
 export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
   const picture = PICTURE[config.channel];
   const lines = config.texts.flatMap((text, i) => (i === 0 ? [text] : [html`<br />`, text]));
   return html`
-    <div id="ajaxPostMessage" class="ajax-message"></div>
+    <div id="ajaxPostMessage"></div>
     <div class="code-notice">
-      <img class="notice-picture" src=${picture.src} alt=${picture.alt} />
+      <img src=${picture.src} alt=${picture.alt} />
       <p>${lines}</p>
     </div>
-    <ul class="list-view">
-      <li class="list-divider">${config.divider}</li>
-      <li>
+    <ul class="listview">
+      <li class="divider">${config.divider}</li>
+      <li class="entry-row">
         <input
           type="password"
           id=${config.entryId}
@@ -135,7 +136,7 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
         />
       </li>
     </ul>
-    <button type="button" id="btnContinue" class="button">Continue</button>
+    <button type="button" id="btnContinue" class="btn btn-block">Continue</button>
   `;
 }
 
@@ -195,10 +196,10 @@ export interface CodeChoiceConfig {
 
 export function codeChoiceTemplate(config: CodeChoiceConfig): TemplateResult {
   return html`
-    <div id="ajaxPostMessage" class="ajax-message"></div>
+    <div id="ajaxPostMessage"></div>
     <p class="choice-question">${config.question}</p>
-    <button type="button" id="btnTextMessage" class="button">${config.mobileLabel}</button>
-    <button type="button" id="btnEmail" class="button">${config.emailLabel}</button>
+    <button type="button" id="btnTextMessage" class="btn btn-block">${config.mobileLabel}</button>
+    <button type="button" id="btnEmail" class="btn btn-block">${config.emailLabel}</button>
   `;
 }
 

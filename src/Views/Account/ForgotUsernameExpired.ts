@@ -1,0 +1,14 @@
+import { LANDING_PATH } from '../../flows/recovery-paths';
+import { linkButton, outcomeTemplate, PICTURES } from '../../flows/recovery-steps';
+import { defineScreen } from '../../shell/pages/screen';
+
+export default defineScreen({
+  id: 'ForgotUsernameExpired',
+  path: 'Views/Account/ForgotUsernameExpired',
+  template: () =>
+    outcomeTemplate(
+      PICTURES.clock,
+      'Your forgot username code has expired.',
+      linkButton('Return Home', LANDING_PATH, 'content/images/home.svg'),
+    ),
+});

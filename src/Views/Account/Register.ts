@@ -1,0 +1,73 @@
+import { html } from 'lit-html';
+import { getRegister, postRegister } from '../../data/registration';
+import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
+import { continueButton } from '../../flows/recovery-steps';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { beginLoading, endLoading } from '../../service/loading';
+import { writeMessage } from '../../service/message-area';
+import { changePage } from '../../shell/pages/navigation';
+import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import '../../content/account-flows.css';
+
+/** "Continue" does nothing until the starting record has arrived, nor after a failed fetch. */
+async function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
+  const button = ctx.must('btnContinue');
+  button.onclick = null;
+  beginLoading(ctx.logo);
+  try {
+    const answer = await getRegister();
+    if (!ctx.isCurrent) return;
+    const record = asFlowRecord(answer) ?? {};
+    button.onclick = () => void SubmitSSNForRegister(ctx, record);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+  } finally {
+    endLoading(ctx.logo);
+  }
+}
+
+export async function SubmitSSNForRegister(ctx: ScreenContext, record: FlowRecord): Promise<void> {
+  const area = ctx.el('ajaxPostMessage');
+  const memberId = ctx.must<HTMLInputElement>('memberID').value;
+  if (memberId === '') {
+    writeMessage(area, 'Invalid Member ID or SSN, please try again.', 1);
+    return;
+  }
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await postRegister(withFields(record, { MemberID: memberId }));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  } finally {
+    endLoading(ctx.logo);
+  }
+  if (!ctx.isCurrent) return;
+  const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+  // The service's reason comes without a full stop; the app adds it.
+  if (next) void changePage(flowAddress('Views/Account/RegisterZip', next));
+  else writeMessage(area, `${returnCodeOf(answer)}.`, 1);
+}
+
+export default defineScreen({
+  id: 'Register',
+  path: 'Views/Account/Register',
+  template: () => html`
+    <div id="ajaxPostMessage"></div>
+    <h3 class="heading underlined">Create a New Account</h3>
+    <p>
+      To activate your online account, fill in the information below and click "Next."<br />Once these values are
+      verified, you will be prompted to create a user ID and password.
+    </p>
+    <ul class="listview">
+      <li class="divider">SSN or Member ID</li>
+      <li class="entry-row">
+        <input type="password" id="memberID" name="memberID" autocomplete="off" aria-label="SSN or Member ID" />
+        <p class="entry-hint">SSN or Kavri Member ID (no dashes).</p>
+      </li>
+    </ul>
+    ${continueButton}
+  `,
+  beforeShow: RegisterBeforeShow,
+});

@@ -1,0 +1,6 @@
+import { registrationOutcome } from '../../flows/registration-outcomes';
+
+export default registrationOutcome('RegisterCannotVerify', 'warning', [
+  'We cannot verify your identity based upon the criteria.',
+  'Please contact Kavri to resolve the issue.',
+]);

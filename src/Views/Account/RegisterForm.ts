@@ -1,0 +1,138 @@
+import { html } from 'lit-html';
+import { postRegisterForm } from '../../data/registration';
+import { returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
+import { scrollToTop } from '../../flows/recovery-paths';
+import { continueButton } from '../../flows/recovery-steps';
+import { refuse, stepBeforeShow } from '../../flows/registration-steps';
+import { textOf } from '../../service/answer';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { beginLoading, endLoading } from '../../service/loading';
+import { writeMessageList } from '../../service/message-area';
+import { changePage } from '../../shell/pages/navigation';
+import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+
+const ENTRIES = [
+  'userID',
+  'userPassword',
+  'userPasswordVerify',
+  'email',
+  'securityQuestion',
+  'securityAnswer',
+] as const;
+
+/**
+ * The account itself. The app checks only that no entry is blank; the rules in the notes are the
+ * service's, and its refusals come as messages joined by "~~~", one bullet each. The entries keep what
+ * was typed.
+ */
+export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord): Promise<void> {
+  const [userID, password, verify, email, question, answerText] = ENTRIES.map(
+    (id) => ctx.must<HTMLInputElement>(id).value,
+  );
+  if ([userID, password, verify, email, question, answerText].some((value) => value === '')) {
+    refuse(ctx, 'Form contains blank fields. Please make sure you fill in each field correctly.');
+    return;
+  }
+  const fields = {
+    UserName: userID,
+    Password: password,
+    ConfirmPassword: verify,
+    Email: email,
+    SecurityQuestion: question,
+    SecurityAnswer: answerText,
+  };
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await postRegisterForm(withFields(record, fields));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  } finally {
+    endLoading(ctx.logo);
+  }
+  if (!ctx.isCurrent) return;
+  const code = returnCodeOf(answer);
+  if (code === 'RegisterSuccess') {
+    void changePage('Views/Account/RegisterSuccess');
+    return;
+  }
+  const area = ctx.el('ajaxPostMessage');
+  writeMessageList(area, code);
+  area?.append(document.createElement('br'));
+  scrollToTop();
+}
+
+function RegisterFormBeforeShow(ctx: ScreenContext): void {
+  const record = stepBeforeShow(ctx, SubmitRegisterForm);
+  if (record) ctx.must('registerName').textContent = textOf(record.Name);
+}
+
+const note = (lines: string[]) =>
+  html`<div class="framed-note">
+    <img src="content/images/warning.svg" alt="Warning" />
+    <div>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</div>
+  </div>`;
+
+export default defineScreen({
+  id: 'RegisterForm',
+  path: 'Views/Account/RegisterForm',
+  template: () => html`
+    <div id="ajaxPostMessage"></div>
+    <h3 class="heading">Next - Please fill out the form in its entirety.</h3>
+    <ul class="listview">
+      <li class="divider">User Information</li>
+      <li class="entry-row">
+        <p>
+          <b>Name: <span id="registerName"></span></b>
+        </p>
+        <input
+          type="text"
+          id="userID"
+          name="userID"
+          maxlength="15"
+          placeholder="User ID"
+          autocomplete="off"
+          autocapitalize="off"
+        />
+        ${note(['At least 8 characters, no special characters.'])}
+      </li>
+      <li class="divider">Password Information</li>
+      <li class="entry-row">
+        <input
+          type="password"
+          id="userPassword"
+          name="userPassword"
+          placeholder="Password"
+          autocomplete="new-password"
+        />
+        <input
+          type="password"
+          id="userPasswordVerify"
+          name="userPasswordVerify"
+          placeholder="Verify Password"
+          autocomplete="new-password"
+        />
+        ${note([
+          'Password must be least 10 characters long but not longer than 128 characters.',
+          'Password must have at least 3 of these 4 groups: Uppercase Letter, Lowercase Letters, Numbers, Special Characters($&+,:;=?@@#|.^*()%!-).',
+          'Passwords are case sensitive.',
+        ])}
+      </li>
+      <li class="divider">Email Information</li>
+      <li class="entry-row">
+        <input type="email" id="email" name="email" placeholder="Email Address" autocomplete="off" />
+        <div class="framed-note">
+          Please note that Kavri may send periodic notifications to the email address entered above.
+        </div>
+      </li>
+      <li class="divider">Security Question</li>
+      <li class="entry-row">
+        <input type="text" id="securityQuestion" name="securityQuestion" placeholder="Question" autocomplete="off" />
+        <input type="text" id="securityAnswer" name="securityAnswer" placeholder="Answer" autocomplete="off" />
+      </li>
+    </ul>
+    ${continueButton}
+  `,
+  beforeShow: RegisterFormBeforeShow,
+});

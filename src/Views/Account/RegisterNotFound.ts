@@ -1,0 +1,6 @@
+import { registrationOutcome } from '../../flows/registration-outcomes';
+
+export default registrationOutcome('RegisterNotFound', 'warning', [
+  'The Member ID/SSN/Zip Code combination was not found.',
+  'Please try again.',
+]);

@@ -1,0 +1,6 @@
+import { registrationOutcome } from '../../flows/registration-outcomes';
+
+export default registrationOutcome('RegisterSuccess', 'envelope', [
+  'Your User ID has been successfully created.',
+  'You can now log in by clicking the Return to Login button below.',
+]);

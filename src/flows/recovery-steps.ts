@@ -1,0 +1,292 @@
+import { html, type TemplateResult } from 'lit-html';
+import { textOf } from '../service/answer';
+import { CustomAjaxErrorHandler } from '../service/error-reporter';
+import type { FormRecord } from '../service/form-encode';
+import { beginLoading, endLoading } from '../service/loading';
+import { writeMessage } from '../service/message-area';
+import { changePage } from '../shell/pages/navigation';
+import type { ScreenContext } from '../shell/pages/screen';
+import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
+import { ACCOUNT_ERROR_PATH, LOGIN_PATH, decodeQuestion } from './recovery-paths';
+import '../content/account-flows.css';
+
+/**
+ * The steps that forgot password and forgot username share: identification by SSN or member ID, the
+ * choice of proof, the security question, and the second proof (username or password) that leads to a
+ * verification code. Each screen module configures one of them with its paths and requests.
+ */
+type Request = (record: FormRecord) => Promise<unknown>;
+
+/** On the security-question and second-proof screens every message is followed by three line breaks. */
+export const PROOF_MESSAGE_BREAKS = 3;
+
+export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
+
+function entryList(divider: string, entry: TemplateResult): TemplateResult {
+  return html`<ul class="listview">
+    <li class="divider">${divider}</li>
+    <li class="entry-row">${entry}</li>
+  </ul>`;
+}
+
+/** The screen's record, or a move to `elsewhere` (no request) when its `model` does not read as one. */
+export function screenRecord(ctx: ScreenContext, elsewhere = LOGIN_PATH): FlowRecord | null {
+  const record = flowRecordOfVars(ctx.vars);
+  if (!record) void changePage(elsewhere);
+  return record;
+}
+
+// Identification -----------------------------------------------------------------------------------------
+
+export interface IdentifyConfig {
+  /** The masked entry: `SSN` or `ssnMemberID`. */
+  entryId: string;
+  start: () => Promise<unknown>;
+  submit: Request;
+  /** The choice of proof. */
+  nextPath: string;
+}
+
+export function identifyTemplate(entryId: string): TemplateResult {
+  return html`
+    <div id="ajaxPostMessage"></div>
+    ${entryList(
+      'SSN or Member ID',
+      html`<input type="password" id=${entryId} name=${entryId} autocomplete="off" aria-label="SSN or Member ID" />`,
+    )}
+    ${continueButton}
+    <div class="framed-note">*Note: if you are a Varrow University employee, please enter your U ID above.</div>
+  `;
+}
+
+/** Fetches the starting record; "Continue" does nothing until it has arrived. */
+export async function identifyBeforeShow(
+  ctx: ScreenContext,
+  config: IdentifyConfig,
+  submit: (ctx: ScreenContext, record: FlowRecord) => Promise<void>,
+): Promise<void> {
+  const button = ctx.must('btnContinue');
+  button.onclick = null;
+  beginLoading(ctx.logo);
+  try {
+    const answer = await config.start();
+    if (!ctx.isCurrent) return;
+    // A starting answer that is not a record still lets the user go on; the service judges what it gets.
+    const record = asFlowRecord(answer) ?? {};
+    button.onclick = () => void submit(ctx, record);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+  } finally {
+    endLoading(ctx.logo);
+  }
+}
+
+/** "Continue": `SSN` set to the entry and posted (no loading indicator). */
+export async function submitIdentity(ctx: ScreenContext, record: FlowRecord, config: IdentifyConfig): Promise<void> {
+  const ssn = ctx.el<HTMLInputElement>(config.entryId)?.value ?? '';
+  if (ssn === '') {
+    writeMessage(ctx.el('ajaxPostMessage'), 'Invalid SSN or Member ID.', 1);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await config.submit(withFields(record, { SSN: ssn }));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  if (!ctx.isCurrent) return;
+  const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+  void changePage(next ? flowAddress(config.nextPath, next) : ACCOUNT_ERROR_PATH);
+}
+
+// Choice of proof ----------------------------------------------------------------------------------------
+
+export interface ProofChoice {
+  id: string;
+  label: string;
+  path: string;
+}
+
+export function proofChoiceTemplate(question: string, choices: ProofChoice[]): TemplateResult {
+  return html`
+    <p class="choice-question">${question}</p>
+    ${choices.map((c) => html`<button type="button" id=${c.id} class="btn btn-block">${c.label}</button>`)}
+  `;
+}
+
+/** No request: each button carries the screen's record unchanged. */
+export function proofChoiceBeforeShow(ctx: ScreenContext, choices: ProofChoice[]): void {
+  const record = screenRecord(ctx);
+  if (!record) return;
+  for (const choice of choices) ctx.must(choice.id).onclick = () => void changePage(flowAddress(choice.path, record));
+}
+
+// Security question --------------------------------------------------------------------------------------
+
+export interface ChallengeConfig {
+  fetch: Request;
+  submit: Request;
+  /** Where a right answer leads, with the answer as `model`. */
+  successPath: string;
+}
+
+export function challengeTemplate(): TemplateResult {
+  return html`
+    <div id="ajaxPostMessage"></div>
+    <ul class="listview">
+      <li class="divider">Security Question</li>
+      <li class="entry-row">
+        <p><b id="challengeQuestion"></b></p>
+        <input
+          type="text"
+          id="challengeAnswer"
+          name="challengeAnswer"
+          placeholder="Answer"
+          autocomplete="off"
+          aria-label="Answer"
+        />
+      </li>
+    </ul>
+    ${continueButton}
+  `;
+}
+
+/**
+ * Fetches the question with the screen's record; the answer is then posted in that same record (not in
+ * the record the question came with).
+ */
+export async function challengeBeforeShow(ctx: ScreenContext, config: ChallengeConfig): Promise<void> {
+  const record = screenRecord(ctx);
+  if (!record) return;
+  const button = ctx.must('btnContinue');
+  button.onclick = null;
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await config.fetch(record);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    endLoading(ctx.logo);
+    return;
+  }
+  if (!ctx.isCurrent) return;
+  if (returnCodeOf(answer) !== 'Success') {
+    endLoading(ctx.logo);
+    void changePage(LOGIN_PATH);
+    return;
+  }
+  const question = asFlowRecord(answer)?.challengeQuestion;
+  ctx.must('challengeQuestion').textContent = decodeQuestion(textOf(question));
+  button.onclick = () => void submitChallenge(ctx, record, config);
+  endLoading(ctx.logo);
+}
+
+async function submitChallenge(ctx: ScreenContext, record: FlowRecord, config: ChallengeConfig): Promise<void> {
+  const area = ctx.el('ajaxPostMessage');
+  const challengeAnswer = ctx.el<HTMLInputElement>('challengeAnswer')?.value ?? '';
+  if (challengeAnswer === '') {
+    writeMessage(area, 'Challenge question answer is required.', PROOF_MESSAGE_BREAKS);
+    return;
+  }
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await config.submit(withFields(record, { challengeAnswer }));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  } finally {
+    endLoading(ctx.logo);
+  }
+  if (!ctx.isCurrent) return;
+  const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+  if (next) void changePage(flowAddress(config.successPath, next));
+  else writeMessage(area, returnCodeOf(answer), PROOF_MESSAGE_BREAKS);
+}
+
+// Second proof (username or password) --------------------------------------------------------------------
+
+export interface SecondProofConfig {
+  field: 'Username' | 'Password';
+  requiredMessage: string;
+  submit: Request;
+  /** The route that has the code e-mailed at once, without the choice screen. */
+  emailRoute: string;
+  /** The route to the channel choice. */
+  choiceRoute: string;
+  choicePath: string;
+  /** Sends the e-mail code with the answer as the record. */
+  sendEmailCode: (record: FlowRecord) => Promise<void>;
+}
+
+export async function submitSecondProof(
+  ctx: ScreenContext,
+  record: FlowRecord,
+  config: SecondProofConfig,
+): Promise<void> {
+  const area = ctx.el('ajaxPostMessage');
+  const value = ctx.el<HTMLInputElement>(config.field)?.value ?? '';
+  if (value === '') {
+    writeMessage(area, config.requiredMessage, PROOF_MESSAGE_BREAKS);
+    return;
+  }
+  beginLoading(ctx.logo);
+  let answer: unknown;
+  try {
+    answer = await config.submit(withFields(record, { [config.field]: value }));
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  } finally {
+    endLoading(ctx.logo);
+  }
+  if (!ctx.isCurrent) return;
+  const code = returnCodeOf(answer);
+  const next = asFlowRecord(answer);
+  if (next && code === config.emailRoute) void config.sendEmailCode(next);
+  else if (next && code === config.choiceRoute) void changePage(flowAddress(config.choicePath, next));
+  else writeMessage(area, code, PROOF_MESSAGE_BREAKS);
+}
+
+/** Arms "Continue" of a second-proof screen with its record. */
+export function secondProofBeforeShow(
+  ctx: ScreenContext,
+  submit: (ctx: ScreenContext, record: FlowRecord) => Promise<void>,
+) {
+  const record = screenRecord(ctx);
+  if (record) ctx.must('btnContinue').onclick = () => void submit(ctx, record);
+}
+
+// Outcome screens ----------------------------------------------------------------------------------------
+
+export function outcomeTemplate(
+  picture: { src: string; alt: string },
+  notice: TemplateResult | string,
+  button: TemplateResult,
+) {
+  return html`
+    <div class="outcome">
+      <img src=${picture.src} alt=${picture.alt} />
+      <p class="outcome-notice">${notice}</p>
+      ${button}
+    </div>
+  `;
+}
+
+export function linkButton(label: string, path: string, icon?: string): TemplateResult {
+  const go = (event: Event) => {
+    event.preventDefault();
+    void changePage(path);
+  };
+  return html`<a class="btn btn-block" href="#" @click=${go}
+    >${icon ? html`<img src=${icon} alt="" width="20" />` : null} ${label}</a
+  >`;
+}
+
+export const PICTURES = {
+  check: { src: 'content/images/check.svg', alt: 'Done' },
+  clock: { src: 'content/images/clock.svg', alt: 'Expired' },
+  warning: { src: 'content/images/warning.svg', alt: 'Warning' },
+  envelope: { src: 'content/images/envelope.svg', alt: 'E-mail' },
+};
