@@ -133,3 +133,17 @@ test.describe('welcome screen', () => {
     expect(body).toMatch(new RegExp(`hardwareID=${hardwareId}&saveSettings=true$`));
   });
 });
+
+test('a configuration that cannot be read still brings the app up; requests then fail with the network message', async ({
+  app,
+  service,
+}) => {
+  await service.fault({ path: '/config.json', status: 404 });
+  await app.open();
+  await app.signIn('flex');
+  await expect
+    .poll(() => app.toasts())
+    .toEqual(['Network is currently unavailable. Please try again later when network is available.']);
+  await app.onScreen('Login');
+  expect((await service.journal()).map((e) => e.path)).not.toContain('/token');
+});

@@ -155,6 +155,12 @@ async function handle(
   if (options.hooks && url.pathname.startsWith('/__test/') && (await testHook(url.pathname, raw, res))) return;
 
   if (!isServicePath(url.pathname)) {
+    // Faults reach the app's own files too (a configuration that cannot be read, a screen that cannot load).
+    const fileFault = options.hooks ? takeFault({ method, path: url.pathname }) : undefined;
+    if (fileFault) {
+      await answerFault(fileFault, res);
+      if (res.writableEnded || res.destroyed) return;
+    }
     if (options.distDir && (method === 'GET' || method === 'HEAD')) {
       send(res, await serveStatic(options.distDir, url.pathname, origin, options.hooks));
     } else send(res, notFound(), CORS_HEADERS);
