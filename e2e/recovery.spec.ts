@@ -183,6 +183,31 @@ test.describe('forgot username', () => {
     await app.signIn('elle', undefined, 'Index');
   });
 
+  test('a question that is not valid percent-encoding is shown as received; a failed answer keeps the screen', async ({
+    app,
+    service,
+  }) => {
+    await fromLogin(app, 'FORGOT MY USERNAME', 'ForgotUsername');
+    await fill(app, 'ssnMemberID', 'K100004');
+    await next(app, 'ForgotUsernameStep2Choice');
+    await app.tap('Answer Challenge Question');
+    await app.onScreen('ForgotUsernameStep2Challenge');
+    await expect(app.active().locator('#challengeQuestion')).toHaveText('Favorite color, 100% sure?');
+    await service.fault({ path: '/api/Account/ForgotUsernameStep2ChallengeSubmit', status: 500, times: 1 });
+    await fill(app, 'challengeAnswer', 'Rex');
+    await app.active().getByRole('button', { name: 'Continue' }).click();
+    await expect
+      .poll(() => app.toasts())
+      .toContain('Network is currently unavailable. Please try again later when network is available.');
+    await app.onScreen('ForgotUsernameStep2Challenge');
+    await expect(app.active().locator('#headerLogoForgotUsernameStep2Challenge')).toHaveAttribute(
+      'src',
+      'content/images/logo.svg',
+    );
+    await next(app, 'ForgotUsernameSuccess');
+    await expect(app.active().locator('#lblUsername')).toHaveText('Your Username is:exie');
+  });
+
   test('the username screen without a record shows the account error screen', async ({ app }) => {
     await app.open();
     await app.changePage('Views/Account/ForgotUsernameSuccess');

@@ -162,24 +162,21 @@ export async function challengeBeforeShow(ctx: ScreenContext, config: ChallengeC
   const button = ctx.must('btnContinue');
   button.onclick = null;
   beginLoading(ctx.logo);
-  let answer: unknown;
   try {
-    answer = await config.fetch(record);
+    const answer = await config.fetch(record);
+    if (!ctx.isCurrent) return;
+    if (returnCodeOf(answer) !== 'Success') {
+      void changePage(LOGIN_PATH);
+      return;
+    }
+    const question = asFlowRecord(answer)?.challengeQuestion;
+    ctx.must('challengeQuestion').textContent = decodeQuestion(textOf(question));
+    button.onclick = () => void submitChallenge(ctx, record, config);
   } catch (failure) {
     CustomAjaxErrorHandler(failure);
+  } finally {
     endLoading(ctx.logo);
-    return;
   }
-  if (!ctx.isCurrent) return;
-  if (returnCodeOf(answer) !== 'Success') {
-    endLoading(ctx.logo);
-    void changePage(LOGIN_PATH);
-    return;
-  }
-  const question = asFlowRecord(answer)?.challengeQuestion;
-  ctx.must('challengeQuestion').textContent = decodeQuestion(textOf(question));
-  button.onclick = () => void submitChallenge(ctx, record, config);
-  endLoading(ctx.logo);
 }
 
 async function submitChallenge(ctx: ScreenContext, record: FlowRecord, config: ChallengeConfig): Promise<void> {
