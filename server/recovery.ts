@@ -30,9 +30,21 @@ interface RecoveryFlow {
   proven: boolean;
   codes: Partial<Record<Channel, { code: string; sentAt: number }>>;
   wrongCodes: number;
+  /** Wrong answers, usernames and passwords: past the limit the flow is over. */
+  wrongProofs: number;
 }
 
 const MAX_WRONG_CODES = 5;
+const MAX_WRONG_PROOFS = 5;
+const TOO_MANY = 'Too many incorrect attempts. Please start again.';
+
+/** Counts a wrong proof; the message, or the end of the flow once there were too many. */
+function wrongProof(id: string, flow: RecoveryFlow, message: string) {
+  flow.wrongProofs += 1;
+  if (flow.wrongProofs < MAX_WRONG_PROOFS) return json({ ReturnCode: message });
+  flows.end(id);
+  return json({ ReturnCode: TOO_MANY });
+}
 const flows = new FlowTable<RecoveryFlow>();
 onReset(() => flows.clear());
 
@@ -106,6 +118,7 @@ function start(kind: FlowKind) {
       proven: false,
       codes: {},
       wrongCodes: 0,
+      wrongProofs: 0,
     };
     const id = flows.start(flow);
     return json({ ...record(id, flow, '', 1), ReturnCode: null });
@@ -149,7 +162,7 @@ function challengeSubmit(kind: FlowKind) {
     if (!found || !identity) return json({ ReturnCode: STARTED_OVER });
     const answer = field(call, 'challengeAnswer').trim().toLowerCase();
     if (answer !== identity.securityAnswer.toLowerCase()) {
-      return json({ ReturnCode: 'The answer to the security question is incorrect.' });
+      return wrongProof(found.id, found.flow, 'The answer to the security question is incorrect.');
     }
     found.flow.proven = true;
     const username = kind === 'username' ? { Username: identity.username } : {};
@@ -165,10 +178,10 @@ function secondProof(kind: FlowKind) {
     if (!found || !identity) return json({ ReturnCode: STARTED_OVER });
     if (kind === 'password') {
       if (field(call, 'Username').trim().toLowerCase() !== identity.username.toLowerCase()) {
-        return json({ ReturnCode: 'The username entered does not match our records.' });
+        return wrongProof(found.id, found.flow, 'The username entered does not match our records.');
       }
     } else if (findParticipant(identity.username)?.password !== field(call, 'Password')) {
-      return json({ ReturnCode: 'The password entered is incorrect.' });
+      return wrongProof(found.id, found.flow, 'The password entered is incorrect.');
     }
     found.flow.secondProof = true;
     const routes = ROUTES[kind];

@@ -133,7 +133,11 @@ function recordOf(
   return answer;
 }
 
+const OUTCOMES = new Set(['RegisterNotFound', 'RegisterCannotVerify', 'RegisterAlreadyExists']);
+
+/** The answer; an outcome screen ends the flow, so a record cannot be tried again with other facts. */
 function record(id: string, flow: RegistrationFlow, returnCode: string, fields: Partial<RegistrationAnswer> = {}) {
+  if (OUTCOMES.has(returnCode)) flows.end(id);
   return json(recordOf(id, flow, returnCode, fields));
 }
 

@@ -144,6 +144,19 @@ describe('forgot password on the reference service', () => {
     expect(expired.ReturnCode).toBe('/Account/ForgotPasswordExpired');
   });
 
+  it('five wrong answers end the flow, so the question cannot be guessed at leisure', async () => {
+    const choice = await identified('100000001');
+    const answers: unknown[] = [];
+    for (const guess of ['a', 'b', 'c', 'd', 'e', 'Elm Street']) {
+      answers.push((await step(`${FP2}ChallengeSubmit`, choice as FormRecord, { challengeAnswer: guess })).ReturnCode);
+    }
+    expect(answers.slice(3)).toEqual([
+      'The answer to the security question is incorrect.',
+      'Too many incorrect attempts. Please start again.',
+      'Your request has expired. Please start again.',
+    ]);
+  });
+
   it('an unknown SSN, and a record without its FlowID, are refused', async () => {
     expect((await identified('999999999')).ReturnCode).toBe('The SSN or Member ID entered was not found.');
     expect((await step(FP, { SSN: '100000001' })).ReturnCode).not.toBe('Success');
@@ -257,6 +270,16 @@ describe('registration on the reference service', () => {
   ])('the zip code step for %s', async (_name, memberId, zipCode, route) => {
     const zip = await registered(memberId);
     expect((await step(`${R}RegisterZipSubmit`, zip as FormRecord, { ZipCode: zipCode })).ReturnCode).toBe(route);
+  });
+
+  it('an outcome ends the flow: the same record cannot try another zip code', async () => {
+    const zip = await registered('K300001');
+    expect((await step(`${R}RegisterZipSubmit`, zip as FormRecord, { ZipCode: '11111' })).ReturnCode).toBe(
+      'RegisterNotFound',
+    );
+    expect((await step(`${R}RegisterZipSubmit`, zip as FormRecord, { ZipCode: '30301' })).ReturnCode).toBe(
+      'RegisterError',
+    );
   });
 
   it('an unknown member ID is a message without a full stop', async () => {
