@@ -192,11 +192,13 @@ export interface CodeChoiceConfig {
   question: string;
   mobileLabel: string;
   emailLabel: string;
+  /** The card PIN's choice has no message area; the recovery flows' choices do. */
+  messageArea?: boolean;
 }
 
 export function codeChoiceTemplate(config: CodeChoiceConfig): TemplateResult {
   return html`
-    <div id="ajaxPostMessage"></div>
+    ${config.messageArea === false ? null : html`<div id="ajaxPostMessage"></div>`}
     <p class="choice-question">${config.question}</p>
     <button type="button" id="btnTextMessage" class="btn btn-block">${config.mobileLabel}</button>
     <button type="button" id="btnEmail" class="btn btn-block">${config.emailLabel}</button>
