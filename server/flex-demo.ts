@@ -70,10 +70,21 @@ export interface DemoClaimDocument {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A service date text of the local calendar day `daysBefore` days before `now`. */
+/** The administrator's own time zone: its dates are calendar days there, whatever the machine's zone. */
+export const SERVICE_TIME_ZONE = process.env.KAVRI_SERVICE_TZ ?? 'America/New_York';
+
+const dayParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: SERVICE_TIME_ZONE,
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/** A service date text of the calendar day `daysBefore` days before `now`, in the service's zone. */
 export function serviceDay(daysBefore: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+  const parts = Object.fromEntries(dayParts.formatToParts(now).map((p) => [p.type, p.value]));
+  const d = new Date(Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day) - daysBefore));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T00:00:00`;
 }
 
 export function dateOf(day: DemoDay, now: Date): string | null | undefined {

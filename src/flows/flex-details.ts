@@ -102,13 +102,15 @@ export function paidClaimRows(c: AnswerRecord): DetailRow[] {
   ];
 }
 
-/** The rows above the denial block of a submitted claim; the memo row follows the block. */
-export function submittedClaimRows(c: AnswerRecord): DetailRow[] {
-  return pendingClaimRows(c);
+/** A submitted claim's rows: those before the denial block, and the memo row after it. */
+export function detailRowsWithDenial(c: AnswerRecord): { before: DetailRow[]; after: DetailRow[] } {
+  return { before: pendingClaimRows(c), after: [{ label: 'Claim Memo: ', value: textOf(c.ClaimMemo), wrap: true }] };
 }
 
-export function memoRow(c: AnswerRecord): DetailRow {
-  return { label: 'Claim Memo: ', value: textOf(c.ClaimMemo), wrap: true };
+/** True, or the text "true" in any case. */
+export function requiresSubstantiation(c: AnswerRecord): boolean {
+  const value = c.RequiresSubstantiation;
+  return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 }
 
 /** The denial reasons in the order received; anything but a list of texts counts as none. */

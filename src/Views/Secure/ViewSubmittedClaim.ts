@@ -1,0 +1,88 @@
+import { html, render } from 'lit-html';
+import { getClaim } from '../../data/claims';
+import { getSubmittedClaim } from '../../data/flex';
+import { claimHeadingTemplate, offerClaimImage, searchButton } from '../../flows/claim-view';
+import {
+  claimDenialAddress,
+  denialReasons,
+  detailRowsWithDenial,
+  documentationUploadAddress,
+  requiresSubstantiation,
+} from '../../flows/flex-details';
+import { detailRowTemplate, goTo, showFlexRecord } from '../../flows/flex-view';
+import { isRecord, type AnswerRecord } from '../../service/answer';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { percentEncode } from '../../service/form-encode';
+import { fadeInRows } from '../../shell/pages/animate';
+import { changePage } from '../../shell/pages/navigation';
+import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { writeSetting } from '../../shell/settings';
+
+/**
+ * "Upload Documentation": a fresh claim model of the documentation type is stored for the receipt-images
+ * screen, which then files the upload under the claim's tracking number.
+ */
+export async function PrepareToGoToUploadClaimDocumentation(claim: AnswerRecord): Promise<void> {
+  let model: unknown;
+  try {
+    model = await getClaim();
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  if (!isRecord(model)) {
+    CustomAjaxErrorHandler(undefined);
+    return;
+  }
+  model.ClaimType = 'R';
+  writeSetting('claimDetailsModel', percentEncode(JSON.stringify(model)));
+  await changePage(documentationUploadAddress(claim), { transition: 'slidefade' });
+}
+
+function denialTemplate(claim: AnswerRecord) {
+  const reasons = denialReasons(claim);
+  const address = claimDenialAddress(claim);
+  return html`<li id="liDenialReasons" class="detail-row denial-block" ?hidden=${reasons.length === 0}>
+    <div class="denial-title"><img src="content/images/warning.svg" alt="" height="15" />Denial Reasons</div>
+    <ul id="ulDenialReasons">
+      ${reasons.map((reason) => html`<li>${reason}</li>`)}
+    </ul>
+    <button id="btnViewDenialForm" type="button" class="btn btn-small" @click=${goTo(address)}>
+      <img class="btn-icon" src="content/images/search.svg" alt="" />View Denial Form
+    </button>
+  </li>`;
+}
+
+function ViewSubmittedClaimBeforeShow(ctx: ScreenContext): Promise<void> {
+  return showFlexRecord(ctx, 'ClaimNumber', getSubmittedClaim, (claim) => {
+    offerClaimImage(ctx.el('btnViewClaim'), claim);
+    const upload = ctx.el('btnUploadDocumentation');
+    if (upload && requiresSubstantiation(claim)) {
+      upload.hidden = false;
+      upload.onclick = () => void PrepareToGoToUploadClaimDocumentation(claim);
+    }
+    const { before, after } = detailRowsWithDenial(claim);
+    const list = ctx.must('ulClaimDetails');
+    render(html`${before.map(detailRowTemplate)}${denialTemplate(claim)}${after.map(detailRowTemplate)}`, list);
+    fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li.detail-row:not([hidden])')]);
+  });
+}
+
+export default defineScreen({
+  id: 'ViewSubmittedClaim',
+  path: 'Views/Secure/ViewSubmittedClaim',
+  logoName: 'SubmittedClaim',
+  template: () =>
+    html`${claimHeadingTemplate(
+        'Below are your submitted claim details.',
+        html`<span class="btn-row"
+          >${searchButton('btnViewClaim', 'View Claim')}${searchButton(
+            'btnUploadDocumentation',
+            'Upload Documentation',
+          )}</span
+        >`,
+      )}
+      <ul id="ulClaimDetails" class="listview"></ul>
+      <div id="divNoInformation"></div>`,
+  beforeShow: ViewSubmittedClaimBeforeShow,
+});

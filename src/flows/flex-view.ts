@@ -1,0 +1,128 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { asRecord, recordList, type AnswerRecord } from '../service/answer';
+import { CustomAjaxErrorHandler } from '../service/error-reporter';
+import { beginLoading, endLoading } from '../service/loading';
+import { fadeInRows } from '../shell/pages/animate';
+import { changePage } from '../shell/pages/navigation';
+import type { ScreenContext } from '../shell/pages/screen';
+import { buildFlexList, type FlexListEntry, type FlexListKind } from './flex-list';
+import { hasKey, type DetailRow } from './flex-details';
+import '../content/flex.css';
+
+/** What the flex list and detail screens share: their frame texts, the empty notice, rows and links. */
+
+export const NO_INFORMATION = 'There is no information matching your request.';
+
+/** The empty notice block: the warning icon over the heading in the error style. */
+export function emptyNoticeTemplate(): TemplateResult {
+  return html`<div class="no-information">
+    <img src="content/images/warning.svg" alt="" height="75" />
+    <h3 class="no-information-text">${NO_INFORMATION}</h3>
+  </div>`;
+}
+
+/** Puts the empty notice into the screen's placeholder at the end of its content. */
+export function showEmptyNotice(ctx: ScreenContext): void {
+  const slot = ctx.el('divNoInformation');
+  if (slot) render(emptyNoticeTemplate(), slot);
+}
+
+export function headingTemplate(heading: string, text: string): TemplateResult {
+  return html`<h2 class="heading flex-heading">${heading}</h2>
+    <p>${text}</p>`;
+}
+
+/** A link that changes screen with the framework instead of following the address. */
+export function goTo(address: string, options: Parameters<typeof changePage>[1] = {}) {
+  return (event: Event) => {
+    event.preventDefault();
+    void changePage(address, options);
+  };
+}
+
+export function detailRowTemplate(row: DetailRow): TemplateResult {
+  const value = html`<span class=${row.alarm ? 'red' : ''}>${row.value}</span>`;
+  // No blanks around the texts: a row reads exactly label + value.
+  // prettier-ignore
+  return html`<li class=${row.wrap ? 'detail-row detail-wrap' : 'detail-row'}><span class="detail-label">${row.label}</span>${value}</li>`;
+}
+
+function entryTemplate(entry: FlexListEntry): TemplateResult {
+  if (entry.kind === 'divider') return html`<li class="divider flex-divider" role="heading">${entry.text}</li>`;
+  const icon =
+    entry.alert === null
+      ? null
+      : html`<img
+          class="list-icon"
+          src=${`content/images/${entry.alert}.svg`}
+          alt="CLAIM WARNING"
+          title="CLAIM WARNING"
+          width="16"
+          height="16"
+        />`;
+  return html`<li><a href=${entry.address} @click=${goTo(entry.address)}>${icon}${entry.text}</a></li>`;
+}
+
+/**
+ * The before-show of a list screen: ask, then the empty notice or the rows under their dividers, fading
+ * in. A failure leaves the list empty and shows no notice.
+ */
+export async function showFlexList(
+  ctx: ScreenContext,
+  kind: FlexListKind,
+  listField: string,
+  request: (org: string, opt: string) => Promise<unknown>,
+): Promise<void> {
+  beginLoading(ctx.logo);
+  try {
+    const answer = asRecord(await request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
+    if (!ctx.isCurrent) return;
+    const items = recordList(answer[listField]);
+    if (items.length === 0) {
+      showEmptyNotice(ctx);
+      return;
+    }
+    const list = ctx.must('ulFlexList');
+    render(buildFlexList(items, kind, new Date()).map(entryTemplate), list);
+    fadeInRows([...list.children] as HTMLElement[]);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+  } finally {
+    endLoading(ctx.logo);
+  }
+}
+
+export function listScreenTemplate(heading: string, text: string): TemplateResult {
+  return html`${headingTemplate(heading, text)}
+    <ul id="ulFlexList" class="listview flex-list"></ul>
+    <div id="divNoInformation"></div>`;
+}
+
+/**
+ * The before-show of a detail screen: ask with org, opt and num; a record without its key shows the empty
+ * notice, otherwise `show` builds the screen.
+ */
+export async function showFlexRecord(
+  ctx: ScreenContext,
+  keyField: string,
+  request: (org: string, opt: string, num: string) => Promise<unknown>,
+  show: (record: AnswerRecord) => void,
+): Promise<void> {
+  beginLoading(ctx.logo);
+  try {
+    const record = asRecord(await request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
+    if (!ctx.isCurrent) return;
+    if (!hasKey(record, keyField)) showEmptyNotice(ctx);
+    else show(record);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+  } finally {
+    endLoading(ctx.logo);
+  }
+}
+
+/** Renders detail rows into a list and lets them fade in. */
+export function showDetailRows(list: HTMLElement, rows: DetailRow[], before: TemplateResult | null = null): void {
+  render(html`${before}${rows.map(detailRowTemplate)}`, list);
+  fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li.detail-row')]);
+}
