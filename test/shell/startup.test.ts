@@ -1,0 +1,439 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../server/test-hooks';
+import { setAppStatus } from '../../server/account';
+import { amIAlive } from '../../src/data/account';
+import { setPlatformForTests } from '../../src/platform';
+import { setRequestDefaults, urlRoot } from '../../src/service/request';
+import { GetAppStatus } from '../../src/shell/app-status';
+import { setAppConfig } from '../../src/shell/config';
+import { normalFooterText, setFooter, writeFooter } from '../../src/shell/footer';
+import {
+  LINK_NOT_VALID,
+  SETTINGS_UPDATED,
+  SetEndpointValues,
+  currentEndpointType,
+  handleOpenURL,
+} from '../../src/shell/startup';
+import { fakePlatform, settle, testConfig, type FakePlatform } from '../support/fake-platform';
+import { received, receivedPaths, resetService, startService, type LoopbackService } from '../support/service';
+
+const API_KEY = 'X-Kavri-Endpoint';
+/** A port nothing listens on: the build's address, which a stored override must replace. */
+const BUILD_URL = 'http://127.0.0.1:9';
+const ALLOWED = 'https://allowed.example';
+const realTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
+
+let service: LoopbackService;
+let phone: FakePlatform;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service.stop();
+});
+
+beforeEach(() => {
+  resetService();
+  phone = fakePlatform();
+  setPlatformForTests(phone);
+  setAppConfig(testConfig({ allowedEndpointOrigins: [ALLOWED, service.base] }), '1.4.0');
+  setRequestDefaults('', {});
+  setFooter(normalFooterText(), false);
+  document.body.replaceChildren();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A screen in the document with the common footer. */
+function screenWithFooter(): HTMLElement {
+  const section = document.createElement('section');
+  section.dataset.page = 'Present';
+  section.innerHTML = '<footer class="footer"><div id="divFooterDateYear" class="footer-text"></div></footer>';
+  document.body.append(section);
+  writeFooter(section);
+  return section;
+}
+
+function footerOf(section: HTMLElement) {
+  const text = section.querySelector<HTMLElement>('#divFooterDateYear');
+  const bar = section.querySelector<HTMLElement>('.footer');
+  return {
+    text: text?.textContent,
+    test: text?.classList.contains('footer-test') === true && bar?.classList.contains('footer-test') === true,
+  };
+}
+
+function storeOverride(url: string | undefined, type: string | undefined, token: string | undefined): void {
+  if (url !== undefined) phone.prefs.set('endpointURL', url);
+  if (type !== undefined) phone.prefs.set('endpointType', type);
+  if (token !== undefined) phone.creds.set('endpointToken', token);
+}
+
+async function appStatusRequests(expected: number) {
+  await vi.waitFor(() => expect(received('/api/Status/GetAppStatus').length).toBe(expected));
+  return received('/api/Status/GetAppStatus');
+}
+
+describe('SetEndpointValues', () => {
+  it('with no override, requests go to apiurl without the API-key header and no app status is asked', async () => {
+    const present = screenWithFooter();
+    await SetEndpointValues(service.base, API_KEY);
+    expect(urlRoot()).toBe(service.base);
+    expect(currentEndpointType()).toBe(0);
+    await amIAlive().catch(() => undefined);
+    await pause(50);
+    expect(receivedPaths()).toEqual(['GET /api/Secure/AmIAlive']);
+    expect(received('/api/Secure/AmIAlive')[0].headers).not.toHaveProperty(API_KEY.toLowerCase());
+    expect(footerOf(present)).toEqual({ text: normalFooterText(), test: false });
+  });
+
+  it('an empty stored address counts as no override', async () => {
+    storeOverride('', '1', 'tok');
+    await SetEndpointValues(service.base, API_KEY);
+    await amIAlive().catch(() => undefined);
+    await pause(50);
+    expect(receivedPaths()).toEqual(['GET /api/Secure/AmIAlive']);
+    expect(received('/api/Secure/AmIAlive')[0].headers).not.toHaveProperty(API_KEY.toLowerCase());
+  });
+
+  it('an override with an empty token uses the stored address, sends no header and asks for the app status', async () => {
+    storeOverride(service.base, '', '');
+    await SetEndpointValues(BUILD_URL, API_KEY);
+    expect(urlRoot()).toBe(service.base);
+    const [status] = await appStatusRequests(1);
+    expect(status.query).toMatch(/^AppVersion=1\.4\.0&_=\d+$/);
+    expect(status.headers).not.toHaveProperty(API_KEY.toLowerCase());
+    expect(status.headers).not.toHaveProperty('authorization');
+  });
+
+  it('a stored token travels percent-encoded in the header that apikey names, on every request', async () => {
+    storeOverride(service.base, '0', "a b/ü=*'");
+    await SetEndpointValues(BUILD_URL, API_KEY);
+    await amIAlive().catch(() => undefined);
+    const [status] = await appStatusRequests(1);
+    expect(status.headers[API_KEY.toLowerCase()]).toBe("a%20b%2F%C3%BC%3D*'");
+    expect(received('/api/Secure/AmIAlive')[0].headers[API_KEY.toLowerCase()]).toBe("a%20b%2F%C3%BC%3D*'");
+  });
+
+  it('a token kept outside the protected storage is not used', async () => {
+    storeOverride(service.base, '0', undefined);
+    phone.prefs.set('endpointToken', 'plain');
+    await SetEndpointValues(BUILD_URL, API_KEY);
+    const [status] = await appStatusRequests(1);
+    expect(status.headers).not.toHaveProperty(API_KEY.toLowerCase());
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['"1"', '1', true],
+    ['"2"', '2', false],
+    ['" 1"', ' 1', false],
+    ['empty', '', false],
+    ['absent', undefined, false],
+  ])('endpoint type %s: test footer %s, on the screens present and those created later', async (_case, type, test) => {
+    const present = screenWithFooter();
+    setFooter('stale', !test);
+    storeOverride(service.base, type, 'tok');
+    await SetEndpointValues(BUILD_URL, API_KEY);
+    const expected = { text: test ? 'TEST v1.4.0' : normalFooterText(), test };
+    expect(footerOf(present)).toEqual(expected);
+    expect(footerOf(screenWithFooter())).toEqual(expected);
+    await appStatusRequests(1);
+  });
+});
+
+describe('GetAppStatus', () => {
+  beforeEach(() => setRequestDefaults(service.base, {}));
+
+  it('ExitApp true with a message: the message for 5 s in the centre, and the app closes when they are over', async () => {
+    setAppStatus({ ExitApp: true, Message: 'This version is retired. Please update the app.' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    GetAppStatus('1.4.0');
+    await vi.waitFor(() => expect(phone.toasts).toHaveLength(1));
+    expect(phone.toasts[0]).toEqual({
+      message: 'This version is retired. Please update the app.',
+      duration: 5000,
+      position: 'center',
+    });
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(phone.closeCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(phone.closeCount).toBe(1);
+  });
+
+  it('ExitApp false with a message shows it and the app runs on', async () => {
+    setAppStatus({ ExitApp: false, Message: 'Maintenance tonight.' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    GetAppStatus('1.4.0');
+    await vi.waitFor(() => expect(phone.toasts.map((t) => t.message)).toEqual(['Maintenance tonight.']));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(phone.closeCount).toBe(0);
+  });
+
+  it('asks with the version percent-encoded and no bearer token', async () => {
+    GetAppStatus('1.4.0 beta/2');
+    const [status] = await appStatusRequests(1);
+    expect(status.query).toMatch(/^AppVersion=1\.4\.0\+beta%2F2&_=\d+$/);
+    expect(status.headers).not.toHaveProperty('authorization');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a status error', { status: 500 }],
+    ['a body that does not parse', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
+    ['ExitApp as the text "true" and no message', { body: { ExitApp: 'true', Message: null } }],
+    ['a JSON null', { body: null }],
+    ['a list', { body: [{ ExitApp: true }] }],
+    ['a message that is not text', { body: { ExitApp: false, Message: { text: 'x' } } }],
+  ])('%s: no message, no alert, and the app runs on', async (_case, fault) => {
+    addFault({ path: '/api/Status/GetAppStatus', ...fault });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    GetAppStatus('1.4.0');
+    await vi.waitFor(() => expect(received('/api/Status/GetAppStatus')).toHaveLength(1));
+    await pause(100);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(phone.toasts).toEqual([]);
+    expect(phone.alerts).toEqual([]);
+    expect(phone.closeCount).toBe(0);
+  });
+
+  it('with no service address set, fails quietly', async () => {
+    setRequestDefaults('', {});
+    GetAppStatus('1.4.0');
+    await pause(50);
+    expect([phone.toasts, phone.alerts, phone.closeCount]).toEqual([[], [], 0]);
+  });
+});
+
+describe('handleOpenURL', () => {
+  const STORED = { type: '1', url: ALLOWED, token: 'tok==' };
+  const link = (query: string) => `kavri://settings?${query}`;
+  const writes = () => phone.ops.filter((op) => !op.startsWith('get '));
+
+  beforeEach(() => {
+    storeOverride(STORED.url, STORED.type, STORED.token);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('reads the three keys in their order', async () => {
+    await handleOpenURL(link(`endpointType=1&endpointURL=${ALLOWED}&endpointToken=tok==`));
+    expect(phone.ops).toEqual(['get prefs endpointType', 'get prefs endpointURL', 'get creds endpointToken']);
+  });
+
+  it.each<[string, string]>([
+    ['the same three values', `endpointType=1&endpointURL=${ALLOWED}&endpointToken=tok==`],
+    ['the same values in another order', `endpointToken=tok==&endpointURL=${ALLOWED}&endpointType=1`],
+  ])('%s change nothing and the app stays open', async (_case, query) => {
+    await handleOpenURL(link(query));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toEqual([]);
+    expect(phone.toasts).toEqual([]);
+    expect(phone.closeCount).toBe(0);
+  });
+
+  it('a missing parameter equals an absent key, and an empty one too', async () => {
+    phone.prefs.delete('endpointType');
+    await handleOpenURL(link(`endpointURL=${ALLOWED}&endpointToken=tok==`));
+    await handleOpenURL(link(`endpointType=&endpointURL=${ALLOWED}&endpointToken=tok==`));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toEqual([]);
+    expect(phone.closeCount).toBe(0);
+  });
+
+  it('a change of only the token stores all three, says so for 5 s and closes the app after 5 s', async () => {
+    await handleOpenURL(link(`endpointType=1&endpointURL=${ALLOWED}&endpointToken=new==`));
+    await settle();
+    expect(writes()).toEqual(['set prefs endpointType', 'set prefs endpointURL', 'set creds endpointToken']);
+    expect(phone.creds.get('endpointToken')).toBe('new==');
+    expect(phone.prefs.has('endpointToken')).toBe(false);
+    expect(phone.toasts).toEqual([{ message: SETTINGS_UPDATED, duration: 5000, position: 'center' }]);
+    expect(SETTINGS_UPDATED).toBe(
+      'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.',
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(phone.closeCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(phone.closeCount).toBe(1);
+  });
+
+  it('a link without endpointURL is accepted: the address becomes absent, the other two are stored', async () => {
+    await handleOpenURL(link('endpointType=1&endpointToken=other'));
+    await settle();
+    expect(Object.fromEntries(phone.prefs)).toEqual({ endpointType: '1' });
+    expect(phone.creds.get('endpointToken')).toBe('other');
+    expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(phone.closeCount).toBe(1);
+  });
+
+  it('a link with none of the parameters removes all three', async () => {
+    await handleOpenURL('kavri://open');
+    await settle();
+    expect(phone.prefs.size + phone.creds.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(phone.closeCount).toBe(1);
+  });
+
+  it('an allowed origin with a path is accepted as it stands', async () => {
+    await handleOpenURL(link(`endpointType=0&endpointURL=${ALLOWED}/api/v2&endpointToken=tok==`));
+    await settle();
+    expect(phone.prefs.get('endpointURL')).toBe(`${ALLOWED}/api/v2`);
+    expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
+  });
+
+  it.each<[string, string]>([
+    ['another origin', 'https://evil.example'],
+    ['a look-alike host', 'https://allowed.example.evil.test'],
+    ['user info naming another host', 'https://allowed.example@evil.example'],
+    ['another scheme', 'http://allowed.example'],
+    ['another port', 'https://allowed.example:8443'],
+    ['no scheme', 'allowed.example'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a percent-encoded address (values are taken as they stand)', 'https%3A%2F%2Fallowed.example'],
+  ])('an endpointURL of %s stores nothing, keeps the app open and says the link is not valid', async (_case, url) => {
+    await handleOpenURL(link(`endpointType=0&endpointURL=${url}&endpointToken=evil`));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toEqual([]);
+    expect(phone.toasts.map((t) => t.message)).toEqual([LINK_NOT_VALID]);
+    expect(LINK_NOT_VALID).toBe('This link is not valid for this app.');
+    expect(phone.closeCount).toBe(0);
+    expect(phone.creds.get('endpointToken')).toBe('tok==');
+  });
+});
+
+describe('a link, then the next start', () => {
+  it('the new token is in the header at the next start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await handleOpenURL(`kavri://settings?endpointType=0&endpointURL=${service.base}&endpointToken=fresh`);
+    await settle();
+    vi.useRealTimers();
+    await SetEndpointValues(BUILD_URL, API_KEY);
+    expect(urlRoot()).toBe(service.base);
+    const [status] = await appStatusRequests(1);
+    expect(status.headers[API_KEY.toLowerCase()]).toBe('fresh');
+  });
+
+  it('after a link without endpointURL the next start uses apiurl again and sends no header', async () => {
+    storeOverride(BUILD_URL, '1', 'old');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await handleOpenURL('kavri://settings?endpointType=1&endpointToken=kept');
+    await settle();
+    vi.useRealTimers();
+    await SetEndpointValues(service.base, API_KEY);
+    expect(urlRoot()).toBe(service.base);
+    await amIAlive().catch(() => undefined);
+    await pause(50);
+    expect(receivedPaths()).toEqual(['GET /api/Secure/AmIAlive']);
+    expect(received('/api/Secure/AmIAlive')[0].headers).not.toHaveProperty(API_KEY.toLowerCase());
+  });
+});
+
+describe('onDeviceReady', () => {
+  /** A fresh app (its own framework, stores and request defaults), started on a fresh phone. */
+  async function startApp(prepare: (phone: FakePlatform) => void = () => undefined) {
+    vi.resetModules();
+    const platformModule = await import('../../src/platform');
+    const config = await import('../../src/shell/config');
+    const startup = await import('../../src/shell/startup');
+    const request = await import('../../src/service/request');
+    const started = fakePlatform({ config: testConfig({ apiurl: service.base, apikey: API_KEY }) });
+    prepare(started);
+    platformModule.setPlatformForTests(started);
+    config.setAppConfig(await started.readConfig(), '1.4.0');
+    startup.onDeviceReady();
+    return { phone: started, request };
+  }
+
+  const landing = () => document.querySelector<HTMLElement>('[data-page="LandingPage"]');
+
+  it('removes the account flags and the fingerprint choice first, in order, and keeps what must survive', async () => {
+    const { phone: started } = await startApp((p) => {
+      for (const key of ['HasFlex', 'HasCOBRA', 'HasMBI', 'HideDirectDeposit', 'isImpersonated'])
+        p.prefs.set(key, 'true');
+      p.prefs.set('isImpersonating', 'Ivy Impson');
+      p.prefs.set('isImpersonatedBy', 'Sam Staffer');
+      p.prefs.set('registerFingerprint', 'true');
+      p.prefs.set('clientUsername', 'flora');
+      p.prefs.set('fingerprintHardwareDetected', 'true');
+      p.prefs.set('fingerprintsRegistered', 'true');
+      p.prefs.set('fingerResultTokenExists', 'true');
+      p.prefs.set('notificationDeviceInfo', '{"HardwareID":"old"}');
+      p.creds.set('fpAuthenticationToken', '"cred"');
+    });
+    expect(started.ops.slice(0, 8)).toEqual([
+      'remove prefs HasFlex',
+      'remove prefs HasCOBRA',
+      'remove prefs HasMBI',
+      'remove prefs HideDirectDeposit',
+      'remove prefs isImpersonated',
+      'remove prefs isImpersonating',
+      'remove prefs isImpersonatedBy',
+      'remove prefs registerFingerprint',
+    ]);
+    expect(started.ops.filter((op) => op.startsWith('remove '))).toHaveLength(8);
+    await vi.waitFor(() => expect(landing()?.dataset.active).toBe(''));
+    expect(Object.fromEntries(started.prefs)).toEqual({
+      clientUsername: 'flora',
+      fingerprintHardwareDetected: 'true',
+      fingerprintsRegistered: 'true',
+      fingerResultTokenExists: 'true',
+      notificationDeviceInfo: '{"HardwareID":"old"}',
+    });
+    expect(started.creds.get('fpAuthenticationToken')).toBe('"cred"');
+  });
+
+  it('shows the landing screen with the normal footer and the service address of the build', async () => {
+    const { request } = await startApp();
+    await vi.waitFor(() => expect(landing()?.dataset.active).toBe(''));
+    expect(landing()?.dataset.url).toBe('index');
+    expect(landing()?.querySelector('#divFooterDateYear')?.textContent).toBe(normalFooterText());
+    expect(landing()?.querySelector<HTMLElement>('#liHomeScreenZUZiro')?.hidden).toBe(true);
+    await vi.waitFor(() => expect(request.urlRoot()).toBe(service.base));
+    await pause(50);
+    expect(received('/api/Status/GetAppStatus')).toEqual([]);
+  });
+
+  it('after a sign-in in an earlier run the landing screen offers ZU Ziro', async () => {
+    await startApp((p) => p.prefs.set('showHomeScreenZUZiro', 'true'));
+    await vi.waitFor(() => expect(landing()?.querySelector<HTMLElement>('#liHomeScreenZUZiro')?.hidden).toBe(false));
+  });
+
+  it('with a stored test endpoint the landing screen’s footer turns to the test form and the app status is asked', async () => {
+    await startApp((p) => {
+      p.prefs.set('endpointURL', service.base);
+      p.prefs.set('endpointType', '1');
+    });
+    await vi.waitFor(() => expect(landing()?.querySelector('#divFooterDateYear')?.textContent).toBe('TEST v1.4.0'));
+    expect(landing()?.querySelector('.footer')?.classList.contains('footer-test')).toBe(true);
+    await appStatusRequests(1);
+  });
+
+  it('a configuration that cannot be read is logged and leaves the service address empty', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.resetModules();
+    const platformModule = await import('../../src/platform');
+    const startup = await import('../../src/shell/startup');
+    const request = await import('../../src/service/request');
+    const started = fakePlatform({ config: new Error('config.json: HTTP 404') });
+    platformModule.setPlatformForTests(started);
+    startup.onDeviceReady();
+    await vi.waitFor(() => expect(landing()?.dataset.active).toBe(''));
+    expect(error).toHaveBeenCalled();
+    expect(request.urlRoot()).toBe('');
+    expect(started.toasts).toEqual([]);
+    error.mockRestore();
+  });
+
+  it('a link that arrives once started is handled', async () => {
+    const { phone: started } = await startApp();
+    started.deliverLink(`kavri://settings?endpointType=1&endpointURL=${ALLOWED}&endpointToken=t`);
+    await vi.waitFor(() => expect(started.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]));
+    expect(started.prefs.get('endpointURL')).toBe(ALLOWED);
+  });
+});

@@ -1,0 +1,40 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createServiceServer } from '../../server/app';
+import { resetAll } from '../../server/state';
+import { clearFaults, clearJournal, readJournal, type JournalEntry } from '../../server/test-hooks';
+
+/** The reference service in this process, on a loopback port: its journal and faults are read directly. */
+export interface LoopbackService {
+  base: string;
+  stop(): Promise<void>;
+}
+
+export async function startService(): Promise<LoopbackService> {
+  const server: Server = createServiceServer({ hooks: true });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    base,
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Demo data back, journal and faults emptied. */
+export function resetService(): void {
+  resetAll();
+  clearJournal();
+  clearFaults();
+}
+
+/** The requests received for a path, oldest first. */
+export function received(path: string): JournalEntry[] {
+  return readJournal().filter((entry) => entry.path.toLowerCase() === path.toLowerCase());
+}
+
+export function receivedPaths(): string[] {
+  return readJournal().map((entry) => `${entry.method} ${entry.path}`);
+}
