@@ -5,7 +5,7 @@ import { beginLoading, endLoading } from '../service/loading';
 import { fadeInRows } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { buildFlexList, type FlexListEntry, type FlexListKind } from './flex-list';
+import { buildFlexList, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
 import { hasKey, type DetailRow } from './flex-details';
 import '../content/flex.css';
 
@@ -47,20 +47,57 @@ export function detailRowTemplate(row: DetailRow): TemplateResult {
   return html`<li class=${row.wrap ? 'detail-row detail-wrap' : 'detail-row'}><span class="detail-label">${row.label}</span>${value}</li>`;
 }
 
-function entryTemplate(entry: FlexListEntry): TemplateResult {
-  if (entry.kind === 'divider') return html`<li class="divider flex-divider" role="heading">${entry.text}</li>`;
-  const icon =
-    entry.alert === null
-      ? null
-      : html`<img
-          class="list-icon"
-          src=${`content/images/${entry.alert}.svg`}
-          alt="CLAIM WARNING"
-          title="CLAIM WARNING"
-          width="16"
-          height="16"
-        />`;
-  return html`<li><a href=${entry.address} @click=${goTo(entry.address)}>${icon}${entry.text}</a></li>`;
+let rowPrototype: HTMLLIElement | null = null;
+let dividerPrototype: HTMLLIElement | null = null;
+
+/**
+ * A list row cloned from a prototype: lists run to a thousand records and more, so the rows skip the
+ * template machinery. Texts go in as text.
+ */
+function entryElement(entry: FlexListEntry): HTMLLIElement {
+  if (entry.kind === 'divider') {
+    if (!dividerPrototype) {
+      dividerPrototype = document.createElement('li');
+      dividerPrototype.className = 'divider flex-divider';
+      dividerPrototype.setAttribute('role', 'heading');
+    }
+    const li = dividerPrototype.cloneNode() as HTMLLIElement;
+    li.textContent = entry.text;
+    return li;
+  }
+  if (!rowPrototype) {
+    rowPrototype = document.createElement('li');
+    rowPrototype.append(document.createElement('a'));
+  }
+  const li = rowPrototype.cloneNode(true) as HTMLLIElement;
+  const link = li.firstChild as HTMLAnchorElement;
+  link.setAttribute('href', entry.address);
+  if (entry.alert !== null) link.append(alertIcon(entry.alert).cloneNode());
+  link.append(entry.text);
+  return li;
+}
+
+const icons = new Map<AlertIcon, HTMLImageElement>();
+
+function alertIcon(kind: AlertIcon): HTMLImageElement {
+  let icon = icons.get(kind);
+  if (!icon) {
+    icon = document.createElement('img');
+    icon.className = 'list-icon';
+    icon.src = `content/images/${kind}.svg`;
+    icon.alt = icon.title = 'CLAIM WARNING';
+    icon.width = icon.height = 16;
+    icons.set(kind, icon);
+  }
+  return icon;
+}
+
+/** One listener for all rows of a list: a row opens its detail screen. */
+function openRow(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a[href]');
+  if (!link) return;
+  event.preventDefault();
+  void changePage(link.getAttribute('href') ?? '');
 }
 
 /**
@@ -83,7 +120,10 @@ export async function showFlexList(
       return;
     }
     const list = ctx.must('ulFlexList');
-    render(buildFlexList(items, kind, new Date()).map(entryTemplate), list);
+    const rows = document.createDocumentFragment();
+    for (const entry of buildFlexList(items, kind, new Date())) rows.append(entryElement(entry));
+    list.replaceChildren(rows);
+    list.onclick = openRow;
     fadeInRows([...list.children] as HTMLElement[]);
   } catch (failure) {
     CustomAjaxErrorHandler(failure);

@@ -1,15 +1,24 @@
 /**
  * The PDF renderer, in its own chunk: only a viewer screen loads it, never start-up. Start-up has named
- * the worker script's address already (pdf-worker.ts).
+ * the worker script's address already (pdf-worker.ts). One worker serves every document of the run.
  */
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist';
 import { pdfWorkerUrl } from '../pdf-worker';
 import type { PdfDocumentLike } from './viewer';
 
+let worker: PDFWorker | null = null;
+
+/** Starts the worker ahead of the first document, so that its start overlaps the service requests. */
+export function warmUp(): PDFWorker {
+  if (!worker || worker.destroyed) {
+    GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
+    worker = new PDFWorker();
+  }
+  return worker;
+}
+
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocumentLike> {
-  const worker = pdfWorkerUrl();
-  if (GlobalWorkerOptions.workerSrc !== worker) GlobalWorkerOptions.workerSrc = worker;
   // Documents come from outside: nothing in them is evaluated as script.
-  const task = getDocument({ data: bytes, isEvalSupported: false, enableXfa: false });
+  const task = getDocument({ data: bytes, worker: warmUp(), isEvalSupported: false, enableXfa: false });
   return (await task.promise) as unknown as PdfDocumentLike;
 }

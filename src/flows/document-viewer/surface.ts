@@ -1,6 +1,6 @@
 import { applyGesture, attachGestureState, transformCss } from './gestures';
 import { recognizeGestures } from './recognizer';
-import { viewerState } from './viewer';
+import { prepareRenderer, viewerState } from './viewer';
 
 let detachPrevious: (() => void) | null = null;
 
@@ -13,7 +13,10 @@ let detachPrevious: (() => void) | null = null;
 export function attachSurface(canvas: HTMLCanvasElement): void {
   detachPrevious?.();
   viewerState.canvas = canvas;
+  const previous = viewerState.pdfDoc;
   viewerState.pdfDoc = null;
+  void previous?.destroy?.().catch(() => undefined);
+  prepareRenderer();
   canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
   canvas.style.transform = '';
   let state = attachGestureState(viewerState.zoomFactor);

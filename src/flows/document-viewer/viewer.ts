@@ -15,6 +15,8 @@ export interface PdfPageLike {
 export interface PdfDocumentLike {
   numPages: number;
   getPage(pageNumber: number): Promise<PdfPageLike>;
+  /** Frees the document in the renderer. */
+  destroy?(): Promise<void>;
 }
 
 export interface ViewerState {
@@ -58,6 +60,15 @@ const loadingOpener: PdfOpener = async (bytes) => {
   return renderer.openPdf(bytes);
 };
 
+/** Loads the renderer and starts its worker while a viewer screen waits for its document. */
+export function prepareRenderer(): void {
+  if (opener !== loadingOpener) return;
+  import('./pdf-renderer').then(
+    (renderer) => void renderer.warmUp(),
+    () => undefined,
+  );
+}
+
 let opener: PdfOpener = loadingOpener;
 
 /** For tests: open documents with another renderer; without an argument, the real one again. */
@@ -72,7 +83,9 @@ export function usePdfOpener(next?: PdfOpener): void {
 export async function openDocument(contentType: string, base64: string): Promise<PdfDocumentLike> {
   const dataURI = `data:${contentType}${BASE64_MARKER}${base64}`;
   const doc = await opener(convertDataURIToBinary(dataURI));
+  const previous = viewerState.pdfDoc;
   viewerState.pdfDoc = doc;
+  if (previous && previous !== doc) void previous.destroy?.().catch(() => undefined);
   viewerState.pageNum = 1;
   return doc;
 }

@@ -10,7 +10,7 @@ function canAnimate(el: Element): el is Element & { animate: Element['animate'] 
 export function animate(
   el: HTMLElement,
   keyframes: Keyframe[],
-  options: { duration: number; delay?: number; easing?: string },
+  options: { duration: number; delay?: number; easing?: string; fill?: FillMode },
 ): Promise<void> {
   const last = keyframes[keyframes.length - 1] ?? {};
   const apply = () => {
@@ -34,7 +34,7 @@ export function animate(
       ),
     );
   }
-  const animation = el.animate(keyframes, { ...options, fill: 'backwards' });
+  const animation = el.animate(keyframes, { fill: 'backwards', ...options });
   return animation.finished.then(
     () => apply(),
     () => undefined,
@@ -66,13 +66,29 @@ export const fadeinSpeed = 10;
 export const waitBetweenInterval = 25;
 export const ROW_FADE_MS = 600;
 
-/** Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. */
+/** Rows set up per task: a long list's later rows start their fade seconds later, so they can wait a moment. */
+const ROWS_PER_TASK = 40;
+
+/**
+ * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. All rows
+ * turn transparent at once; the fades of a long list are set up a batch per task, each at its own start time,
+ * so that a list of a thousand rows is not held up by setting up fades that start seconds later.
+ */
 export function fadeInRows(rows: HTMLElement[]): void {
-  rows.forEach((row, i) => {
-    row.style.opacity = '0';
-    void animate(row, [{ opacity: '0' }, { opacity: '1' }], {
-      duration: ROW_FADE_MS,
-      delay: fadeinSpeed + waitBetweenInterval * i,
-    });
-  });
+  const start = performance.now();
+  for (const row of rows) row.style.opacity = '0';
+  const setUp = (from: number) => {
+    const to = Math.min(rows.length, from + ROWS_PER_TASK);
+    const elapsed = from === 0 ? 0 : performance.now() - start;
+    for (let i = from; i < to; i++) {
+      // The rows are already transparent: an effect waiting out its delay would only cost style work.
+      void animate(rows[i], [{ opacity: '0' }, { opacity: '1' }], {
+        fill: 'none',
+        duration: ROW_FADE_MS,
+        delay: Math.max(0, fadeinSpeed + waitBetweenInterval * i - elapsed),
+      });
+    }
+    if (to < rows.length) setTimeout(() => setUp(to), 0);
+  };
+  setUp(0);
 }

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { median, RUNS, type BenchContext } from './harness';
+
+/**
+ * The flex area at four times slower CPU: a paid-claims list of 1,000 claims, from the answer's arrival
+ * to the last row in place (and to the first frame drawn with it), and the first page of a ten-page
+ * denial form drawn at the zoom factor 2, from the document answer to the page drawn.
+ */
+
+const LIST = 'Views/Secure/ClaimsPaid?org=INITECH&opt=LP26';
+const FORM = 'Views/Secure/ViewClaimDenial?ClaimNumber=5001&Orgnlabl=INITECH';
+const OTHER = 'Views/Secure/ViewFlexPlan?org=INITECH&opt=LP26';
+
+type Marks = Record<string, number>;
+
+/** In the page: when the list's rows are all in place, the frame after, and when page 1 is drawn. */
+const MARKERS = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __flexMarks: Record<string, number> }).__flexMarks = marks;
+  new MutationObserver(() => {
+    const list = document.querySelector('[data-active][data-page="ClaimsPaid"] #ulFlexList');
+    if (!marks.rows && list && list.childElementCount >= 1000) {
+      marks.rows = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (marks.frame = performance.now()), 0));
+    }
+    const drawn = document.querySelector(
+      '[data-active][data-page="ViewClaimDenial"] #the-canvas[data-rendered-page="1"]',
+    );
+    if (!marks.drawn && drawn) marks.drawn = performance.now();
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-active', 'data-rendered-page'],
+  });
+};
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __flexMarks: Marks }).__flexMarks);
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    const sim = (window as unknown as { simDevice: { push: { notify(p: unknown): void } } }).simDevice;
+    sim.push.notify({ message: 'open', additionalData: { foreground: false, url } });
+  }, path);
+}
+
+/** When the last answer of a service path ended, on the page's clock. */
+function answerEnd(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === p);
+    return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+  }, path);
+}
+
+async function clearMarks(page: Page, ...names: string[]): Promise<void> {
+  await page.evaluate((keys) => {
+    const marks = (window as unknown as { __flexMarks: Record<string, number> }).__flexMarks;
+    for (const key of keys) delete marks[key];
+  }, names);
+}
+
+async function formRun(page: Page): Promise<number> {
+  await clearMarks(page, 'drawn');
+  await open(page, FORM);
+  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.drawn, null, {
+    timeout: 60_000,
+  });
+  const drawnAt = (await marksOf(page)).drawn;
+  return drawnAt - (await answerEnd(page, '/api/ClaimDenial/GetDenialForm/'));
+}
+
+async function oneRun(context: BenchContext) {
+  await context.reset();
+  const page = await context.newPage();
+  await page.addInitScript(MARKERS);
+  await page.goto(`${context.origin}/index.html`);
+  await page.waitForSelector('[data-active][data-page="LandingPage"]');
+  await page.evaluate(() => window.simDevice?.push.register('bench-token'));
+  await page.click('[data-active] >> text=Log On to Pelora');
+  await page.waitForSelector('[data-active][data-page="Login"]');
+  await page.fill('[data-active] #username', 'cards');
+  await page.fill('[data-active] #password', 'Kavri2026!');
+  await page.click('[data-active] #btnSubmit');
+  await page.waitForSelector('[data-active][data-page="Index"]');
+
+  await open(page, LIST);
+  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.frame, null, {
+    timeout: 60_000,
+  });
+  const marks = await marksOf(page);
+  const answered = await answerEnd(page, '/api/ClaimsPaid/GetClaimsPaid/');
+  const rows = await page.locator('[data-active] #ulFlexList > li').count();
+
+  const coldForm = await formRun(page);
+  await open(page, OTHER);
+  await page.waitForSelector('[data-active][data-page="ViewFlexPlan"]');
+  const warmForm = await formRun(page);
+  await page.context().close();
+  return { list: marks.rows - answered, frame: marks.frame - answered, rows, coldForm, warmForm };
+}
+
+export async function bench(context: BenchContext): Promise<[string, string][]> {
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
+  const m = (pick: (r: (typeof runs)[number]) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
+  return [
+    [`1,000 paid claims (${runs[0].rows} rows with dividers): answer to last row in place`, m((r) => r.list)],
+    ['  answer to the first frame drawn with them', m((r) => r.frame)],
+    ['ten-page denial form, page 1 at zoom 2: document answer to page drawn (first viewer)', m((r) => r.coldForm)],
+    ['  the same with the renderer already loaded', m((r) => r.warmForm)],
+  ];
+}
