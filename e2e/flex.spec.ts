@@ -225,3 +225,96 @@ test.describe('claim image viewer', () => {
     await app.onScreen('ViewPaidClaim');
   });
 });
+
+test.describe('answers of the wrong shape', () => {
+  test('show the empty notice or nothing, never throw, and the loading indicator ends', async ({ app, service }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    const screens: [string, unknown, string, string, (screen: ReturnType<App['active']>) => Promise<void>][] = [
+      [
+        '/api/ClaimsPaid/GetClaimsPaid/',
+        { PaidClaims: null },
+        'Views/Secure/ClaimsPaid?org=ACME&opt=HC26',
+        'ClaimsPaid',
+        async (s) => expect(s.getByText('There is no information matching your request.')).toBeVisible(),
+      ],
+      [
+        '/api/ClaimsSubmitted/GetClaimsSubmitted/',
+        { SubmittedClaims: 'three' },
+        'Views/Secure/ClaimsSubmitted?org=ACME&opt=HC26',
+        'ClaimsSubmitted',
+        async (s) => expect(s.getByText('There is no information matching your request.')).toBeVisible(),
+      ],
+      [
+        '/api/Contributions/GetContributions/',
+        { Contributions: [{ DepositDate: 'soon', PayrollNumber: 7, DepositAmount: {} }] },
+        'Views/Secure/Contributions?org=ACME&opt=HC26',
+        'Contributions',
+        async (s) => expect(s.locator('#ulFlexList > li')).toHaveText(['Payroll Number 7 for ']),
+      ],
+      [
+        '/api/ViewPaidClaim/GetPaidClaim/',
+        null,
+        'Views/Secure/ViewPaidClaim?org=ACME&opt=HC26&num=3001',
+        'ViewPaidClaim',
+        async (s) => expect(s.getByText('There is no information matching your request.')).toBeVisible(),
+      ],
+      [
+        '/api/ViewSubmittedClaim/GetSubmittedClaim/',
+        { ClaimNumber: 'Z1', ClaimDenialReasons: 'none', RequiresSubstantiation: 'yes', ClaimDateProcessed: 'later' },
+        'Views/Secure/ViewSubmittedClaim?org=ACME&opt=HC26&num=1001',
+        'ViewSubmittedClaim',
+        async (s) => {
+          await expect(s.locator('#ulClaimDetails > li').first()).toHaveText('Claim Number: Z1');
+          await expect(s.locator('#ulClaimDetails > li').nth(1)).toHaveText('Claim Date Processed: ');
+          await expect(s.locator('#liDenialReasons')).toBeHidden();
+          await expect(s.locator('#btnUploadDocumentation')).toBeHidden();
+        },
+      ],
+    ];
+    for (const [path, body, address, pageId, check] of screens) {
+      await service.fault({ path, body, times: 1 });
+      await app.changePage(address);
+      await app.onScreen(pageId);
+      await check(app.active());
+      await expect(app.active().locator('img[id^="headerLogo"]')).not.toHaveAttribute('data-loading', 'true');
+    }
+  });
+
+  test('a claim image answer with a page count in words still shows its first page', async ({ app, service }) => {
+    await openScreen(app, 'flex', 'Views/Secure/ViewPaidClaim?org=ACME&opt=HC26&num=3003', 'ViewPaidClaim');
+    await service.fault({
+      path: '/api/Secure/ViewClaimImage/',
+      body: {
+        ClaimNumber: '3003',
+        Path: '/ClaimImage/GetPage?OBItemNumber=5501&Page=',
+        PageCount: 'many',
+        PageRequested: 'first',
+      },
+      times: 1,
+    });
+    await app.active().locator('#btnViewClaim').click();
+    await app.onScreen('ViewClaimImage');
+    await expect(app.active().locator('#spanPageLabel')).toHaveText('Page 1 of many');
+    await expect(app.active().getByRole('button', { name: 'Next' })).toBeHidden();
+    await expect(app.active().locator('#imgClaimImage')).toHaveAttribute('data-page', '1');
+  });
+
+  test('a document path that would leave the service interface is not asked for', async ({ app, service }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await service.fault({
+      path: '/api/Secure/ViewClaimDenial/',
+      body: { ClaimNumber: '1001', Path: '/../../token', Orgnlabl: 'ACME' },
+      times: 1,
+    });
+    await service.clearJournal();
+    await app.changePage('Views/Secure/ViewClaimDenial?ClaimNumber=1001&Orgnlabl=ACME');
+    await app.onScreen('ViewClaimDenial');
+    await expect
+      .poll(() => app.toasts())
+      .toContain('Network is currently unavailable. Please try again later when network is available.');
+    await expect(app.active().locator('#headerLogoViewClaimDenial')).not.toHaveAttribute('data-loading', 'true');
+    expect((await service.journal()).map((e) => e.path)).not.toContain('/token');
+  });
+});
