@@ -123,6 +123,15 @@ test.describe('denial form', () => {
     await expect(screen.locator('#spanPageCounter')).toHaveText('Page: 2 / 3');
     await expect(canvas).toHaveAttribute('data-rendered-page', '2');
 
+    // A double tap zooms the shown surface to 2; another takes it back to 1, and the next page is drawn at 1.
+    await canvas.dblclick();
+    await expect(canvas).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await canvas.dblclick();
+    await expect(canvas).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await expect(canvas).toHaveAttribute('data-rendered-page', '3');
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBe(612);
+
     const form = (await service.journal()).find((e) => e.path === '/api/ClaimDenial/GetDenialForm/');
     expect(form?.query).toMatch(/^ClaimNumber=1001&Orgnlabl=ACME&_=\d+$/);
   });
