@@ -1,0 +1,61 @@
+import { expect, vi } from 'vitest';
+import { DEMO_PASSWORD } from '../../server/demo-participants';
+import { setPlatformForTests } from '../../src/platform';
+import { setRequestDefaults } from '../../src/service/request';
+import { signIn } from '../../src/flows/sign-in';
+import { setAppConfig } from '../../src/shell/config';
+import { changePage } from '../../src/shell/pages/navigation';
+import { setRootURL } from '../../src/shell/pages/root-url';
+import { installSideMenu } from '../../src/shell/pages/side-menu';
+import { endSession } from '../../src/shell/session-store';
+import { fakePlatform, testConfig, type FakePlatform } from './fake-platform';
+import { resetService, type LoopbackService } from './service';
+
+export const APP_ROOT = 'http://localhost:3000/';
+
+/**
+ * The app's shell on a fresh phone, its requests going to the in-process service, signed out, on the
+ * landing screen. Screens load through the framework itself.
+ */
+export async function freshApp(service: LoopbackService): Promise<FakePlatform> {
+  resetService();
+  const phone = fakePlatform();
+  setPlatformForTests(phone);
+  setAppConfig(testConfig({ apiurl: service.base }), '1.4.0');
+  setRootURL(APP_ROOT);
+  setRequestDefaults(service.base, {});
+  installSideMenu();
+  endSession();
+  await changePage('index', { transition: 'none' });
+  await vi.waitFor(() => expect(activePage()?.dataset.page).toBe('LandingPage'));
+  return phone;
+}
+
+/** The screen the user sees. */
+export function activePage(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-active]');
+}
+
+export async function waitForPage(id: string): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(activePage()?.dataset.page).toBe(id), { timeout: 3000 });
+  return activePage() as HTMLElement;
+}
+
+/** A password sign-in of a demo participant, as the login screen does it, without the screen. */
+export async function signedIn(username: string): Promise<void> {
+  const result = await signIn(
+    { grant_type: 'password', username, password: DEMO_PASSWORD, appVersion: '1.4.0', hardwareID: 'HW-1' },
+    undefined,
+  );
+  expect(result.ok).toBe(true);
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(page: HTMLElement, id: string): T {
+  const found = page.querySelector<T>(`#${CSS.escape(id)}`);
+  if (!found) throw new Error(`no #${id} on ${page.dataset.page}`);
+  return found;
+}
+
+export function tap(el: Element): void {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
