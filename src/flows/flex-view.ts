@@ -60,6 +60,8 @@ function entryElement(entry: FlexListEntry): HTMLLIElement {
       dividerPrototype = document.createElement('li');
       dividerPrototype.className = 'divider flex-divider';
       dividerPrototype.setAttribute('role', 'heading');
+      // Rows arrive transparent and fade in.
+      dividerPrototype.style.opacity = '0';
     }
     const li = dividerPrototype.cloneNode() as HTMLLIElement;
     li.textContent = entry.text;
@@ -67,6 +69,7 @@ function entryElement(entry: FlexListEntry): HTMLLIElement {
   }
   if (!rowPrototype) {
     rowPrototype = document.createElement('li');
+    rowPrototype.style.opacity = '0';
     rowPrototype.append(document.createElement('a'));
   }
   const li = rowPrototype.cloneNode(true) as HTMLLIElement;

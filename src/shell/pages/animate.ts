@@ -76,7 +76,7 @@ const ROWS_PER_TASK = 40;
  */
 export function fadeInRows(rows: HTMLElement[]): void {
   const start = performance.now();
-  for (const row of rows) row.style.opacity = '0';
+  for (const row of rows) if (row.style.opacity !== '0') row.style.opacity = '0';
   const setUp = (from: number) => {
     const to = Math.min(rows.length, from + ROWS_PER_TASK);
     const elapsed = from === 0 ? 0 : performance.now() - start;
