@@ -62,13 +62,15 @@ export function onPause(): void {}
 
 /** A link may only re-point the app to a service origin the build allows. */
 export function isAllowedEndpoint(endpointURL: string, allowedOrigins: readonly string[]): boolean {
-  let origin: string;
+  let url: URL;
   try {
-    origin = new URL(endpointURL).origin;
+    url = new URL(endpointURL);
   } catch {
     return false;
   }
-  return origin !== 'null' && allowedOrigins.includes(origin);
+  // An address carrying a user name or password cannot be requested at all.
+  if (url.username !== '' || url.password !== '') return false;
+  return url.origin !== 'null' && allowedOrigins.includes(url.origin);
 }
 
 /** A link in the app's own URL scheme re-points the app at its next start. */

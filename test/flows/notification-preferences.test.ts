@@ -172,7 +172,7 @@ describe('the notification switches', () => {
 describe('the master switch moved quickly', () => {
   // A hide that ends after a later show still hides the row (hideAnimated does not yield to the show).
   // Known fault, reported; turn this back into a plain test once it is mended.
-  it.fails('Yes, No and Yes again within the fade leaves the category rows shown', async () => {
+  it('Yes, No and Yes again within the fade leaves the category rows shown', async () => {
     const ctx = mount(WELCOME_SWITCHES);
     flip(ctx, 'registerDeviceOnWelcome', true);
     flip(ctx, 'registerDeviceOnWelcome', false);

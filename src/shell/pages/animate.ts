@@ -41,16 +41,29 @@ export function animate(
   );
 }
 
+/** The latest show or hide of each element: an older one that ends later must not undo it. */
+const latestVisibilityChange = new WeakMap<HTMLElement, number>();
+let visibilityChanges = 0;
+
+function claimVisibility(el: HTMLElement): () => boolean {
+  const mine = ++visibilityChanges;
+  latestVisibilityChange.set(el, mine);
+  return () => latestVisibilityChange.get(el) === mine;
+}
+
 /** Shows a hidden element over `ms` (the 500 ms shows of the screens). */
 export async function showAnimated(el: HTMLElement, ms = 500): Promise<void> {
+  claimVisibility(el);
   el.hidden = false;
   el.style.removeProperty('display');
   await animate(el, [{ opacity: '0' }, { opacity: '1' }], { duration: ms });
 }
 
-/** Hides an element over `ms`. */
+/** Hides an element over `ms`; a show that starts meanwhile wins. */
 export async function hideAnimated(el: HTMLElement, ms = 500): Promise<void> {
+  const stillLatest = claimVisibility(el);
   await animate(el, [{ opacity: '1' }, { opacity: '0' }], { duration: ms });
+  if (!stillLatest()) return;
   el.hidden = true;
   el.style.removeProperty('opacity');
 }
