@@ -124,7 +124,7 @@ describe('signing in on the login screen', () => {
     const page = await openLogin();
     fill(page, username, password, false);
     logIn(page);
-    await settle();
+    await vi.waitFor(() => expect(phone.toasts).toHaveLength(1));
     expect(phone.toasts).toEqual([{ message: ENTER_CREDENTIALS, duration: 'long', position: 'center' }]);
     expect(ENTER_CREDENTIALS).toBe('Please enter a valid Username and Password and try again.');
     expect(received('/token')).toEqual([]);
