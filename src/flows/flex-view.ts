@@ -1,12 +1,11 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { asRecord, recordList, type AnswerRecord } from '../service/answer';
-import { CustomAjaxErrorHandler } from '../service/error-reporter';
-import { beginLoading, endLoading } from '../service/loading';
 import { fadeInRows } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { buildFlexList, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
 import { hasKey, type DetailRow } from './flex-details';
+import { requestWithLoading } from './screen-request';
 import '../content/flex.css';
 
 /** What the flex list and detail screens share: their frame texts, the empty notice, rows and links. */
@@ -113,26 +112,19 @@ export async function showFlexList(
   listField: string,
   request: (org: string, opt: string) => Promise<unknown>,
 ): Promise<void> {
-  beginLoading(ctx.logo);
-  try {
-    const answer = asRecord(await request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
-    if (!ctx.isCurrent) return;
-    const items = recordList(answer[listField]);
-    if (items.length === 0) {
-      showEmptyNotice(ctx);
-      return;
-    }
-    const list = ctx.must('ulFlexList');
-    const rows = document.createDocumentFragment();
-    for (const entry of buildFlexList(items, kind, new Date())) rows.append(entryElement(entry));
-    list.replaceChildren(rows);
-    list.onclick = openRow;
-    fadeInRows([...list.children] as HTMLElement[]);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
+  const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
+  if (!sent || !ctx.isCurrent) return;
+  const items = recordList(asRecord(sent.answer)[listField]);
+  if (items.length === 0) {
+    showEmptyNotice(ctx);
+    return;
   }
+  const list = ctx.must('ulFlexList');
+  const rows = document.createDocumentFragment();
+  for (const entry of buildFlexList(items, kind, new Date())) rows.append(entryElement(entry));
+  list.replaceChildren(rows);
+  list.onclick = openRow;
+  fadeInRows([...list.children] as HTMLElement[]);
 }
 
 export function listScreenTemplate(heading: string, text: string): TemplateResult {
@@ -151,17 +143,11 @@ export async function showFlexRecord(
   request: (org: string, opt: string, num: string) => Promise<unknown>,
   show: (record: AnswerRecord) => void,
 ): Promise<void> {
-  beginLoading(ctx.logo);
-  try {
-    const record = asRecord(await request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
-    if (!ctx.isCurrent) return;
-    if (!hasKey(record, keyField)) showEmptyNotice(ctx);
-    else show(record);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
+  if (!sent || !ctx.isCurrent) return;
+  const record = asRecord(sent.answer);
+  if (!hasKey(record, keyField)) showEmptyNotice(ctx);
+  else show(record);
 }
 
 /** Renders detail rows into a list and lets them fade in. */

@@ -9,6 +9,7 @@ import type { ScreenContext } from '../shell/pages/screen';
 import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH, decodeQuestion } from './recovery-paths';
 import '../content/account-flows.css';
+import { requestWithLoading } from './screen-request';
 
 /**
  * The steps that forgot password and forgot username share: identification by SSN or member ID, the
@@ -186,16 +187,9 @@ async function submitChallenge(ctx: ScreenContext, record: FlowRecord, config: C
     writeMessage(area, 'Challenge question answer is required.', PROOF_MESSAGE_BREAKS);
     return;
   }
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await config.submit(withFields(record, { challengeAnswer }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => config.submit(withFields(record, { challengeAnswer })));
+  if (!sent) return;
+  const { answer } = sent;
   if (!ctx.isCurrent) return;
   const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
   if (next) void changePage(flowAddress(config.successPath, next));
@@ -228,16 +222,9 @@ export async function submitSecondProof(
     writeMessage(area, config.requiredMessage, PROOF_MESSAGE_BREAKS);
     return;
   }
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await config.submit(withFields(record, { [config.field]: value }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => config.submit(withFields(record, { [config.field]: value })));
+  if (!sent) return;
+  const { answer } = sent;
   if (!ctx.isCurrent) return;
   const code = returnCodeOf(answer);
   const next = asFlowRecord(answer);

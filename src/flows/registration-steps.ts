@@ -1,7 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { CustomAjaxErrorHandler } from '../service/error-reporter';
 import type { FormRecord } from '../service/form-encode';
-import { beginLoading, endLoading } from '../service/loading';
 import { writeMessage } from '../service/message-area';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
@@ -9,6 +7,7 @@ import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } 
 import { ACCOUNT_ERROR_PATH, scrollToTop } from './recovery-paths';
 import { continueButton, screenRecord } from './recovery-steps';
 import { stepRoute, type StepRoutes } from './registration-checks';
+import { requestWithLoading } from './screen-request';
 
 /**
  * The identification steps of registration after the first (zip code, first five digits, last name,
@@ -66,16 +65,9 @@ export async function submitStep(
     void changePage(flowAddress(shortcut, sent));
     return;
   }
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await config.submit(sent);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const result = await requestWithLoading(ctx, () => config.submit(sent));
+  if (!result) return;
+  const { answer } = result;
   if (!ctx.isCurrent) return;
   const route = stepRoute(returnCodeOf(answer), config.routes);
   const next = asFlowRecord(answer);

@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
-import { beginLoading, endLoading } from '../service/loading';
 import { writeMessage } from '../service/message-area';
 import { showToast } from '../service/toast';
 import { changePage } from '../shell/pages/navigation';
@@ -8,6 +7,7 @@ import type { ScreenContext } from '../shell/pages/screen';
 import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from './recovery-paths';
 import '../content/account-flows.css';
+import { requestWithLoading } from './screen-request';
 
 /**
  * The verification code by text message or e-mail: a choice of channel, the request that has the service
@@ -160,16 +160,9 @@ export async function submitCode(ctx: ScreenContext, record: FlowRecord, config:
     writeMessage(area, config.requiredMessage, 1);
     return;
   }
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await config.check(withFields(record, { [config.field]: code }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => config.check(withFields(record, { [config.field]: code })));
+  if (!sent) return;
+  const { answer } = sent;
   if (!ctx.isCurrent) return;
   const outcome = routeCodeCheck(answer, config.routes);
   switch (outcome.next) {

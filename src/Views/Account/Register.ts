@@ -8,6 +8,7 @@ import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/account-flows.css';
+import { requestWithLoading } from '../../flows/screen-request';
 
 /** "Continue" does nothing until the starting record has arrived, nor after a failed fetch. */
 async function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
@@ -33,16 +34,9 @@ export async function SubmitSSNForRegister(ctx: ScreenContext, record: FlowRecor
     writeMessage(area, 'Invalid Member ID or SSN, please try again.', 1);
     return;
   }
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await postRegister(withFields(record, { MemberID: memberId }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => postRegister(withFields(record, { MemberID: memberId })));
+  if (!sent) return;
+  const { answer } = sent;
   if (!ctx.isCurrent) return;
   const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
   // The service's reason comes without a full stop; the app adds it.

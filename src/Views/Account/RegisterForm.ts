@@ -5,11 +5,10 @@ import { scrollToTop } from '../../flows/recovery-paths';
 import { continueButton } from '../../flows/recovery-steps';
 import { refuse, stepBeforeShow } from '../../flows/registration-steps';
 import { textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
 import { writeMessageList } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { requestWithLoading } from '../../flows/screen-request';
 
 const ENTRIES = [
   'userID',
@@ -41,16 +40,9 @@ export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord)
     SecurityQuestion: question,
     SecurityAnswer: answerText,
   };
-  beginLoading(ctx.logo);
-  let answer: unknown;
-  try {
-    answer = await postRegisterForm(withFields(record, fields));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => postRegisterForm(withFields(record, fields)));
+  if (!sent) return;
+  const { answer } = sent;
   if (!ctx.isCurrent) return;
   const code = returnCodeOf(answer);
   if (code === 'RegisterSuccess') {

@@ -2,9 +2,8 @@ import { html, render } from 'lit-html';
 import { getFlexPlan } from '../../data/flex';
 import { flexPlanHeading, flexPlanLinks, flexPlanRows, type PlanLink } from '../../flows/flex-details';
 import { detailRowTemplate, goTo } from '../../flows/flex-view';
+import { requestWithLoading } from '../../flows/screen-request';
 import { asRecord } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
 import { fadeInRows } from '../../shell/pages/animate';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
@@ -18,22 +17,16 @@ function linkTemplate(link: PlanLink) {
 }
 
 async function ViewFlexPlanBeforeShow(ctx: ScreenContext): Promise<void> {
-  beginLoading(ctx.logo);
-  try {
-    const plan = asRecord(await getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
-    if (!ctx.isCurrent) return;
-    ctx.must('hFlexPlanHeading').textContent = flexPlanHeading(plan);
-    const details = ctx.must('ulPlanDetails');
-    const links = ctx.must('ulPlanLinks');
-    render(flexPlanRows(plan).map(detailRowTemplate), details);
-    render(flexPlanLinks(plan).map(linkTemplate), links);
-    fadeInRows([...details.children] as HTMLElement[]);
-    fadeInRows([...links.children] as HTMLElement[]);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, () => getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
+  if (!sent || !ctx.isCurrent) return;
+  const plan = asRecord(sent.answer);
+  ctx.must('hFlexPlanHeading').textContent = flexPlanHeading(plan);
+  const details = ctx.must('ulPlanDetails');
+  const links = ctx.must('ulPlanLinks');
+  render(flexPlanRows(plan).map(detailRowTemplate), details);
+  render(flexPlanLinks(plan).map(linkTemplate), links);
+  fadeInRows([...details.children] as HTMLElement[]);
+  fadeInRows([...links.children] as HTMLElement[]);
 }
 
 export default defineScreen({
