@@ -50,16 +50,11 @@ export function runPageBeforeShowHooks(ctx: ScreenContext): void {
   }
 }
 
-/** Once shown: the content fills the window between header and footer, and the footer appears. */
-export function runPageShowHook(ctx: ScreenContext): void {
-  const header = ctx.root.querySelector<HTMLElement>('.header');
-  const footer = ctx.root.querySelector<HTMLElement>('.footer');
-  const content = ctx.root.querySelector<HTMLElement>('.content');
-  if (content) {
-    const used = (header?.offsetHeight ?? 0) + (footer?.offsetHeight ?? 0) + content.offsetHeight;
-    if (used < window.innerHeight) {
-      content.style.minHeight = `${window.innerHeight - (header?.offsetHeight ?? 0) - (footer?.offsetHeight ?? 0)}px`;
-    }
-  }
-  document.querySelectorAll<HTMLElement>('.footer').forEach((f) => (f.dataset.shown = 'true'));
+/**
+ * Once shown: the footer appears. The content already fills the window between header and footer: the
+ * screen is a column at least the window's height whose content grows into what is left (styles), so no
+ * layout has to be measured here.
+ */
+export function runPageShowHook(_ctx: ScreenContext): void {
+  document.querySelectorAll<HTMLElement>('.footer[data-shown="false"]').forEach((f) => (f.dataset.shown = 'true'));
 }
