@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { HomePlan } from '../src/data/home';
-import { DEMO_PASSWORD, type Participant } from './demo-participants';
+import { DEMO_PASSWORD, flexPlan, type Participant } from './demo-participants';
 import { addParticipant, findParticipant, onReset } from './state';
 
 /**
@@ -37,20 +36,6 @@ export interface Identity {
 export const DEMO_MOBILE_CODE = '246810';
 export const DEMO_EMAIL_CODE = '135790';
 
-function flexPlan(org: string, name: string, balance: number): HomePlan {
-  return {
-    PlanSystem: 'F',
-    TurnOffWeb: 'N',
-    PlanStart: '2026-01-01T00:00:00',
-    PlanEnd: '2026-12-31T00:00:00',
-    PlanName: name,
-    PlanStatus: 'Active',
-    PlanBalance: balance,
-    Orgnlabl: org,
-    OptionKey: 'HC26',
-  };
-}
-
 export function newParticipant(
   username: string,
   password: string,
@@ -66,7 +51,7 @@ export function newParticipant(
     email,
     flags: { HasFlex: 'True', HasCOBRA: 'False', HasMBI: 'False', HideDirectDeposit: 'False' },
     deviceCheck: 'Index',
-    plans: [flexPlan('ACME', 'Health Care FSA', 500)],
+    plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 500)],
   };
 }
 

@@ -21,7 +21,8 @@ const F = 'False';
 
 export const DEMO_PASSWORD = 'Kavri2026!';
 
-function flexPlan(
+/** A flexible spending plan of this plan year, as the home screen's answer carries it. */
+export function flexPlan(
   org: string,
   opt: string,
   name: string,

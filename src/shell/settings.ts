@@ -60,3 +60,14 @@ export function removeSetting(key: SettingKey): void {
     .remove(key)
     .catch(() => undefined);
 }
+
+/** The account's flags: written at sign-in, forgotten at logout and at every start. */
+export const ACCOUNT_FLAG_KEYS: readonly SettingKey[] = [
+  'HasFlex',
+  'HasCOBRA',
+  'HasMBI',
+  'HideDirectDeposit',
+  'isImpersonated',
+  'isImpersonating',
+  'isImpersonatedBy',
+];

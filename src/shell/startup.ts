@@ -14,7 +14,7 @@ import { onResume } from './pages/resume';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
 import { startPush } from './push';
-import { isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
+import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
 
 export const SETTINGS_UPDATED =
   'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
@@ -28,16 +28,7 @@ export function currentEndpointType(): number | string {
 }
 
 /** Forgotten at every start: the account flags of an earlier run and the profile's fingerprint choice. */
-const KEYS_REMOVED_AT_START: SettingKey[] = [
-  'HasFlex',
-  'HasCOBRA',
-  'HasMBI',
-  'HideDirectDeposit',
-  'isImpersonated',
-  'isImpersonating',
-  'isImpersonatedBy',
-  'registerFingerprint',
-];
+const KEYS_REMOVED_AT_START: SettingKey[] = [...ACCOUNT_FLAG_KEYS, 'registerFingerprint'];
 
 /** Chooses the service address and the request defaults; with an override, the footer form and the app status. */
 export async function SetEndpointValues(apiurl: string, apikey: string): Promise<void> {

@@ -4,24 +4,14 @@ import { beginLoading, LOADING_IMAGE } from '../../service/loading';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { endSession } from '../../shell/session-store';
-import { removeSetting, type SettingKey } from '../../shell/settings';
-
-/** Logout forgets the account; the remembered username, fingerprint keys and device record stay. */
-const ACCOUNT_FLAGS: SettingKey[] = [
-  'HasFlex',
-  'HasCOBRA',
-  'HasMBI',
-  'HideDirectDeposit',
-  'isImpersonated',
-  'isImpersonating',
-  'isImpersonatedBy',
-];
+import { ACCOUNT_FLAG_KEYS, removeSetting } from '../../shell/settings';
 
 function LogoutBeforeShow(ctx: ScreenContext): void {
   beginLoading(ctx.logo);
   const signOutLocally = () => {
     endSession();
-    for (const key of ACCOUNT_FLAGS) removeSetting(key);
+    // The remembered username, the fingerprint keys and the device record stay.
+    for (const key of ACCOUNT_FLAG_KEYS) removeSetting(key);
     void changePage('Views/Account/Login');
   };
   logout().then(signOutLocally, signOutLocally);
