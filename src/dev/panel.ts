@@ -78,6 +78,7 @@ function view() {
       <h2>Push</h2>
       <input id="devPushToken" value="demo-push-token-1" />
       <button @click=${act('push registration', (x) => x.push.register(value('devPushToken')))}>Register</button>
+      <label><input id="devAutoRegister" type="checkbox" checked /> Register at every start, as a phone does</label>
       <input id="devMessage" value="Your claim has been paid." />
       <input id="devScreen" value="../../Views/Secure/Index" />
       <label><input id="devForeground" type="checkbox" checked /> App in front</label>
@@ -130,6 +131,19 @@ function refresh(): void {
   render(view(), panel);
 }
 
-frame.addEventListener('load', refresh);
+/** A real phone's push service reports a registration shortly after start; the tester may turn that off. */
+function registerWhenStarted(): void {
+  const auto = document.getElementById('devAutoRegister') as HTMLInputElement | null;
+  if (auto && !auto.checked) return;
+  setTimeout(
+    act('push registration at start', (x) => x.push.register(value('devPushToken'))),
+    300,
+  );
+}
+
+frame.addEventListener('load', () => {
+  refresh();
+  registerWhenStarted();
+});
 setInterval(refresh, 1000);
 refresh();
