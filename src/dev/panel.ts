@@ -145,5 +145,6 @@ frame.addEventListener('load', () => {
   refresh();
   registerWhenStarted();
 });
+if (frame.contentDocument?.readyState === 'complete') registerWhenStarted();
 setInterval(refresh, 1000);
 refresh();

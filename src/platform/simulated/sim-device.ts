@@ -107,9 +107,9 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     },
     closed: false,
     push: {
-      register: (token) => pushHandlers?.registration(token),
-      fail: (message) => pushHandlers?.error(message),
-      notify: (payload) => pushHandlers?.notification(payload),
+      register: (token) => deliverPush((h) => h.registration(token)),
+      fail: (message) => deliverPush((h) => h.error(message)),
+      notify: (payload) => deliverPush((h) => h.notification(payload)),
     },
     banner: null,
     tapBanner() {
@@ -125,6 +125,13 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     alerts: [],
     opened: [],
   };
+
+  // Push events that come before the app has started its push service wait for it.
+  const pendingPush: ((h: PushHandlers) => void)[] = [];
+  function deliverPush(event: (h: PushHandlers) => void): void {
+    if (pushHandlers) event(pushHandlers);
+    else pendingPush.push(event);
+  }
 
   function clearBanner() {
     sim.banner = null;
@@ -174,6 +181,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     push: {
       init: (_options, handlers) => {
         pushHandlers = handlers;
+        pendingPush.splice(0).forEach((event) => event(handlers));
       },
       hasPermission: async () => true,
       finish: async () => undefined,
