@@ -17,8 +17,21 @@ export function warmUp(): PDFWorker {
   return worker;
 }
 
+/** Where the build puts the renderer's data files, for documents that do not embed what they use. */
+const DATA = new URL('pdfjs/', document.baseURI).href;
+
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocumentLike> {
   // Documents come from outside: nothing in them is evaluated as script.
-  const task = getDocument({ data: bytes, worker: warmUp(), isEvalSupported: false, enableXfa: false });
+  const task = getDocument({
+    data: bytes,
+    worker: warmUp(),
+    isEvalSupported: false,
+    enableXfa: false,
+    standardFontDataUrl: `${DATA}standard_fonts/`,
+    cMapUrl: `${DATA}cmaps/`,
+    cMapPacked: true,
+    iccUrl: `${DATA}iccs/`,
+    wasmUrl: `${DATA}wasm/`,
+  });
   return (await task.promise) as unknown as PdfDocumentLike;
 }
