@@ -158,6 +158,9 @@ test.describe('claim image viewer', () => {
     await openScreen(app, 'flex', 'Views/Secure/ViewPaidClaim?org=ACME&opt=HC26&num=3003', 'ViewPaidClaim');
     await app.active().locator('#btnViewClaim').click();
     await app.onScreen('ViewClaimImage');
+    // A dialog without the logo header: no loading indicator, no back or menu button.
+    await expect(app.active().locator('[id^="headerLogo"]')).toHaveCount(0);
+    await expect(app.active().getByRole('button', { name: 'Menu' })).toHaveCount(0);
     const dialog = app.active();
     await expect(dialog).toHaveAttribute('data-url', 'Views/Secure/ViewClaimImage?ClaimNumber=3003&OBItemNumber=5501');
     await expect(dialog.locator('#spanClaimImageTitle')).toHaveText('Claim3003');

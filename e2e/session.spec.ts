@@ -115,6 +115,23 @@ test.describe('notifications', () => {
     expect(await app.device((sim) => sim.banner)).toBeNull();
   });
 
+  test('a notification opened while the session probe runs is handled once the probe has answered', async ({
+    app,
+    service,
+  }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    await service.fault({ path: '/api/Secure/AmIAlive', delayMs: 600, times: 1 });
+    await app.device((sim) => {
+      sim.resume();
+      sim.push.notify({ message: 'Hi', additionalData: { url: '../../Views/Secure/Index?n=3' } });
+    });
+    await expect(app.page.locator('#probeOverlay')).toBeVisible();
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index');
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index?n=3');
+    await expect(app.page.locator('#probeOverlay')).toBeHidden();
+  });
+
   test('a notification to a missing secure screen ends on the secure error screen', async ({ app }) => {
     await app.open({ platform: 'Android' });
     await app.signIn('flex', undefined, 'Index');

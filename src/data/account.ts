@@ -52,7 +52,7 @@ export function getAppStatus(appVersion: string): Promise<unknown> {
   return sendRequest({
     method: 'GET',
     path: '/api/Status/GetAppStatus',
-    query: { AppVersion: appVersion },
+    params: { AppVersion: appVersion },
     bearer: false,
   });
 }

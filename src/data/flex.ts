@@ -141,8 +141,9 @@ export interface PagePictureAnswer {
   FileContents?: string | null;
 }
 
-const get = (path: string, query?: Record<string, string>) =>
-  sendRequest({ method: 'GET', path, ...(query ? { query } : {}), bearer: true });
+/** The screens' query values go one by one, each percent-encoded, in the order given. */
+const get = (path: string, params?: Record<string, string>) =>
+  sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 
 /** Answer: FlexPlanAnswer. */
 export const getFlexPlan = (org: string, opt: string) => get('/api/Secure/ViewFlexPlan/', { org, opt });

@@ -16,9 +16,9 @@ export function errorScreen(id: string, path: string, home: string) {
       <div class="error-screen">
         <img src="content/images/access-denied.svg" alt="Access denied" />
         <h2>An error occurred while processing your request.</h2>
-        <a class="btn btn-block" href="#" @click=${goHome}
-          ><img src="content/images/home.svg" alt="" width="20" /> Return Home</a
-        >
+        <button type="button" class="btn btn-block" @click=${goHome}>
+          <img src="content/images/home.svg" alt="" width="20" /> Return Home
+        </button>
       </div>
     `,
   });

@@ -263,9 +263,9 @@ export function linkButton(label: string, path: string, icon?: string): Template
     event.preventDefault();
     void changePage(path);
   };
-  return html`<a class="btn btn-block" href="#" @click=${go}
-    >${icon ? html`<img src=${icon} alt="" width="20" />` : null} ${label}</a
-  >`;
+  return html`<button type="button" class="btn btn-block" @click=${go}>
+    ${icon ? html`<img src=${icon} alt="" width="20" />` : null} ${label}
+  </button>`;
 }
 
 export const PICTURES = {

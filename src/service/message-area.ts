@@ -5,17 +5,17 @@ export function writeMessage(area: HTMLElement | null, text: string, lineBreaks 
   for (let i = 0; i < lineBreaks; i++) area.append(document.createElement('br'));
 }
 
-/** Writes messages joined by "~~~" as one bullet each. */
-export function writeMessageList(area: HTMLElement | null, joined: string): void {
+/** Writes messages joined by "~~~" as one bullet each, every piece in order, followed by `lineBreaks` breaks. */
+export function writeMessageList(area: HTMLElement | null, joined: string, lineBreaks = 0): void {
   if (!area) return;
   const list = document.createElement('ul');
   for (const message of joined.split('~~~')) {
-    if (message.trim() === '') continue;
     const item = document.createElement('li');
     item.textContent = message;
     list.append(item);
   }
   area.replaceChildren(list);
+  for (let i = 0; i < lineBreaks; i++) area.append(document.createElement('br'));
 }
 
 export function clearMessage(area: HTMLElement | null): void {

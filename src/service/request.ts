@@ -1,5 +1,5 @@
 import { accessToken } from '../shell/session-store';
-import { encodeForm, type FormRecord } from './form-encode';
+import { encodeForm, percentEncode, type FormRecord } from './form-encode';
 
 /** Every asynchronous request is abandoned after this long. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
@@ -26,7 +26,9 @@ export interface ServiceRequest {
   method: 'GET' | 'POST';
   /** `/token` or a path beginning `/api/`, possibly with a query of its own. */
   path: string;
-  /** GET only: fields appended to the query by the form rule. */
+  /** GET only: query values added one by one, in this order, each percent-encoded (a blank is %20). */
+  params?: Record<string, string | number>;
+  /** GET only: a record of fields appended to the query by the form rule (a blank is +). */
   query?: FormRecord;
   /** POST only: the record sent as a form body. */
   body?: FormRecord;
@@ -68,6 +70,12 @@ function withQuery(path: string, query: string): string {
   return path + (path.includes('?') ? '&' : '?') + query;
 }
 
+function paramsText(params: Record<string, string | number>): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(String(value))}`)
+    .join('&');
+}
+
 /** The address and headers a request goes out with. */
 export function wireForm(request: ServiceRequest): { url: string; init: RequestInit } {
   const headers: Record<string, string> = { ...defaults.headers };
@@ -76,6 +84,7 @@ export function wireForm(request: ServiceRequest): { url: string; init: RequestI
   let body: BodyInit | undefined;
   if (request.method === 'GET') {
     headers['Content-Type'] = 'json';
+    if (request.params) url = withQuery(url, paramsText(request.params));
     if (request.query) url = withQuery(url, encodeForm(request.query));
     url = withQuery(url, `_=${nextAntiCacheValue()}`);
   } else if (request.multipart) {

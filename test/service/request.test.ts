@@ -156,6 +156,11 @@ describe('the wire form of a GET', () => {
     expect(last().method).toBe('GET');
   });
 
+  it('query values a screen adds go one by one, percent-encoded, a blank as %20', async () => {
+    await request.sendRequest({ method: 'GET', path: '/json', params: { org: 'ACME ', opt: 'a+b&c' }, bearer: false });
+    expect(last().url).toMatch(/^\/json\?org=ACME%20&opt=a%2Bb%26c&_=\d+$/);
+  });
+
   it('carries the Content-Type "json" and no body', async () => {
     await request.sendRequest({ method: 'GET', path: '/json', bearer: false });
     expect(last().headers['content-type']).toBe('json');

@@ -177,7 +177,7 @@ describe('GetAppStatus', () => {
   it('asks with the version percent-encoded and no bearer token', async () => {
     GetAppStatus('1.4.0 beta/2');
     const [status] = await appStatusRequests(1);
-    expect(status.query).toMatch(/^AppVersion=1\.4\.0\+beta%2F2&_=\d+$/);
+    expect(status.query).toMatch(/^AppVersion=1\.4\.0%20beta%2F2&_=\d+$/);
     expect(status.headers).not.toHaveProperty('authorization');
   });
 

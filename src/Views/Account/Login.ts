@@ -89,7 +89,7 @@ export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined): 
     fetchKeyValueAsync('fpAuthenticationToken').then(
       (stored) =>
         loginAjax(ctx, { grant_type: 'password', client_id: readFingerprintCredential(stored), ...common }, returnUrl),
-      () => undefined,
+      () => endLoading(ctx.logo),
     );
     return;
   }
@@ -149,9 +149,15 @@ export default defineScreen({
         <button id="btnSubmit" class="btn" type="submit">Log in</button>
       </div>
     </form>
-    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/Register')}>REGISTER FOR ACCESS</a>
-    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/ForgotPassword')}>FORGOT MY PASSWORD</a>
-    <a class="btn btn-secondary btn-block" href="#" @click=${go('Views/Account/ForgotUsername')}>FORGOT MY USERNAME</a>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/Register')}>
+      REGISTER FOR ACCESS
+    </button>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/ForgotPassword')}>
+      FORGOT MY PASSWORD
+    </button>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/ForgotUsername')}>
+      FORGOT MY USERNAME
+    </button>
   `,
   beforeShow: LoginBeforeShow,
   show: LoginShow,

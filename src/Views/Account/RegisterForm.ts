@@ -50,8 +50,7 @@ export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord)
     return;
   }
   const area = ctx.el('ajaxPostMessage');
-  writeMessageList(area, code);
-  area?.append(document.createElement('br'));
+  writeMessageList(area, code, 1);
   scrollToTop();
 }
 
@@ -60,9 +59,10 @@ function RegisterFormBeforeShow(ctx: ScreenContext): void {
   if (record) ctx.must('registerName').textContent = textOf(record.Name);
 }
 
-const note = (lines: string[]) =>
+/** A framed note of one or more lines; only the user-ID note carries the warning picture. */
+const note = (lines: string[], warning = false) =>
   html`<div class="framed-note">
-    <img src="content/images/warning.svg" alt="Warning" />
+    ${warning ? html`<img src="content/images/warning.svg" alt="Warning" />` : null}
     <div>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</div>
   </div>`;
 
@@ -87,7 +87,7 @@ export default defineScreen({
           autocomplete="off"
           autocapitalize="off"
         />
-        ${note(['At least 8 characters, no special characters.'])}
+        ${note(['At least 8 characters, no special characters.'], true)}
       </li>
       <li class="divider">Password Information</li>
       <li class="entry-row">

@@ -60,11 +60,17 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   let dismissBanner: (() => void) | null = null;
   let toastFailure: string | null = null;
 
+  // The platform comes from the configuration unless a tester chose one; the identifier is the phone's own.
+  const chosen = (key: string) => localStorage.getItem(IDENTITY_PREFIX + key);
   const identity = {
-    platform: persisted('platform', () => configuredPlatform) as 'iOS' | 'Android',
+    platform: (chosen('platform') === 'Android'
+      ? 'Android'
+      : chosen('platform') === 'iOS'
+        ? 'iOS'
+        : configuredPlatform) as 'iOS' | 'Android',
     hardwareId: persisted('hardwareId', () => `SIM-${crypto.randomUUID()}`),
-    model: persisted('model', () => ''),
-    osVersion: persisted('osVersion', () => ''),
+    model: chosen('model') ?? '',
+    osVersion: chosen('osVersion') ?? '',
   };
 
   const sim: SimDevice = {

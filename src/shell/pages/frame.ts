@@ -14,6 +14,7 @@ export function frameTemplate(
   address: string,
   content: TemplateResult,
   onLogo: () => void,
+  isDialog = false,
 ): TemplateResult {
   const secure = isSecureAddress(address);
   const phone = appConfig().supportPhone;
@@ -25,14 +26,18 @@ export function frameTemplate(
     event.preventDefault();
     onLogo();
   };
+  // A dialog has no logo header (and so no loading indicator): it brings its own bar if it needs one.
+  const header = isDialog
+    ? null
+    : html`<header class="header">
+        <div class="f_left icons"></div>
+        <a class="header-logo-link" href="#" @click=${logo}
+          ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt="Kavri Group"
+        /></a>
+        <div class="f_right icons"></div>
+      </header>`;
   return html`
-    <header class="header">
-      <div class="f_left icons"></div>
-      <a class="header-logo-link" href="#" @click=${logo}
-        ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt="Kavri Group"
-      /></a>
-      <div class="f_right icons"></div>
-    </header>
+    ${header}
     <main class="content">
       ${content} ${secure ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
     </main>

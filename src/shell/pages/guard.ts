@@ -11,11 +11,12 @@ export const LOGIN_ADDRESS = 'Views/Account/Login';
 
 type ProbeResult = { kind: 'alive' } | { kind: 'dead' } | { kind: 'failed'; failure: unknown };
 
-let probing = false;
+/** Probes under way (a resume probe and a guard probe may overlap). */
+let probes = 0;
 
 /** While the session probe runs, no screen change and no tap is taken. */
 export function isProbing(): boolean {
-  return probing;
+  return probes > 0;
 }
 
 function blockingOverlay(): HTMLElement {
@@ -51,7 +52,7 @@ function blockKeys(event: KeyboardEvent): void {
  * but, unlike a blocking request, a stalled network ends with the usual time limit.
  */
 export async function probeSession(): Promise<ProbeResult> {
-  probing = true;
+  probes += 1;
   const overlay = blockingOverlay();
   overlay.hidden = false;
   // Taps are blocked at once; the loading image only shows when the answer is slow to come.
@@ -63,11 +64,13 @@ export async function probeSession(): Promise<ProbeResult> {
   } catch (failure) {
     return { kind: 'failed', failure };
   } finally {
-    probing = false;
+    probes -= 1;
     clearTimeout(reveal);
-    overlay.classList.remove('probe-overlay-slow');
-    overlay.hidden = true;
-    document.removeEventListener('keydown', blockKeys, true);
+    if (probes === 0) {
+      overlay.classList.remove('probe-overlay-slow');
+      overlay.hidden = true;
+      document.removeEventListener('keydown', blockKeys, true);
+    }
   }
 }
 

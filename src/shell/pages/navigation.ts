@@ -100,7 +100,7 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   const content = safely(def.id, 'template', () => def.template(ctx)) ?? html``;
   renderFrame(
     root,
-    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, address))),
+    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, address)), isDialog),
   );
   container().append(root);
   loaded.push(screen);
@@ -149,7 +149,12 @@ async function runTransition(
   const out = outgoing
     ? animate(outgoing, [{ opacity: 1 }, { opacity: 0 }], { duration: TRANSITION_MS })
     : Promise.resolve();
-  await Promise.all([animate(incoming, frames[transition], { duration: TRANSITION_MS, easing: 'ease-out' }), out]);
+  const animations = Promise.all([
+    animate(incoming, frames[transition], { duration: TRANSITION_MS, easing: 'ease-out' }),
+    out,
+  ]);
+  // A page that is not drawn (the app in the background) may never finish its animations; changes go on.
+  await Promise.race([animations, new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 150))]);
   incoming.style.removeProperty('opacity');
   incoming.style.removeProperty('transform');
 }
@@ -200,7 +205,11 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
 }
 
 function recordHistory(address: string, id: string, options: ChangeOptions): void {
-  if (options.reverse) return;
+  // A step back that went ahead leaves the screen it came from.
+  if (options.reverse) {
+    if (history.length > 1 && history[history.length - 2].address === address) history.pop();
+    return;
+  }
   history.push({ id, address });
   if (history.length > 50) history.shift();
 }
@@ -251,24 +260,33 @@ function failedLoad(address: string): void {
   changePage(target, { transition: 'none', allowSamePageTransition: true });
 }
 
+/** Runs after every change asked for before it, so that nothing else changes the screen meanwhile. */
+function afterEarlierChanges(run: () => Promise<void>): Promise<void> {
+  const next = queue.then(run);
+  queue = next.catch((error: unknown) => console.error('screen change failed:', error));
+  return queue;
+}
+
 /**
  * Changes to a screen: `target` is rootURL + path (+ arguments) or the path alone. Changes run one after
- * another; while the session probe runs no change is taken.
+ * another: one asked for while the session probe runs waits for the probe's answer.
  */
 export function changePage(target: string, options: ChangeOptions = {}): Promise<void> {
-  if (isProbing()) return Promise.resolve();
   const address = relativeAddress(target);
-  const run = queue.then(() => performChange(address, options));
-  queue = run.catch((error: unknown) => console.error('screen change failed:', error));
-  return queue;
+  return afterEarlierChanges(() => performChange(address, options));
 }
 
 /** One step back in the framework's own history (a dialog closes this way). */
 export function goBack(): Promise<void> {
-  if (history.length < 2) return Promise.resolve();
-  history.pop();
-  const previous = history[history.length - 1];
-  return changePage(previous.address, { reverse: true, allowSamePageTransition: true });
+  return afterEarlierChanges(async () => {
+    const previous = history[history.length - 2];
+    if (previous) await performChange(previous.address, { reverse: true, allowSamePageTransition: true });
+  });
+}
+
+/** The resume probe waits for changes under way and holds later ones until it has its answer. */
+export function exclusively(run: () => Promise<void>): Promise<void> {
+  return afterEarlierChanges(run);
 }
 
 /** Swipes name a loaded screen itself: no guard, no new address. */
@@ -276,5 +294,5 @@ function swipeTo(from: ScreenInstance, step: 1 | -1): void {
   if (isProbing() || active !== from) return;
   const target = loaded[loaded.indexOf(from) + step];
   if (!target || target.isDialog) return;
-  queue = queue.then(() => show(target, { reverse: step < 0 }, false)).catch((e: unknown) => console.error(e));
+  void afterEarlierChanges(() => show(target, { reverse: step < 0 }, false));
 }
