@@ -132,7 +132,13 @@ function refresh(): void {
 }
 
 /** A real phone's push service reports a registration shortly after start; the tester may turn that off. */
+let registeredRun: Document | null = null;
+
 function registerWhenStarted(): void {
+  // Once per run of the app (the load event and the first look may both report the same run).
+  const run = frame.contentDocument;
+  if (!run || registeredRun === run) return;
+  registeredRun = run;
   const auto = document.getElementById('devAutoRegister') as HTMLInputElement | null;
   if (auto && !auto.checked) return;
   setTimeout(
