@@ -137,7 +137,7 @@ let registeredRun: Document | null = null;
 function registerWhenStarted(): void {
   // Once per run of the app (the load event and the first look may both report the same run).
   const run = frame.contentDocument;
-  if (!run || registeredRun === run) return;
+  if (!run || run.URL === 'about:blank' || registeredRun === run) return;
   registeredRun = run;
   const auto = document.getElementById('devAutoRegister') as HTMLInputElement | null;
   if (auto && !auto.checked) return;
