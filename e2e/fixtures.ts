@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServiceServer } from '../server/app';
@@ -112,5 +112,15 @@ export const test = base.extend<{ app: App }, { service: Service }>({
     expect(errors, 'no uncaught exception in the page').toEqual([]);
   },
 });
+
+/** How many dark pixels a drawn canvas holds: a page that was really drawn has many. */
+export function inkedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+    return dark;
+  });
+}
 
 export { expect };

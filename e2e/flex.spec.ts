@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, inkedPixels } from './fixtures';
 
 /** Signs in as `username` and opens a screen of the flex area. */
 async function openScreen(app: App, username: string, path: string, pageId: string): Promise<void> {
@@ -104,13 +104,7 @@ test.describe('denial form', () => {
     await expect(canvas).toHaveAttribute('data-rendered-page', '1');
     // Letter size at the zoom factor 2.
     expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([1224, 1584]);
-    const inked = () =>
-      canvas.evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        let dark = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
-        return dark;
-      });
+    const inked = () => inkedPixels(canvas);
     expect(await inked()).toBeGreaterThan(1000);
 
     await screen.getByRole('button', { name: 'Next' }).click();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, inkedPixels } from './fixtures';
 
 /**
  * A denial form made by another PDF writer than the service's own: the browser's print-to-PDF, with
@@ -29,13 +29,7 @@ test('a multi-page PDF from another writer is drawn page by page', async ({ app,
   await expect(screen.locator('#spanPageCounter')).toHaveText('Page: 1 / 4');
   const canvas = screen.locator('#the-canvas');
   await expect(canvas).toHaveAttribute('data-rendered-page', '1');
-  const inked = () =>
-    canvas.evaluate((c: HTMLCanvasElement) => {
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
-      return dark;
-    });
+  const inked = () => inkedPixels(canvas);
   expect(await inked()).toBeGreaterThan(5000);
   for (const n of [2, 3, 4]) {
     await screen.getByRole('button', { name: 'Next' }).click();
