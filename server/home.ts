@@ -2,13 +2,9 @@ import { json, text, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { onReset, participantOfToken } from './state';
 
-/** What the welcome screen last sent, per participant: the test and the profile can read it back. */
+/** What the welcome screen last sent, per participant (the profile will show it). */
 const welcomeChoices = new Map<string, Record<string, unknown>>();
 onReset(() => welcomeChoices.clear());
-
-export function welcomeChoiceOf(username: string): Record<string, unknown> | undefined {
-  return welcomeChoices.get(username.toLowerCase());
-}
 
 export const homeRoutes: RouteList = [
   get('/api/Secure/Index', (call: ServiceCall) => json({ Plans: participantOfToken(call.bearerToken)?.plans ?? [] })),

@@ -28,10 +28,6 @@ export function findParticipant(username: string): Participant | undefined {
   return participants.get(username.trim().toLowerCase());
 }
 
-export function allParticipants(): Participant[] {
-  return [...participants.values()];
-}
-
 export function addParticipant(p: Participant): void {
   participants.set(p.username.toLowerCase(), p);
 }

@@ -17,7 +17,3 @@ export function writeMessageList(area: HTMLElement | null, joined: string, lineB
   area.replaceChildren(list);
   for (let i = 0; i < lineBreaks; i++) area.append(document.createElement('br'));
 }
-
-export function clearMessage(area: HTMLElement | null): void {
-  area?.replaceChildren();
-}

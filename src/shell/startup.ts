@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { percentEncode } from '../service/form-encode';
-import { setRequestDefaults, REQUEST_TIME_LIMIT_MS } from '../service/request';
+import { setRequestDefaults } from '../service/request';
 import { showToast } from '../service/toast';
 import { warmUpDateForms } from '../service/date-text';
 import { configurePdfWorker } from '../flows/pdf-worker';
@@ -127,5 +127,3 @@ export function onDeviceReady(): void {
   startPush();
   probeFingerprintReader();
 }
-
-export { REQUEST_TIME_LIMIT_MS };

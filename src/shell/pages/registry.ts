@@ -36,7 +36,3 @@ export function prefetchScreen(path: string): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 500);
 }
-
-export function hasScreen(address: string): boolean {
-  return byPath.has(screenPath(address));
-}
