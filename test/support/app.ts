@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../server/demo-participants';
 import { setPlatformForTests } from '../../src/platform';
 import { setRequestDefaults } from '../../src/service/request';
@@ -8,8 +8,9 @@ import { changePage } from '../../src/shell/pages/navigation';
 import { setRootURL } from '../../src/shell/pages/root-url';
 import { installSideMenu } from '../../src/shell/pages/side-menu';
 import { endSession } from '../../src/shell/session-store';
-import { fakePlatform, testConfig, type FakePlatform } from './fake-platform';
-import { resetService, type LoopbackService } from './service';
+import { fakePlatform, settle, testConfig, type FakePlatform } from './fake-platform';
+import { resetService, startService, type LoopbackService } from './service';
+import { updateNotificationDeviceInfo } from '../../src/shell/push';
 
 export const APP_ROOT = 'http://localhost:3000/';
 
@@ -18,6 +19,9 @@ export const APP_ROOT = 'http://localhost:3000/';
  * landing screen. Screens load through the framework itself.
  */
 export async function freshApp(service: LoopbackService): Promise<FakePlatform> {
+  // An answer the previous test left on its way would otherwise land on this test's phone.
+  await service.idle();
+  await settle();
   resetService();
   const phone = fakePlatform();
   setPlatformForTests(phone);
@@ -29,6 +33,28 @@ export async function freshApp(service: LoopbackService): Promise<FakePlatform> 
   await changePage('index', { transition: 'none' });
   await vi.waitFor(() => expect(activePage()?.dataset.page).toBe('LandingPage'));
   return phone;
+}
+
+/**
+ * A screen test file's setup: the reference service for the whole file and, before each test, a fresh app
+ * on the landing screen (with a push registration when `registered`). Tests read the two from the result.
+ */
+export function screenTestApp(options: { registered: boolean }): { service: LoopbackService; phone: FakePlatform } {
+  const current = {} as { service: LoopbackService; phone: FakePlatform };
+  beforeAll(async () => {
+    current.service = await startService();
+  });
+  afterAll(async () => {
+    await current.service.stop();
+  });
+  beforeEach(async () => {
+    current.phone = await freshApp(current.service);
+    if (options.registered) {
+      updateNotificationDeviceInfo('push-1');
+      await settle();
+    }
+  });
+  return current;
 }
 
 /** The screen the user sees. */

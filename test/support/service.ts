@@ -7,6 +7,8 @@ import { clearFaults, clearJournal, readJournal, type JournalEntry } from '../..
 /** The reference service in this process, on a loopback port: its journal and faults are read directly. */
 export interface LoopbackService {
   base: string;
+  /** Resolves once no request has been open for a moment: the previous test's answers have all gone out. */
+  idle(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -14,8 +16,20 @@ export async function startService(): Promise<LoopbackService> {
   const server: Server = createServiceServer({ hooks: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  let open = 0;
+  server.on('request', (_req, res) => {
+    open += 1;
+    res.on('close', () => (open -= 1));
+  });
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   return {
     base,
+    async idle() {
+      for (let quiet = 0; quiet < 2;) {
+        await pause(15);
+        quiet = open === 0 ? quiet + 1 : 0;
+      }
+    },
     stop: async () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));

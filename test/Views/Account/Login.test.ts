@@ -1,39 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerFingerprintCredential } from '../../../server/account';
 import { DEMO_PASSWORD } from '../../../server/demo-participants';
 import { addFault } from '../../../server/test-hooks';
 import { percentEncode } from '../../../src/service/form-encode';
 import { LOGO_IMAGE } from '../../../src/service/loading';
 import { changePage } from '../../../src/shell/pages/navigation';
-import { updateNotificationDeviceInfo } from '../../../src/shell/push';
 import { accessToken } from '../../../src/shell/session-store';
 import { ENTER_CREDENTIALS } from '../../../src/Views/Account/Login';
-import { settle, type FakePlatform } from '../../support/fake-platform';
-import { APP_ROOT, activePage, byId, freshApp, signedIn, tap, waitForPage } from '../../support/app';
-import { received, receivedPaths, startService, type LoopbackService } from '../../support/service';
+import { settle } from '../../support/fake-platform';
+import { APP_ROOT, activePage, byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
+import { received, receivedPaths } from '../../support/service';
 
-let service: LoopbackService;
-let phone: FakePlatform;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  phone = await freshApp(service);
-  updateNotificationDeviceInfo('push-1');
-  await settle();
-});
+const app = screenTestApp({ registered: true });
 
 /** Opens the login screen and waits until it has read the remembered username. */
 async function openLogin(): Promise<HTMLElement> {
   void changePage('Views/Account/Login');
   const page = await waitForPage('Login');
-  await vi.waitFor(() => expect(phone.ops.filter((op) => op === 'get prefs ReturnUrl').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(app.phone.ops.filter((op) => op === 'get prefs ReturnUrl').length).toBeGreaterThan(0));
   await settle();
   return page;
 }
@@ -56,7 +40,7 @@ describe('the login screen remembers the username', () => {
     ['no stored username leaves the box unticked', undefined, '', false],
     ['an empty stored username counts as none', '', '', false],
   ])('%s', async (_case, stored, shown, ticked) => {
-    if (stored !== undefined) phone.prefs.set('clientUsername', stored);
+    if (stored !== undefined) app.phone.prefs.set('clientUsername', stored);
     const page = await openLogin();
     expect(field(page, 'username').value).toBe(shown);
     expect(field(page, 'rememberUsername').checked).toBe(ticked);
@@ -68,7 +52,7 @@ describe('the login screen remembers the username', () => {
     fill(page, 'flex', DEMO_PASSWORD, true);
     logIn(page);
     await waitForPage('Index');
-    expect(phone.prefs.get('clientUsername')).toBe('flex');
+    expect(app.phone.prefs.get('clientUsername')).toBe('flex');
     void changePage('Views/Account/Logout');
     const again = await waitForPage('Login');
     await vi.waitFor(() => expect(field(again, 'username').value).toBe('flex'));
@@ -77,25 +61,25 @@ describe('the login screen remembers the username', () => {
   });
 
   it('unticking the box and signing in forgets the stored username', async () => {
-    phone.prefs.set('clientUsername', 'flex');
+    app.phone.prefs.set('clientUsername', 'flex');
     const page = await openLogin();
     expect(field(page, 'rememberUsername').checked).toBe(true);
     fill(page, 'flex', DEMO_PASSWORD, false);
     logIn(page);
     await waitForPage('Index');
-    expect(phone.prefs.has('clientUsername')).toBe(false);
+    expect(app.phone.prefs.has('clientUsername')).toBe(false);
   });
 
   it('a fingerprint sign-in with the box ticked leaves the stored username as it was', async () => {
     registerFingerprintCredential('cred-1', 'flex');
-    phone.creds.set('fpAuthenticationToken', JSON.stringify('cred-1'));
-    phone.prefs.set('clientUsername', 'someone-else');
+    app.phone.creds.set('fpAuthenticationToken', JSON.stringify('cred-1'));
+    app.phone.prefs.set('clientUsername', 'someone-else');
     const page = await openLogin();
     field(page, 'LoginTypeFlag').value = 'FP';
     field(page, 'username').value = '';
     logIn(page);
     await waitForPage('Index');
-    expect(phone.prefs.get('clientUsername')).toBe('someone-else');
+    expect(app.phone.prefs.get('clientUsername')).toBe('someone-else');
     expect(received('/token')[0].body).toBe(
       'grant_type=password&client_id=cred-1&appVersion=1.4.0&hardwareID=HW-IPHONE-1',
     );
@@ -114,7 +98,7 @@ describe('signing in on the login screen', () => {
     );
     expect(received('/token')[0].headers).not.toHaveProperty('authorization');
     expect(receivedPaths()).toContain('POST /api/Notification/CheckNotificationDeviceInfo');
-    expect(phone.prefs.get('showHomeScreenZUZiro')).toBe('true');
+    expect(app.phone.prefs.get('showHomeScreenZUZiro')).toBe('true');
   });
 
   it.each<[string, string, string]>([
@@ -124,8 +108,8 @@ describe('signing in on the login screen', () => {
     const page = await openLogin();
     fill(page, username, password, false);
     logIn(page);
-    await vi.waitFor(() => expect(phone.toasts).toHaveLength(1));
-    expect(phone.toasts).toEqual([{ message: ENTER_CREDENTIALS, duration: 'long', position: 'center' }]);
+    await vi.waitFor(() => expect(app.phone.toasts).toHaveLength(1));
+    expect(app.phone.toasts).toEqual([{ message: ENTER_CREDENTIALS, duration: 'long', position: 'center' }]);
     expect(ENTER_CREDENTIALS).toBe('Please enter a valid Username and Password and try again.');
     expect(received('/token')).toEqual([]);
   });
@@ -135,19 +119,19 @@ describe('signing in on the login screen', () => {
     fill(page, 'flex', 'wrong', true);
     logIn(page);
     await vi.waitFor(() =>
-      expect(phone.toasts.map((t) => t.message)).toEqual(['The user name or password is incorrect.']),
+      expect(app.phone.toasts.map((t) => t.message)).toEqual(['The user name or password is incorrect.']),
     );
     expect(activePage()).toBe(page);
     expect([field(page, 'username').value, field(page, 'password').value]).toEqual(['flex', 'wrong']);
     expect(byId<HTMLImageElement>(page, 'headerLogoLogin').getAttribute('src')).toBe(LOGO_IMAGE);
     expect(accessToken()).toBe('');
-    expect(phone.prefs.has('clientUsername')).toBe(false);
+    expect(app.phone.prefs.has('clientUsername')).toBe(false);
   });
 
   it('a stored return address opens that screen with its arguments, without the device check', async () => {
-    phone.prefs.set('ReturnUrl', percentEncode(`${APP_ROOT}Views/Secure/ClaimsPaid?org=ACME&opt=HC26`));
+    app.phone.prefs.set('ReturnUrl', percentEncode(`${APP_ROOT}Views/Secure/ClaimsPaid?org=ACME&opt=HC26`));
     const page = await openLogin();
-    await vi.waitFor(() => expect(phone.prefs.has('ReturnUrl')).toBe(false));
+    await vi.waitFor(() => expect(app.phone.prefs.has('ReturnUrl')).toBe(false));
     fill(page, 'flex', DEMO_PASSWORD, false);
     logIn(page);
     await vi.waitFor(() => expect(activePage()?.dataset.url).toBe('Views/Secure/ClaimsPaid?org=ACME&opt=HC26'));
@@ -159,7 +143,7 @@ describe('signing in on the login screen', () => {
     ['empty', ''],
     ['garbled', '%E0%A4%A'],
   ])('a return address that is %s runs the device check as without one', async (_case, stored) => {
-    phone.prefs.set('ReturnUrl', stored);
+    app.phone.prefs.set('ReturnUrl', stored);
     const page = await openLogin();
     fill(page, 'welcome', DEMO_PASSWORD, false);
     logIn(page);
@@ -174,16 +158,16 @@ describe('logging out', () => {
     void changePage('Views/Secure/Index');
     await waitForPage('Index');
     addFault({ path: '/api/Account/Logout', drop: true });
-    phone.toasts.length = 0;
+    app.phone.toasts.length = 0;
     void changePage('Views/Account/Logout');
     await waitForPage('Login');
     expect(accessToken()).toBe('');
     await settle();
     for (const key of ['HasFlex', 'HasCOBRA', 'HasMBI', 'HideDirectDeposit', 'isImpersonated']) {
-      expect(phone.prefs.has(key)).toBe(false);
+      expect(app.phone.prefs.has(key)).toBe(false);
     }
-    expect(phone.prefs.get('showHomeScreenZUZiro')).toBe('true');
-    expect(phone.toasts).toEqual([]);
+    expect(app.phone.prefs.get('showHomeScreenZUZiro')).toBe('true');
+    expect(app.phone.toasts).toEqual([]);
   });
 
   it('a move to a secure screen right after logout sends no probe and shows the login screen without a message', async () => {
@@ -195,6 +179,6 @@ describe('logging out', () => {
     await settle();
     await waitForPage('Login');
     expect(received('/api/Secure/AmIAlive')).toHaveLength(probes);
-    expect(phone.toasts).toEqual([]);
+    expect(app.phone.toasts).toEqual([]);
   });
 });

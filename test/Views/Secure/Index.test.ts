@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
 import { LOGO_IMAGE } from '../../../src/service/loading';
 import { changePage } from '../../../src/shell/pages/navigation';
-import type { FakePlatform } from '../../support/fake-platform';
 import { settle } from '../../support/fake-platform';
-import { activePage, byId, freshApp, signedIn, tap, waitForPage } from '../../support/app';
-import { received, startService, type LoopbackService } from '../../support/service';
+import { activePage, byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
+import { received } from '../../support/service';
 
-let service: LoopbackService;
-let phone: FakePlatform;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  phone = await freshApp(service);
-});
+const app = screenTestApp({ registered: false });
 
 /** Signs in and opens the home screen; resolves once its rows are built and the loading indicator has ended. */
 async function home(username: string): Promise<HTMLElement> {
@@ -183,7 +169,7 @@ describe('the home screen', () => {
     await signedIn('flex');
     void changePage('Views/Secure/Index');
     await waitForPage('Login');
-    expect(phone.toasts.map((t) => t.message)).toEqual([NETWORK_MESSAGE]);
-    expect(phone.ops).not.toContain('set prefs ReturnUrl');
+    expect(app.phone.toasts.map((t) => t.message)).toEqual([NETWORK_MESSAGE]);
+    expect(app.phone.ops).not.toContain('set prefs ReturnUrl');
   });
 });

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
 import { changePage } from '../../../src/shell/pages/navigation';
-import { updateNotificationDeviceInfo } from '../../../src/shell/push';
-import { settle, type FakePlatform } from '../../support/fake-platform';
-import { byId, freshApp, signedIn, tap, waitForPage } from '../../support/app';
-import { received, startService, type LoopbackService } from '../../support/service';
+import { settle } from '../../support/fake-platform';
+import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
+import { received } from '../../support/service';
 
 const FLAGS = [
   'RegisterPushNotifications',
@@ -17,33 +16,18 @@ const FLAGS = [
   'WakeUpPushNotification',
 ];
 
-let service: LoopbackService;
-let phone: FakePlatform;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  phone = await freshApp(service);
-  updateNotificationDeviceInfo('push-1');
-  await settle();
-});
+const app = screenTestApp({ registered: true });
 
 async function welcome(username: string): Promise<HTMLElement> {
   await signedIn(username);
   void changePage('Views/Secure/WelcomeScreen');
   const page = await waitForPage('WelcomeScreen');
-  await vi.waitFor(() => expect(phone.ops.filter((op) => op === 'get prefs HasCOBRA').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(app.phone.ops.filter((op) => op === 'get prefs HasCOBRA').length).toBeGreaterThan(0));
   await settle();
   return page;
 }
 
-/** The welcome body the service received, as sent. */
+/** The welcome body the app.service received, as sent. */
 async function sentBody(): Promise<string> {
   await vi.waitFor(() => expect(received('/api/Secure/WelcomeScreen')).toHaveLength(1));
   return received('/api/Secure/WelcomeScreen')[0].body;
@@ -116,8 +100,8 @@ describe('the welcome screen', () => {
     ['a stored record without HardwareID', '{"PushToken":"x"}'],
   ])('%s: the request still goes, with an empty hardwareID', async (_case, stored) => {
     const page = await welcome('welcome');
-    if (stored === null) phone.prefs.delete('notificationDeviceInfo');
-    else phone.prefs.set('notificationDeviceInfo', stored);
+    if (stored === null) app.phone.prefs.delete('notificationDeviceInfo');
+    else app.phone.prefs.set('notificationDeviceInfo', stored);
     tap(byId(page, 'btnWelcomeSave'));
     expect(await sentBody()).toBe(body({}, '', true));
   });
@@ -127,6 +111,6 @@ describe('the welcome screen', () => {
     const page = await welcome('welcome');
     tap(byId(page, 'btnWelcomeClose'));
     await waitForPage('Index');
-    await vi.waitFor(() => expect(phone.toasts.map((t) => t.message)).toContain(NETWORK_MESSAGE));
+    await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toContain(NETWORK_MESSAGE));
   });
 });
