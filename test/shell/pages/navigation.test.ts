@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
+import { changePage, goBack } from '../../../src/shell/pages/navigation';
+import { activePage, screenTestApp, signedIn, waitForPage } from '../../support/app';
+import { received } from '../../support/service';
+
+screenTestApp({ registered: false });
+
+const PLAN = 'Views/Secure/ViewFlexPlan?org=ACME&opt=HC26';
+
+async function shown(address: string): Promise<void> {
+  await vi.waitFor(() => expect(activePage()?.dataset.url).toBe(address), { timeout: 3000 });
+}
+
+describe('screen changes and the history', () => {
+  it('one step back at a time returns through the screens shown, and each screen is asked for again', async () => {
+    await signedIn('flex');
+    await changePage('Views/Secure/Index');
+    await changePage(PLAN);
+    await shown(PLAN);
+    await goBack();
+    await shown('Views/Secure/Index');
+    await vi.waitFor(() => expect(received('/api/Secure/Index')).toHaveLength(2));
+    await goBack();
+    await shown('index');
+    expect(document.querySelectorAll('[data-active]')).toHaveLength(1);
+  });
+
+  it('a step back that the guard turns away leaves the history as it was', async () => {
+    await signedIn('flex');
+    await changePage('Views/Secure/Index');
+    await changePage(PLAN);
+    addFault({ path: '/api/Secure/AmIAlive', status: 401, times: 1 });
+    await goBack();
+    await waitForPage('Login');
+    // From the login screen one step back is the plan again (the step to the home screen never happened).
+    await goBack();
+    await shown(PLAN);
+  });
+
+  it('changes asked for while the session probe runs wait for its answer and then run in order', async () => {
+    await signedIn('flex');
+    await changePage('Views/Secure/Index');
+    addFault({ path: '/api/Secure/AmIAlive', delayMs: 300, times: 1 });
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const url = activePage()?.dataset.url;
+      if (url && seen[seen.length - 1] !== url) seen.push(url);
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
+    void changePage(PLAN);
+    void changePage('Views/Secure/Index?n=1');
+    await shown('Views/Secure/Index?n=1');
+    observer.disconnect();
+    expect(seen).toEqual([PLAN, 'Views/Secure/Index?n=1']);
+  });
+});
