@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { WIRE_ORDER } from '../test/support/notification-flags';
 
 const UPDATED =
   'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
@@ -96,16 +97,7 @@ test.describe('welcome screen', () => {
     const post = (await service.journal()).find((e) => e.path === '/api/Secure/WelcomeScreen');
     const hardwareId = await app.device((sim) => sim.hardwareId);
     expect(post?.body).toBe(
-      [
-        'RegisterPushNotifications',
-        'ClaimDenialPushNotification',
-        'SubstantiationPushNotification',
-        'ManualClaimProcessingPushNotification',
-        'ReimbursementsPushNotification',
-        'RunOutPushNotification',
-        'WakeUpPushNotification',
-      ]
-        .map((flag) => `NotificationPreferenceModel%5B${flag}%5D=false`)
+      WIRE_ORDER.map((flag) => `NotificationPreferenceModel%5B${flag}%5D=false`)
         .concat([`hardwareID=${encodeURIComponent(hardwareId)}`, 'saveSettings=false'])
         .join('&'),
     );

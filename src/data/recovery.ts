@@ -1,5 +1,4 @@
-import type { FormRecord } from '../service/form-encode';
-import { sendRequest } from '../service/request';
+import { getStartingRecord, postFlowRecord } from './flow-requests';
 
 /**
  * Forgot password and forgot username. No request carries the session token. Every POST body is the flow
@@ -15,9 +14,8 @@ export interface RecoveryAnswer {
   [field: string]: unknown;
 }
 
-const post = (path: string) => (record: FormRecord) =>
-  sendRequest({ method: 'POST', path, body: record, bearer: false });
-const get = (path: string) => () => sendRequest({ method: 'GET', path, bearer: false });
+const post = postFlowRecord;
+const get = getStartingRecord;
 
 // Forgot password. Answers: RecoveryAnswer.
 export const getForgotPassword = get('/api/ForgotPassword/ForgotPassword');

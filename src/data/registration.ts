@@ -1,5 +1,4 @@
-import type { FormRecord } from '../service/form-encode';
-import { sendRequest } from '../service/request';
+import { getStartingRecord, postFlowRecord } from './flow-requests';
 
 /** Registration. No request carries the session token; every POST body is the flow record with the step's fields. */
 export interface RegistrationAnswer {
@@ -12,11 +11,10 @@ export interface RegistrationAnswer {
   [field: string]: unknown;
 }
 
-const post = (path: string) => (record: FormRecord) =>
-  sendRequest({ method: 'POST', path, body: record, bearer: false });
+const post = postFlowRecord;
 
 /** The starting record. */
-export const getRegister = () => sendRequest({ method: 'GET', path: '/api/Account/Register', bearer: false });
+export const getRegister = getStartingRecord('/api/Account/Register');
 /** Record + `MemberID`. */
 export const postRegister = post('/api/Account/Register');
 /** Record + `ZipCode` (as the masked entry shows it). */

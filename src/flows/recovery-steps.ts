@@ -60,26 +60,29 @@ export function identifyTemplate(entryId: string): TemplateResult {
   `;
 }
 
-/** Fetches the starting record; "Continue" does nothing until it has arrived. */
-export async function identifyBeforeShow(
+/**
+ * Fetches a flow's starting record; "Continue" does nothing until it has arrived, nor after a failed
+ * fetch. A starting answer that is not a record still lets the user go on: the service judges what it gets.
+ */
+export async function armWithStartingRecord(
   ctx: ScreenContext,
-  config: IdentifyConfig,
+  start: () => Promise<unknown>,
   submit: (ctx: ScreenContext, record: FlowRecord) => Promise<void>,
 ): Promise<void> {
   const button = ctx.must('btnContinue');
   button.onclick = null;
-  beginLoading(ctx.logo);
-  try {
-    const answer = await config.start();
-    if (!ctx.isCurrent) return;
-    // A starting answer that is not a record still lets the user go on; the service judges what it gets.
-    const record = asFlowRecord(answer) ?? {};
-    button.onclick = () => void submit(ctx, record);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
-  }
+  const sent = await requestWithLoading(ctx, start);
+  if (!sent || !ctx.isCurrent) return;
+  const record = asFlowRecord(sent.answer) ?? {};
+  button.onclick = () => void submit(ctx, record);
+}
+
+export function identifyBeforeShow(
+  ctx: ScreenContext,
+  config: IdentifyConfig,
+  submit: (ctx: ScreenContext, record: FlowRecord) => Promise<void>,
+): Promise<void> {
+  return armWithStartingRecord(ctx, config.start, submit);
 }
 
 /** "Continue": `SSN` set to the entry and posted (no loading indicator). */

@@ -14,16 +14,7 @@ import {
 } from '../../src/flows/notification-preferences';
 import { encodeForm } from '../../src/service/form-encode';
 import type { ScreenContext } from '../../src/shell/pages/screen';
-
-const WIRE_ORDER = [
-  'RegisterPushNotifications',
-  'ClaimDenialPushNotification',
-  'SubstantiationPushNotification',
-  'ManualClaimProcessingPushNotification',
-  'ReimbursementsPushNotification',
-  'RunOutPushNotification',
-  'WakeUpPushNotification',
-];
+import { WIRE_ORDER } from '../support/notification-flags';
 
 function allFlags(value: boolean): NotificationPreferenceModel {
   return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as NotificationPreferenceModel;

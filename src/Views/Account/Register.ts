@@ -1,30 +1,15 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
-import { continueButton } from '../../flows/recovery-steps';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
+import { armWithStartingRecord, continueButton } from '../../flows/recovery-steps';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/account-flows.css';
 import { requestWithLoading } from '../../flows/screen-request';
 
-/** "Continue" does nothing until the starting record has arrived, nor after a failed fetch. */
-async function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
-  const button = ctx.must('btnContinue');
-  button.onclick = null;
-  beginLoading(ctx.logo);
-  try {
-    const answer = await getRegister();
-    if (!ctx.isCurrent) return;
-    const record = asFlowRecord(answer) ?? {};
-    button.onclick = () => void SubmitSSNForRegister(ctx, record);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
-  }
+function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
+  return armWithStartingRecord(ctx, getRegister, SubmitSSNForRegister);
 }
 
 export async function SubmitSSNForRegister(ctx: ScreenContext, record: FlowRecord): Promise<void> {

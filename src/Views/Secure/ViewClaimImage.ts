@@ -80,6 +80,12 @@ async function ViewClaimImageBeforeShow(ctx: ScreenContext): Promise<void> {
 const menuEntry = (text: string, degrees: number) =>
   html`<li><button type="button" @click=${() => rotateImage(degrees)}>${text}</button></li>`;
 
+/** "Prev" and "Next": icon-only, hidden until there is a page to go to. */
+const pageButton = (id: string, label: string, icon: string, onClick: () => void) =>
+  html`<button id=${id} type="button" class="btn btn-small" aria-label=${label} title=${label} hidden @click=${onClick}>
+    <img class="btn-icon" src=${`content/images/${icon}.svg`} alt="" />
+  </button>`;
+
 export default defineScreen({
   id: 'ViewClaimImage',
   path: 'Views/Secure/ViewClaimImage',
@@ -110,29 +116,9 @@ export default defineScreen({
     </div>
     <div id="divClaimImage" class="claim-image-area"><img id="imgClaimImage" alt="Claim document page" hidden /></div>
     <div class="claim-image-nav">
-      <button
-        id="btnPrevImage"
-        type="button"
-        class="btn btn-small"
-        aria-label="Prev"
-        title="Prev"
-        hidden
-        @click=${viewImagePrevPage}
-      >
-        <img class="btn-icon" src="content/images/arrow-left.svg" alt="" />
-      </button>
+      ${pageButton('btnPrevImage', 'Prev', 'arrow-left', viewImagePrevPage)}
       <span id="spanPageLabel"></span>
-      <button
-        id="btnNextImage"
-        type="button"
-        class="btn btn-small"
-        aria-label="Next"
-        title="Next"
-        hidden
-        @click=${viewImageNextPage}
-      >
-        <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
-      </button>
+      ${pageButton('btnNextImage', 'Next', 'arrow-right', viewImageNextPage)}
     </div>
   `,
   beforeShow: ViewClaimImageBeforeShow,

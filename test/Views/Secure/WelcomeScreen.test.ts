@@ -5,16 +5,7 @@ import { changePage } from '../../../src/shell/pages/navigation';
 import { settle } from '../../support/fake-platform';
 import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
 import { received } from '../../support/service';
-
-const FLAGS = [
-  'RegisterPushNotifications',
-  'ClaimDenialPushNotification',
-  'SubstantiationPushNotification',
-  'ManualClaimProcessingPushNotification',
-  'ReimbursementsPushNotification',
-  'RunOutPushNotification',
-  'WakeUpPushNotification',
-];
+import { WIRE_ORDER } from '../../support/notification-flags';
 
 const app = screenTestApp({ registered: true });
 
@@ -35,7 +26,7 @@ async function sentBody(): Promise<string> {
 
 function body(flags: Record<string, boolean>, hardwareID: string, saveSettings: boolean): string {
   return [
-    ...FLAGS.map((f) => `NotificationPreferenceModel%5B${f}%5D=${flags[f] === true}`),
+    ...WIRE_ORDER.map((f) => `NotificationPreferenceModel%5B${f}%5D=${flags[f] === true}`),
     `hardwareID=${hardwareID}`,
     `saveSettings=${saveSettings}`,
   ].join('&');
