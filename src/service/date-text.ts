@@ -88,11 +88,16 @@ export function monthAndYear(value: unknown): string {
   return format(value, 'en-US', { year: 'numeric', month: 'long' });
 }
 
+/** The no-date marker in its US-date form, as a date field shows it for a placeholder. */
 export const NO_DATE_MARKER = '1/1/1900';
 
-/** The service marks a missing date with 1 January 1900, tested through its short date. */
+/**
+ * The service marks a missing date with 1 January 1900. The calendar date itself is compared, whatever its time
+ * of day or zone suffix: a formatted text would only match on devices whose short date is month/day/year.
+ */
 export function isNoDate(value: unknown): boolean {
-  return shortDate(value) === NO_DATE_MARKER;
+  const date = readServiceDate(value);
+  return date !== null && date.getFullYear() === 1900 && date.getMonth() === 0 && date.getDate() === 1;
 }
 
 /** Makes the formatters ahead of need, in idle time, so that the first list of dates does not pay for them. */

@@ -129,3 +129,51 @@ describe('isNoDate', () => {
     expect(isNoDate(value)).toBe(expected);
   });
 });
+
+/** The date module as a device in this locale loads it (formatters are made once per run, hence a fresh copy). */
+async function formsOnDevice(locale: string) {
+  const RealFormat = Intl.DateTimeFormat;
+  vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+    requested?: Intl.LocalesArgument,
+    options?: Intl.DateTimeFormatOptions,
+  ) {
+    return new RealFormat(requested ?? locale, options);
+  });
+  vi.resetModules();
+  return import('../../src/service/date-text');
+}
+
+describe('the no-date marker on devices in other locales', () => {
+  const markers = [
+    '1900-01-01T00:00:00',
+    '1900-01-01T13:45:00',
+    '1900-01-01T23:59:59.997',
+    '1900-01-01T00:00:00Z',
+    '1900-01-01T00:00:00-05:00',
+    '1900-01-01',
+    '1/1/1900',
+    '01/01/1900',
+    '1/1/1900 12:00:00 AM',
+    '/Date(-2208988800000)/',
+    '/Date(-2208970800000-0500)/',
+  ];
+  const realDates = ['1900-01-02T00:00:00', '1899-12-31T23:59:59', '1901-01-01', '/Date(-2208902400000)/', '2/1/1900'];
+
+  it.each<[string, string]>([
+    ['en-US', '3/5/2026'],
+    ['en-GB', '05/03/2026'],
+    ['de-DE', '5.3.2026'],
+    ['ja-JP', '2026/3/5'],
+  ])(
+    'on a %s device the marker in every service form is no date, and the short date still follows the locale',
+    async (locale, short) => {
+      const forms = await formsOnDevice(locale);
+      for (const marker of markers) expect(forms.isNoDate(marker), marker).toBe(true);
+      for (const text of [...realDates, '2026-03-05T00:00:00', '', null, 'soon']) {
+        expect(forms.isNoDate(text), String(text)).toBe(false);
+      }
+      expect(forms.shortDate('2026-03-05T00:00:00')).toBe(short);
+      expect(forms.shortDate('/Date(1772668800000)/')).toBe(short);
+    },
+  );
+});
