@@ -1,6 +1,26 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** One no-restricted-imports rule per layer, naming the folders above it. */
+function layerRules(layers) {
+  return layers.map(([files, above]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]),
+              message: `src/README.md: this layer does not import from ${above.join(', ')}.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
   js.configs.recommended,
@@ -17,6 +37,14 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers of src/README.md: a folder imports only from the layers below it.
+  ...layerRules([
+    ['src/platform/**', ['service', 'data', 'shell', 'flows', 'Views']],
+    ['src/service/**', ['data', 'shell', 'flows', 'Views']],
+    ['src/data/**', ['shell', 'flows', 'Views']],
+    ['src/shell/**', ['flows', 'Views']],
+    ['src/flows/**', ['Views']],
+  ]),
   {
     files: ['test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -2,6 +2,8 @@ import './content/app.css';
 import { createPlatform } from './platform';
 import { setAppConfig } from './shell/config';
 import { installSideMenu } from './shell/pages/side-menu';
+import { sideMenuWiring } from './app-menu';
+import { configurePdfWorker } from './flows/pdf-worker';
 import { installScrollRule } from './shell/pages/scroll';
 import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
@@ -14,7 +16,8 @@ async function main(): Promise<void> {
     device.appVersion(),
   ]);
   setAppConfig(config, version);
-  installSideMenu();
+  installSideMenu(sideMenuWiring());
+  configurePdfWorker();
   installScrollRule();
   await device.ready();
   onDeviceReady();

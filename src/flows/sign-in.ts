@@ -7,7 +7,7 @@ import { showToast } from '../service/toast';
 import { askForFingerprints } from '../shell/fingerprint';
 import { changePage } from '../shell/pages/navigation';
 import { notificationDeviceInfo } from '../shell/push';
-import { startSession } from '../shell/session-store';
+import { startSession } from '../service/session';
 import { readSetting, removeSetting, writeSetting, type SettingKey } from '../shell/settings';
 
 export const DEVICE_INFO_NOT_UPDATED =

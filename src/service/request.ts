@@ -1,4 +1,4 @@
-import { accessToken } from '../shell/session-store';
+import { accessToken } from './session';
 import { encodeForm, percentEncode, type FormRecord } from './form-encode';
 
 /** Every asynchronous request is abandoned after this long. */

@@ -3,7 +3,6 @@ import { percentEncode } from '../service/form-encode';
 import { setRequestDefaults } from '../service/request';
 import { showToast } from '../service/toast';
 import { warmUpDateForms } from '../service/date-text';
-import { configurePdfWorker } from '../flows/pdf-worker';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
 import { appConfig, appVersion } from './config';
@@ -114,7 +113,6 @@ export function onDeviceReady(): void {
     (error: unknown) => console.error('The build configuration could not be read; no service address is set.', error),
   );
   // The screen-loading notice is the framework's own (loading image, 200 px, "loading").
-  configurePdfWorker();
   device.onPause(onPause);
   device.onResume(() => void onResume());
   device.onOpenUrl((url) => void handleOpenURL(url));

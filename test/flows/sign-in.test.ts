@@ -3,7 +3,7 @@ import { setPlatformForTests } from '../../src/platform';
 import { RequestFailure } from '../../src/service/request';
 import { NETWORK_MESSAGE } from '../../src/service/error-reporter';
 import { setAppConfig } from '../../src/shell/config';
-import { accessToken, endSession } from '../../src/shell/session-store';
+import { accessToken, endSession } from '../../src/service/session';
 import { fakePlatform, settle, testConfig, type FakePlatform } from '../support/fake-platform';
 
 vi.mock('../../src/shell/pages/navigation', () => ({

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type RequestModule = typeof import('../../src/service/request');
-type SessionModule = typeof import('../../src/shell/session-store');
+type SessionModule = typeof import('../../src/service/session');
 
 interface Received {
   method: string;
@@ -83,7 +83,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   loadedAfter = Date.now();
   request = await import('../../src/service/request');
-  session = await import('../../src/shell/session-store');
+  session = await import('../../src/service/session');
 });
 
 afterAll(async () => {

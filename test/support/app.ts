@@ -7,7 +7,8 @@ import { setAppConfig } from '../../src/shell/config';
 import { changePage } from '../../src/shell/pages/navigation';
 import { setRootURL } from '../../src/shell/pages/root-url';
 import { installSideMenu } from '../../src/shell/pages/side-menu';
-import { endSession } from '../../src/shell/session-store';
+import { sideMenuWiring } from '../../src/app-menu';
+import { endSession } from '../../src/service/session';
 import { fakePlatform, settle, testConfig, type FakePlatform } from './fake-platform';
 import { resetService, startService, type LoopbackService } from './service';
 import { updateNotificationDeviceInfo } from '../../src/shell/push';
@@ -28,7 +29,7 @@ export async function freshApp(service: LoopbackService): Promise<FakePlatform> 
   setAppConfig(testConfig({ apiurl: service.base }), '1.4.0');
   setRootURL(APP_ROOT);
   setRequestDefaults(service.base, {});
-  installSideMenu();
+  installSideMenu(sideMenuWiring());
   endSession();
   await changePage('index', { transition: 'none' });
   await vi.waitFor(() => expect(activePage()?.dataset.page).toBe('LandingPage'));

@@ -3,7 +3,7 @@ import { logout } from '../../data/account';
 import { beginLoading, LOADING_IMAGE } from '../../service/loading';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import { endSession } from '../../shell/session-store';
+import { endSession } from '../../service/session';
 import { ACCOUNT_FLAG_KEYS, removeSetting } from '../../shell/settings';
 
 function LogoutBeforeShow(ctx: ScreenContext): void {

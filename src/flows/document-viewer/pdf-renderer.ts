@@ -4,7 +4,7 @@
  */
 import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist';
 import { pdfWorkerUrl } from '../pdf-worker';
-import type { PdfDocumentLike } from './viewer';
+import type { PdfDocumentLike } from './pdf-types';
 
 let worker: PDFWorker | null = null;
 

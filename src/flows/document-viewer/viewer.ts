@@ -4,20 +4,9 @@
  * The PDF renderer is loaded on first use, never at start-up.
  */
 
-/** What the viewer needs of a page: its size at a scale, and drawing it with completion. */
-export interface PdfPageLike {
-  getViewport(options: { scale: number }): { width: number; height: number };
-  render(options: { canvas: HTMLCanvasElement; canvasContext: CanvasRenderingContext2D; viewport: never }): {
-    promise: Promise<unknown>;
-  };
-}
+import type { PdfDocumentLike } from './pdf-types';
 
-export interface PdfDocumentLike {
-  numPages: number;
-  getPage(pageNumber: number): Promise<PdfPageLike>;
-  /** Frees the document in the renderer. */
-  destroy?(): Promise<void>;
-}
+export type { PdfDocumentLike, PdfPageLike } from './pdf-types';
 
 export interface ViewerState {
   pdfDoc: PdfDocumentLike | null;

@@ -3,7 +3,7 @@ import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { percentEncode } from '../../service/form-encode';
 import { LOADING_IMAGE } from '../../service/loading';
 import { RequestFailure } from '../../service/request';
-import { isSignedIn } from '../session-store';
+import { isSignedIn } from '../../service/session';
 import { writeSetting } from '../settings';
 
 export const SESSION_TIMED_OUT = 'Your current session has timed out. Please log back in to continue.';

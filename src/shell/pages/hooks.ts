@@ -1,20 +1,19 @@
 import { writeFooter } from '../footer';
 import { isSecureAddress, iconButton } from './frame';
-import type { ScreenContext } from './screen';
+import type { PageMoves, ScreenContext } from './screen';
 import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
 import { attachSwipes } from './swipe';
-import { changePage, goBack } from './navigation';
 
 /**
  * Runs when a screen has been built, before it is first shown: header buttons, swipes, footer text, and on
  * secure screens the side menu's entries, the impersonation line and the menu button.
  */
-export function runPageCreateHook(ctx: ScreenContext, swipe: (step: 1 | -1) => void): void {
+export function runPageCreateHook(ctx: ScreenContext, moves: PageMoves): void {
   const left = ctx.root.querySelector<HTMLElement>('.header .f_left.icons');
   const right = ctx.root.querySelector<HTMLElement>('.header .f_right.icons');
   left?.replaceChildren();
   right?.replaceChildren();
-  attachSwipes(ctx.root, swipe);
+  attachSwipes(ctx.root, moves.swipe);
   writeFooter(ctx.root);
   const address = ctx.address;
   if (isSecureAddress(address)) {
@@ -23,9 +22,9 @@ export function runPageCreateHook(ctx: ScreenContext, swipe: (step: 1 | -1) => v
     right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: openSideMenu }));
   }
   if (address.includes('Account/Login')) {
-    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void changePage('index') }));
+    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void moves.changePage('index') }));
   } else if (!address.includes('index') && !address.includes('Secure/Index')) {
-    left?.append(iconButton({ label: 'Back', icon: 'back', onClick: () => void goBack() }));
+    left?.append(iconButton({ label: 'Back', icon: 'back', onClick: () => void moves.goBack() }));
   }
 }
 

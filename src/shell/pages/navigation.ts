@@ -104,7 +104,7 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   );
   container().append(root);
   loaded.push(screen);
-  runPageCreateHook(ctx, (step) => swipeTo(screen, step));
+  runPageCreateHook(ctx, { changePage, goBack, swipe: (step) => swipeTo(screen, step) });
   safely(def.id, 'create', () => def.create?.(ctx));
   return screen;
 }

@@ -10,6 +10,14 @@ export interface ScreenInfo {
   address: string;
 }
 
+/** The screen changes the framework hands its hooks, so that the hooks need not import the navigation. */
+export interface PageMoves {
+  changePage(target: string): Promise<void>;
+  goBack(): Promise<void>;
+  /** A swipe on this screen: 1 to the next loaded screen, -1 to the one before. */
+  swipe(step: 1 | -1): void;
+}
+
 /** Handed to every handler of a screen. */
 export interface ScreenContext extends ScreenInfo {
   /** The screen's root element (carries data-page and data-url). */

@@ -1,35 +1,80 @@
 import { html, render } from 'lit-html';
-import { COBRAPayChoosePlanClick } from '../../flows/cobra-pay-entry';
-import { readSetting } from '../settings';
-import { changePage } from './navigation';
+import { readSetting, type SettingKey } from '../settings';
 
-interface MenuEntry {
+/** Where an entry leads: a screen address, or an action the app registers at start by name. */
+export type MenuTarget = { address: string } | { action: string };
+
+/** Decides from the account's flags whether an entry is shown; entries without one always are. */
+type VisibilityRule = () => Promise<boolean>;
+
+export interface MenuEntry {
   text: string;
   id?: string;
-  action: () => void;
-  /** Entries that depend on the account's flags start hidden. */
-  flagged?: boolean;
+  target: MenuTarget;
+  /** Entries with a rule start hidden until the flags have been read. */
+  visibleWhen?: VisibilityRule;
 }
 
-const go = (path: string) => () => void changePage(path);
+const flagIs = (key: SettingKey, value: string) => async () => (await readSetting(key)) === value;
+const hasCOBRA = flagIs('HasCOBRA', 'true');
+const hasFlex = flagIs('HasFlex', 'true');
+const showsDirectDeposit = async () => (await hasFlex()) && (await flagIs('HideDirectDeposit', 'false')());
 
-const ENTRIES: MenuEntry[] = [
-  { text: 'Benefits', action: go('Views/Secure/Index') },
-  { text: 'Make/Cancel Payment', id: 'listCOBRAPayPanelButton', action: COBRAPayChoosePlanClick, flagged: true },
+const ENTRIES: readonly MenuEntry[] = [
+  { text: 'Benefits', target: { address: 'Views/Secure/Index' } },
+  {
+    text: 'Make/Cancel Payment',
+    id: 'listCOBRAPayPanelButton',
+    target: { action: 'COBRAPayChoosePlanClick' },
+    visibleWhen: hasCOBRA,
+  },
   {
     text: 'Cancel Benefit',
     id: 'listCOBRACancelBenefitsPanelButton',
-    action: go('Views/Secure/COBRACancelBenefits'),
-    flagged: true,
+    target: { address: 'Views/Secure/COBRACancelBenefits' },
+    visibleWhen: hasCOBRA,
   },
-  { text: 'Benefits Card', id: 'listBenefitsCardsPanelButton', action: go('Views/Secure/BenefitCards'), flagged: true },
-  { text: 'Upload Claim/Documentation', id: 'listClaimPanelButton', action: go('Views/Secure/Claim'), flagged: true },
-  { text: 'Direct Deposit', id: 'listDirectDeposit', action: go('Views/Secure/DirectDeposit'), flagged: true },
-  { text: 'ZU Ziro', action: go('Views/ZUZiro/EligibleExpenses') },
-  { text: 'Profile', action: go('Views/Secure/UserProfile') },
-  { text: 'Feedback', action: go('Views/Secure/Feedback') },
-  { text: 'Logout', action: go('Views/Account/Logout') },
+  {
+    text: 'Benefits Card',
+    id: 'listBenefitsCardsPanelButton',
+    target: { address: 'Views/Secure/BenefitCards' },
+    visibleWhen: flagIs('HasMBI', 'true'),
+  },
+  {
+    text: 'Upload Claim/Documentation',
+    id: 'listClaimPanelButton',
+    target: { address: 'Views/Secure/Claim' },
+    visibleWhen: hasFlex,
+  },
+  {
+    text: 'Direct Deposit',
+    id: 'listDirectDeposit',
+    target: { address: 'Views/Secure/DirectDeposit' },
+    visibleWhen: showsDirectDeposit,
+  },
+  { text: 'ZU Ziro', target: { address: 'Views/ZUZiro/EligibleExpenses' } },
+  { text: 'Profile', target: { address: 'Views/Secure/UserProfile' } },
+  { text: 'Feedback', target: { address: 'Views/Secure/Feedback' } },
+  { text: 'Logout', target: { address: 'Views/Account/Logout' } },
 ];
+
+/** What the app hands the menu at start: how to change screens, and the actions entries may name. */
+export interface MenuWiring {
+  navigate: (address: string) => void;
+  actions?: Record<string, () => void>;
+}
+
+let wiring: MenuWiring = { navigate: () => undefined };
+
+function follow(target: MenuTarget): void {
+  if ('address' in target) {
+    wiring.navigate(target.address);
+    return;
+  }
+  const action = wiring.actions?.[target.action];
+  if (action) action();
+  else console.error(`side menu: no action registered as ${target.action}`);
+}
 
 function menu(): HTMLElement {
   let nav = document.getElementById('mobile-nav');
@@ -42,14 +87,14 @@ function menu(): HTMLElement {
   const pick = (entry: MenuEntry) => (event: Event) => {
     event.preventDefault();
     closeSideMenu();
-    entry.action();
+    follow(entry.target);
   };
   render(
     html`<div class="side-menu-shade" @click=${closeSideMenu}></div>
       <ul class="side-menu-panel">
         ${ENTRIES.map(
           (entry) =>
-            html`<li id=${entry.id ?? ''} ?hidden=${entry.flagged === true}>
+            html`<li id=${entry.id ?? ''} ?hidden=${entry.visibleWhen !== undefined}>
               <a href="#" @click=${pick(entry)}>${entry.text}</a>
             </li>`,
         )}
@@ -61,8 +106,9 @@ function menu(): HTMLElement {
   return nav;
 }
 
-/** Creates the one side menu of the app, its flag-dependent entries hidden. */
-export function installSideMenu(): void {
+/** Creates the one side menu of the app, its flag-dependent entries hidden, wired to the app's navigation. */
+export function installSideMenu(menuWiring: MenuWiring): void {
+  wiring = menuWiring;
   menu();
 }
 
@@ -79,21 +125,12 @@ function setEntry(id: string, shown: boolean): void {
   if (li) li.hidden = !shown;
 }
 
-/** Shows the entries the account's flags allow; the three reads are independent. */
+/** Shows the entries the account's flags allow; the reads are independent. */
 export function applyMenuVisibility(): void {
-  void readSetting('HasCOBRA').then((cobra) => {
-    setEntry('listCOBRAPayPanelButton', cobra === 'true');
-    setEntry('listCOBRACancelBenefitsPanelButton', cobra === 'true');
-  });
-  void readSetting('HasFlex').then((flex) => {
-    setEntry('listClaimPanelButton', flex === 'true');
-    if (flex === 'true') {
-      void readSetting('HideDirectDeposit').then((hide) => setEntry('listDirectDeposit', hide === 'false'));
-    } else {
-      setEntry('listDirectDeposit', false);
-    }
-  });
-  void readSetting('HasMBI').then((mbi) => setEntry('listBenefitsCardsPanelButton', mbi === 'true'));
+  for (const entry of ENTRIES) {
+    const { id, visibleWhen } = entry;
+    if (id && visibleWhen) void visibleWhen().then((shown) => setEntry(id, shown));
+  }
 }
 
 /** "Impersonating: <name>", a line break, "Impersonated By: <name>" while a staff user views the account. */

@@ -5,7 +5,7 @@ import { addFault } from '../../../server/test-hooks';
 import { percentEncode } from '../../../src/service/form-encode';
 import { LOGO_IMAGE } from '../../../src/service/loading';
 import { changePage } from '../../../src/shell/pages/navigation';
-import { accessToken } from '../../../src/shell/session-store';
+import { accessToken } from '../../../src/service/session';
 import { ENTER_CREDENTIALS } from '../../../src/Views/Account/Login';
 import { settle } from '../../support/fake-platform';
 import { APP_ROOT, activePage, byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
