@@ -1,8 +1,8 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createServiceServer } from '../server/app';
+import { HOOK_SECRET_HEADER } from '../server/access';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -17,7 +17,7 @@ export interface BenchContext {
 }
 
 export async function startBench(): Promise<{ context: BenchContext; stop(): Promise<void> }> {
-  const server: Server = createServiceServer({
+  const server = createServiceServer({
     distDir: fileURLToPath(new URL('../dist', import.meta.url)),
     hooks: true,
   });
@@ -34,7 +34,12 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return page;
     },
-    reset: async () => void (await fetch(`${origin}/__test/reset`, { method: 'POST' })),
+    reset: async () =>
+      void (await fetch(`${origin}/__test/reset`, {
+        method: 'POST',
+        headers: { [HOOK_SECRET_HEADER]: server.hookSecret ?? '', 'Content-Type': 'application/json' },
+        body: '{}',
+      })),
   };
   return {
     context,

@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServiceServer } from '../server/app';
+import { HOOK_SECRET_HEADER } from '../server/access';
 import type { Fault, JournalEntry } from '../server/test-hooks';
 import type { SimDevice } from '../src/platform/simulated/sim-device';
 
@@ -44,13 +45,21 @@ export const test = base.extend<{ app: App }, { service: Service }>({
       const server = createServiceServer({ distDir, hooks: true });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      // The hooks answer only calls that carry this run's secret.
+      const secret = { [HOOK_SECRET_HEADER]: server.hookSecret ?? '' };
       const hook = (path: string, body?: unknown) =>
-        fetch(origin + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+        fetch(origin + path, {
+          method: 'POST',
+          headers: { ...secret, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        });
       await use({
         origin,
         hook,
         reset: async () => void (await hook('/__test/reset')),
-        journal: async () => (await (await fetch(`${origin}/__test/journal`)).json()) as JournalEntry[],
+        // Raw: the tests look at the very bodies the app sent, credentials included.
+        journal: async () =>
+          (await (await fetch(`${origin}/__test/journal?raw=1`, { headers: secret })).json()) as JournalEntry[],
         clearJournal: async () => void (await hook('/__test/journal/clear')),
         fault: async (fault) => void (await hook('/__test/fault', fault)),
         clearFaults: async () => void (await hook('/__test/faults/clear')),

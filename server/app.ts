@@ -1,4 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  LOOPBACK_HOST_NAMES,
+  PACKAGED_APP_ORIGINS,
+  corsHeaders,
+  hookSecretMatches,
+  hostAllowed,
+  mediaTypeOf,
+  newHookSecret,
+} from './access';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import {
@@ -14,25 +23,46 @@ import {
   type ServiceCall,
 } from './http';
 import type { Route } from './routes';
+import { appContentPolicy, devPanelContentPolicy } from './content-policy';
 import { participantOfToken, resetAll, expireTokensOf } from './state';
-import { addFault, clearFaults, clearJournal, readJournal, record, takeFault, type Fault } from './test-hooks';
+import {
+  addFault,
+  clearFaults,
+  clearJournal,
+  readJournal,
+  readRedactedJournal,
+  record,
+  takeFault,
+  type Fault,
+} from './test-hooks';
 import { allRoutes } from './service-areas';
 import { setAppStatus } from './account';
 
 export interface ServiceOptions {
   /** The built app to serve beside the service; absent: the service alone. */
   distDir?: string;
-  /** Test and development hooks under /__test/. */
+  /**
+   * Test and development hooks under /__test/, each call guarded by the server's `hookSecret`. Off unless
+   * asked for: the tests and the development panel ask.
+   */
   hooks: boolean;
+  /** Host names answered besides the loopback ones; a request naming any other host is refused. */
+  hostNames?: string[];
+  /** Origins of an app served elsewhere that may call the API (CORS), besides the packaged app's. */
+  appOrigins?: string[];
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  // "*" never covers Authorization (browsers that follow the Fetch rule, WebKit among them, refuse it).
-  'Access-Control-Allow-Headers': '*, Authorization',
-  'Access-Control-Max-Age': '600',
-};
+/** The service's HTTP server; with hooks on, it knows the secret that every hook call must carry. */
+export interface ServiceServer extends Server {
+  readonly hookSecret: string | undefined;
+}
+
+interface Context {
+  options: ServiceOptions;
+  origin: string;
+  hookSecret: string | undefined;
+  cors: Record<string, string>;
+}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,60 +85,132 @@ function findRoute(routes: Route[], method: string, path: string): Route | undef
   return routes.find((r) => r.method === method && r.path.toLowerCase() === lower);
 }
 
-async function serveStatic(distDir: string, path: string, origin: string, hooks: boolean): Promise<Answer> {
-  const wanted = path === '/' ? (hooks ? '/dev.html' : '/index.html') : decodeURIComponent(path);
-  const root = resolve(distDir);
-  const file = normalize(join(root, wanted));
-  if (file !== root && !file.startsWith(root + sep)) return notFound();
+/** The development panel's page learns the hooks' secret from the page itself; no other origin can read it. */
+function withHookSecret(page: string, secret: string): string {
+  return page.replace('</head>', `<meta name="kavri-hook-secret" content="${secret}" />\n  </head>`);
+}
+
+async function serveStatic(distDir: string, path: string, ctx: Context): Promise<Answer> {
+  const { origin, hookSecret } = ctx;
   try {
+    const wanted = path === '/' ? (hookSecret ? '/dev.html' : '/index.html') : decodeURIComponent(path);
+    const root = resolve(distDir);
+    const file = normalize(join(root, wanted));
+    if (file !== root && !file.startsWith(root + sep)) return notFound();
     if (!(await stat(file)).isFile()) return notFound();
     let body: string | Buffer = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    // The built configuration names the default address; a service started elsewhere answers for itself.
-    if (wanted === '/config.json') body = body.toString('utf8').replaceAll('http://127.0.0.1:8080', origin);
-    return { status: 200, contentType: type, body, headers: { 'Cache-Control': 'no-cache' } };
+    const headers: Record<string, string> = { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
+    if (wanted === '/config.json') body = servedConfig(body.toString('utf8'), origin);
+    if (wanted === '/dev.html') {
+      if (hookSecret) body = withHookSecret(body.toString('utf8'), hookSecret);
+      headers['Content-Security-Policy'] = devPanelContentPolicy();
+    } else if (extname(file) === '.html') {
+      headers['Content-Security-Policy'] = await pagePolicy(root, ctx);
+    }
+    return { status: 200, contentType: type, body, headers };
   } catch {
     return notFound();
   }
 }
 
-async function testHook(path: string, body: Buffer, res: ServerResponse): Promise<boolean> {
-  const payload = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+/**
+ * The built configuration names the default address; a service started elsewhere answers for itself (its
+ * origin comes from a Host header already checked against the names it answers for).
+ */
+function servedConfig(textValue: string, origin: string): string {
+  return textValue.replaceAll('http://127.0.0.1:8080', origin);
+}
+
+/** The app page's policy, from the origins of the configuration served beside it. */
+async function pagePolicy(root: string, ctx: Context): Promise<string> {
+  let config: Record<string, unknown> = {};
+  try {
+    config = JSON.parse(servedConfig(await readFile(join(root, 'config.json'), 'utf8'), ctx.origin)) as Record<
+      string,
+      unknown
+    >;
+  } catch {
+    // no readable configuration: the page may reach its own origin only
+  }
+  // With the hooks on, the development panel shows the app in a frame.
+  return appContentPolicy(config, { framedBySelf: Boolean(ctx.hookSecret) });
+}
+
+const HOOK_HEADERS = { 'Cache-Control': 'no-store' };
+
+function hookRefusal(status: number, message: string): Answer {
+  return { ...text(message, status), headers: HOOK_HEADERS };
+}
+
+/** A hook payload: a JSON record, or nothing. */
+function hookPayload(body: Buffer): Record<string, unknown> | null {
+  if (body.length === 0) return {};
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A call under /__test/. It needs the run's secret in its header; the journal is read with GET, every other
+ * hook is a POST of application/json (a form or text/plain post, which a page of another origin can send
+ * without asking first, is refused). No CORS headers: another origin's page can neither call nor read them.
+ */
+async function testHook(
+  req: IncomingMessage,
+  url: URL,
+  method: string,
+  body: Buffer,
+  res: ServerResponse,
+  secret: string,
+): Promise<void> {
+  if (!hookSecretMatches(req, secret)) return send(res, hookRefusal(403, 'hook secret missing or wrong'));
+  const path = url.pathname;
+  if (path === '/__test/journal') {
+    if (method !== 'GET') return send(res, hookRefusal(405, 'GET only'));
+    const raw = url.searchParams.get('raw') === '1';
+    return send(res, { ...json(raw ? readJournal() : readRedactedJournal()), headers: HOOK_HEADERS });
+  }
+  if (method !== 'POST') return send(res, hookRefusal(405, 'POST only'));
+  if (mediaTypeOf(req) !== 'application/json') return send(res, hookRefusal(415, 'application/json only'));
+  const payload = hookPayload(body);
+  if (!payload) return send(res, hookRefusal(400, 'the body is not a JSON record'));
+  const answer = runHook(path, payload);
+  send(res, answer ? { ...answer, headers: HOOK_HEADERS } : hookRefusal(404, 'no such hook'));
+}
+
+function runHook(path: string, payload: Record<string, unknown>): Answer | null {
   switch (path) {
     case '/__test/reset':
       resetAll();
       clearJournal();
       clearFaults();
-      send(res, text('reset'), CORS_HEADERS);
-      return true;
-    case '/__test/journal':
-      send(res, json(readJournal()), CORS_HEADERS);
-      return true;
+      return text('reset');
     case '/__test/journal/clear':
       clearJournal();
-      send(res, text('cleared'), CORS_HEADERS);
-      return true;
+      return text('cleared');
     case '/__test/fault':
       addFault(payload as unknown as Fault);
-      send(res, text('fault added'), CORS_HEADERS);
-      return true;
+      return text('fault added');
     case '/__test/faults/clear':
       clearFaults();
-      send(res, text('cleared'), CORS_HEADERS);
-      return true;
+      return text('cleared');
     case '/__test/expire':
       expireTokensOf(String(payload.username ?? ''));
-      send(res, text('expired'), CORS_HEADERS);
-      return true;
+      return text('expired');
     case '/__test/appStatus':
       setAppStatus({
         ExitApp: payload.ExitApp === true,
         Message: typeof payload.Message === 'string' ? payload.Message : '',
       });
-      send(res, text('set'), CORS_HEADERS);
-      return true;
+      return text('set');
     default:
-      return false;
+      return null;
   }
 }
 
@@ -116,7 +218,7 @@ function isServicePath(path: string): boolean {
   return path === '/token' || path.toLowerCase().startsWith('/api/');
 }
 
-async function answerFault(fault: Fault, res: ServerResponse): Promise<void> {
+async function answerFault(fault: Fault, res: ServerResponse, cors: Record<string, string>): Promise<void> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (res.destroyed) return;
   if (fault.drop) {
@@ -125,45 +227,46 @@ async function answerFault(fault: Fault, res: ServerResponse): Promise<void> {
   }
   const status = fault.status ?? 200;
   if (fault.malformed) {
-    send(res, { status, contentType: 'application/json; charset=utf-8', body: '{"Plans": [ {"PlanSys' }, CORS_HEADERS);
+    send(res, { status, contentType: 'application/json; charset=utf-8', body: '{"Plans": [ {"PlanSys' }, cors);
   } else if (fault.body !== undefined) {
     const contentType = fault.contentType ?? 'application/json; charset=utf-8';
     const body =
       typeof fault.body === 'string' && !contentType.includes('json') ? fault.body : JSON.stringify(fault.body);
-    send(res, { status, contentType, body }, CORS_HEADERS);
+    send(res, { status, contentType, body }, cors);
   } else if (fault.status) {
-    send(res, json({ Message: 'An error has occurred.' }, status), CORS_HEADERS);
+    send(res, json({ Message: 'An error has occurred.' }, status), cors);
   } else {
     return; // a delay alone: the real answer follows
   }
 }
 
-async function handle(
-  req: IncomingMessage,
-  res: ServerResponse,
-  options: ServiceOptions,
-  origin: string,
-): Promise<void> {
+async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): Promise<void> {
+  const { options, origin, cors } = ctx;
   const url = new URL(req.url ?? '/', origin);
   const method = (req.method ?? 'GET').toUpperCase();
+  const servicePath = isServicePath(url.pathname);
   if (method === 'OPTIONS') {
-    res.writeHead(204, CORS_HEADERS);
+    // Only the API answers a preflight; the hooks and the app's files are never for another origin.
+    res.writeHead(servicePath ? 204 : 404, servicePath ? cors : {});
     res.end();
     return;
   }
   const raw = await readBody(req);
-  if (options.hooks && url.pathname.startsWith('/__test/') && (await testHook(url.pathname, raw, res))) return;
+  if (ctx.hookSecret && url.pathname.startsWith('/__test/')) {
+    await testHook(req, url, method, raw, res, ctx.hookSecret);
+    return;
+  }
 
-  if (!isServicePath(url.pathname)) {
+  if (!servicePath) {
     // Faults reach the app's own files too (a configuration that cannot be read, a screen that cannot load).
     const fileFault = options.hooks ? takeFault({ method, path: url.pathname }) : undefined;
     if (fileFault) {
-      await answerFault(fileFault, res);
+      await answerFault(fileFault, res, {});
       if (res.writableEnded || res.destroyed) return;
     }
     if (options.distDir && (method === 'GET' || method === 'HEAD')) {
-      send(res, await serveStatic(options.distDir, url.pathname, origin, options.hooks));
-    } else send(res, notFound(), CORS_HEADERS);
+      send(res, await serveStatic(options.distDir, url.pathname, ctx));
+    } else send(res, notFound());
     return;
   }
 
@@ -189,7 +292,7 @@ async function handle(
 
   const fault = options.hooks ? takeFault(call) : undefined;
   if (fault) {
-    await answerFault(fault, res);
+    await answerFault(fault, res, cors);
     if (res.writableEnded || res.destroyed) return;
   }
 
@@ -205,19 +308,27 @@ async function handle(
       answer = json({ Message: 'An error has occurred.' }, 500);
     }
   }
-  send(res, answer, CORS_HEADERS);
+  send(res, answer, cors);
 }
 
-export function createServiceServer(options: ServiceOptions): Server {
+export function createServiceServer(options: ServiceOptions): ServiceServer {
+  const hookSecret = options.hooks ? newHookSecret() : undefined;
+  const hostNames = new Set([...LOOPBACK_HOST_NAMES, ...(options.hostNames ?? [])].map((h) => h.toLowerCase()));
+  const appOrigins = new Set([...PACKAGED_APP_ORIGINS, ...(options.appOrigins ?? [])]);
   const server = createServer((req, res) => {
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const origin = `http://${req.headers.host ?? `127.0.0.1:${port}`}`;
-    handle(req, res, options, origin).catch((error: unknown) => {
+    // Another host name that resolves here (DNS rebinding) must not make a page of its own this service's.
+    if (!hostAllowed(req, hostNames)) {
+      req.resume();
+      send(res, text('Misdirected request', 421));
+      return;
+    }
+    const origin = `http://${req.headers.host}`;
+    const cors = corsHeaders(req, appOrigins);
+    handle(req, res, { options, origin, hookSecret, cors }).catch((error: unknown) => {
       console.error(error);
-      if (!res.headersSent) send(res, json({ Message: 'An error has occurred.' }, 500), CORS_HEADERS);
+      if (!res.headersSent) send(res, json({ Message: 'An error has occurred.' }, 500), cors);
       else res.end();
     });
   });
-  return server;
+  return Object.assign(server, { hookSecret });
 }

@@ -37,8 +37,64 @@ export function record(entry: JournalEntry): void {
   if (journal.length > 5000) journal.shift();
 }
 
+/** Every request received, as sent: for tests in this process and for hook calls that ask for raw bodies. */
 export function readJournal(): JournalEntry[] {
   return journal;
+}
+
+/** The journal with credentials blanked out: what a hook call gets unless it asks for raw bodies. */
+export function readRedactedJournal(): JournalEntry[] {
+  return journal.map(redactEntry);
+}
+
+export const REDACTED = '[redacted]';
+
+// Headers that carry a credential: the bearer token, the API-key header, cookies, the hooks' own secret.
+const CREDENTIAL_HEADER = /authorization|cookie|key|token|secret/i;
+// Form fields that carry a credential, by their innermost name (Outer[Inner] is judged by Inner).
+const CREDENTIAL_FIELD =
+  /password|ssn|memberid|firstfive|^(mobile|email|verification)?code$|verifystring|^pin|pin$|answer$|accountnumber|routingnumber|client_id|token/i;
+
+function innermostName(name: string): string {
+  const inner = /\[([^\]]*)\]$/.exec(name);
+  return inner ? inner[1] : name;
+}
+
+function decodedName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** A form or query text with the values of credential fields replaced; names and order stay. */
+export function redactForm(textValue: string): string {
+  if (textValue === '') return textValue;
+  return textValue
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq === -1) return pair;
+      const name = pair.slice(0, eq);
+      return CREDENTIAL_FIELD.test(innermostName(decodedName(name))) ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+}
+
+function redactEntry(entry: JournalEntry): JournalEntry {
+  const headers: JournalEntry['headers'] = {};
+  for (const [name, value] of Object.entries(entry.headers)) {
+    headers[name] = value !== undefined && CREDENTIAL_HEADER.test(name) ? REDACTED : value;
+  }
+  const formBody = String(headers['content-type'] ?? '').includes('application/x-www-form-urlencoded');
+  return {
+    ...entry,
+    headers,
+    query: redactForm(entry.query),
+    // Bodies other than forms (pictures, multipart uploads) carry no credential fields of the app's.
+    body: formBody ? redactForm(entry.body) : entry.body,
+  };
 }
 
 export function clearJournal(): void {

@@ -31,8 +31,17 @@ function act(name: string, run: (d: SimDevice) => void) {
   };
 }
 
-async function serviceHook(path: string, body?: unknown): Promise<void> {
-  const response = await fetch(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+/** The reference service writes this run's hook secret into the panel's page; the hooks refuse calls without it. */
+function hookSecret(): string {
+  return document.querySelector<HTMLMetaElement>('meta[name="kavri-hook-secret"]')?.content ?? '';
+}
+
+async function serviceHook(path: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Kavri-Hook-Secret': hookSecret() },
+    body: JSON.stringify(body),
+  });
   log(`${path}: ${response.status}`);
 }
 
@@ -70,7 +79,7 @@ function view() {
       <h2>URL-scheme link</h2>
       <input
         id="devLink"
-        value="kavri://open?endpointType=1&endpointURL=http://127.0.0.1:8080&endpointToken=demo-key"
+        value=${`kavri://open?endpointType=1&endpointURL=${location.origin}&endpointToken=demo-key`}
       />
       <button @click=${act('link delivered', (x) => x.openUrl(value('devLink')))}>Open link</button>
     </section>

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServiceServer } from '../../server/app';
+import { createServiceServer, type ServiceServer } from '../../server/app';
+import { HOOK_SECRET_HEADER } from '../../server/access';
 import { DEMO_PASSWORD, demoParticipants } from '../../server/demo-participants';
 import { addParticipant } from '../../server/state';
 import { parseForm } from '../../server/http';
@@ -11,16 +12,18 @@ import { encodeForm, type FormRecord } from '../../src/service/form-encode';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-let server: Server;
+const APP_ORIGIN = 'http://localhost:5173';
+
+let server: ServiceServer;
 let base: string;
 
-async function listen(hooks: boolean): Promise<{ server: Server; base: string }> {
-  const s = createServiceServer({ hooks });
+async function listen(hooks: boolean): Promise<{ server: ServiceServer; base: string }> {
+  const s = createServiceServer({ hooks, appOrigins: [APP_ORIGIN] });
   await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
   return { server: s, base: `http://127.0.0.1:${(s.address() as AddressInfo).port}` };
 }
 
-async function stop(s: Server): Promise<void> {
+async function stop(s: ServiceServer): Promise<void> {
   s.closeAllConnections();
   await new Promise((resolve) => s.close(resolve));
 }
@@ -33,8 +36,17 @@ afterAll(async () => {
   await stop(server);
 });
 
+/** A hook call as the tests make it: the run's secret, a JSON body. */
+function hook(path: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { [HOOK_SECRET_HEADER]: server.hookSecret ?? '', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await hook('/__test/reset');
 });
 
 function signIn(username: string, password: string, extra: FormRecord = {}): Promise<Response> {
@@ -61,11 +73,14 @@ function amIAlive(token?: string): Promise<Response> {
 }
 
 function addFault(fault: object): Promise<Response> {
-  return fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify(fault) });
+  return hook('/__test/fault', fault);
 }
 
-async function journal(): Promise<JournalEntry[]> {
-  return (await (await fetch(`${base}/__test/journal`)).json()) as JournalEntry[];
+async function journal(raw = true): Promise<JournalEntry[]> {
+  const response = await fetch(`${base}/__test/journal${raw ? '?raw=1' : ''}`, {
+    headers: { [HOOK_SECRET_HEADER]: server.hookSecret ?? '' },
+  });
+  return (await response.json()) as JournalEntry[];
 }
 
 describe('/token', () => {
@@ -123,7 +138,7 @@ describe('the session probe and logout', () => {
 
   it('reset ends every session', async () => {
     const token = await liveToken();
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await hook('/__test/reset');
     expect((await amIAlive(token)).status).toBe(401);
   });
 });
@@ -135,17 +150,21 @@ describe('CORS', () => {
     return names.includes(header) || (names.includes('*') && header !== 'authorization');
   }
 
-  it('a preflight allows the methods and every header the app sends, the API-key header included', async () => {
-    const response = await fetch(`${base}/api/Secure/AmIAlive`, {
+  function preflight(path: string, origin: string): Promise<Response> {
+    return fetch(`${base}${path}`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:5173',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type,x-kavri-key',
       },
     });
+  }
+
+  it('a preflight from an app origin allows the methods and every header the app sends, the API-key header included', async () => {
+    const response = await preflight('/api/Secure/AmIAlive', APP_ORIGIN);
     expect(response.status).toBeLessThan(300);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toMatch(/GET/);
     expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
     const allowHeaders = response.headers.get('access-control-allow-headers') ?? '';
@@ -154,10 +173,28 @@ describe('CORS', () => {
     }
   });
 
-  it('answers, failures included, carry the allow-origin header so the app can read their status', async () => {
-    for (const response of [await amIAlive(), await signIn('flex', 'wrong'), await fetch(`${base}/api/Nowhere`)]) {
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  it('answers, failures included, name the app origin so the app can read their status', async () => {
+    const headers = { Origin: APP_ORIGIN };
+    for (const response of [
+      await fetch(`${base}/api/Secure/AmIAlive`, { headers }),
+      await fetch(`${base}/token`, { method: 'POST', headers }),
+      await fetch(`${base}/api/Nowhere`, { headers }),
+    ]) {
+      expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     }
+  });
+
+  it.each([
+    ['an API preflight from another origin', () => preflight('/token', 'https://attacker.example')],
+    [
+      'an API answer to another origin',
+      () => fetch(`${base}/token`, { headers: { Origin: 'https://attacker.example' } }),
+    ],
+    ['a hook preflight, even from an app origin', () => preflight('/__test/journal', APP_ORIGIN)],
+    ['a hook answer', () => fetch(`${base}/__test/journal`, { headers: { Origin: APP_ORIGIN } })],
+  ])('%s carries no allow-origin header', async (_name, send) => {
+    const response = await send();
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -231,7 +268,7 @@ describe('test hooks', () => {
   it('reset empties the journal and clears the faults', async () => {
     await addFault({ path: '/api/Secure/AmIAlive', status: 500 });
     await amIAlive();
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await hook('/__test/reset');
     expect(await journal()).toEqual([]);
     expect((await amIAlive(await liveToken())).status).toBe(200);
   });
@@ -244,7 +281,7 @@ describe('test hooks', () => {
       expect(response.status).toBe(503);
       expect(await response.json()).toEqual({ Message: 'An error has occurred.' });
     }
-    await fetch(`${base}/__test/faults/clear`, { method: 'POST' });
+    await hook('/__test/faults/clear');
     expect((await amIAlive(token)).status).toBe(200);
   });
 
@@ -298,13 +335,107 @@ describe('test hooks', () => {
     await expect(amIAlive()).rejects.toThrow();
     expect((await amIAlive(await liveToken())).status).toBe(200);
   });
+});
+
+describe('the test hooks are closed to anyone without the run secret', () => {
+  const secret = () => ({ [HOOK_SECRET_HEADER]: server.hookSecret ?? '' });
+  const resetFault = { path: '/api/Secure/AmIAlive', status: 500 };
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['no secret', () => fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify(resetFault) }), 403],
+    [
+      'a wrong secret',
+      () =>
+        fetch(`${base}/__test/fault`, {
+          method: 'POST',
+          headers: { [HOOK_SECRET_HEADER]: 'guess', 'Content-Type': 'application/json' },
+          body: JSON.stringify(resetFault),
+        }),
+      403,
+    ],
+    ['a GET of a hook that changes state', () => fetch(`${base}/__test/fault`, { headers: secret() }), 405],
+    [
+      'a text/plain body, which needs no preflight',
+      () =>
+        fetch(`${base}/__test/fault`, {
+          method: 'POST',
+          headers: { ...secret(), 'Content-Type': 'text/plain' },
+          body: JSON.stringify(resetFault),
+        }),
+      415,
+    ],
+    [
+      'a form body',
+      () =>
+        fetch(`${base}/__test/fault`, {
+          method: 'POST',
+          headers: { ...secret(), 'Content-Type': FORM_TYPE },
+          body: 'path=/api/Secure/AmIAlive&status=500',
+        }),
+      415,
+    ],
+  ])('a hook call with %s is refused and changes nothing', async (_name, send, status) => {
+    expect((await send()).status).toBe(status);
+    expect((await amIAlive(await liveToken())).status).toBe(200);
+  });
+
+  it('the journal is not readable without the secret', async () => {
+    await signIn('flex', DEMO_PASSWORD);
+    const response = await fetch(`${base}/__test/journal`);
+    expect(response.status).toBe(403);
+    expect(await response.text()).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('the journal blanks credentials unless raw bodies are asked for', async () => {
+    const token = await liveToken();
+    await fetch(`${base}/api/ForgotPassword/ForgotPassword`, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_TYPE, Authorization: `Bearer ${token}`, 'X-Kavri-Endpoint-Key': 'key-1' },
+      body: encodeForm({
+        ReturnCode: 'Success',
+        SSN: '100000001',
+        Inner: { MemberID: 'K100001', FirstFive: '54321' },
+        MobileCode: '246810',
+        verifyString: 'v-1',
+        PIN: '1234',
+        challengeAnswer: 'Elm Street',
+        Note: 'kept',
+      }),
+    });
+    const redacted = await journal(false);
+    const text = JSON.stringify(redacted);
+    for (const secretValue of [
+      DEMO_PASSWORD,
+      token,
+      'key-1',
+      '100000001',
+      'K100001',
+      '54321',
+      '246810',
+      'v-1',
+      '1234',
+      'Elm',
+    ]) {
+      expect(text, secretValue).not.toContain(secretValue);
+    }
+    const posted = redacted.find((e) => e.path === '/api/ForgotPassword/ForgotPassword');
+    expect(posted?.body).toContain('ReturnCode=Success&SSN=[redacted]&Inner%5BMemberID%5D=[redacted]');
+    expect(posted?.body).toContain('Note=kept');
+    expect(posted?.headers['content-type']).toBe(FORM_TYPE);
+
+    const raw = JSON.stringify(await journal(true));
+    for (const secretValue of [DEMO_PASSWORD, token, 'key-1', '100000001', '246810'])
+      expect(raw).toContain(secretValue);
+  });
 
   it('a service started without hooks has no test paths', async () => {
     const bare = await listen(false);
     try {
+      expect(bare.server.hookSecret).toBeUndefined();
       const fault = await fetch(`${bare.base}/__test/fault`, {
         method: 'POST',
-        body: JSON.stringify({ path: '/api/Secure/AmIAlive', status: 500 }),
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(resetFault),
       });
       expect(fault.status).toBe(404);
       expect((await fetch(`${bare.base}/__test/journal`)).status).toBe(404);
@@ -312,5 +443,32 @@ describe('test hooks', () => {
     } finally {
       await stop(bare.server);
     }
+  });
+});
+
+describe('host names', () => {
+  /** A request with a Host header of the test's choosing (fetch may not set it). */
+  function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['a name that another site resolves to this machine', 'attacker.example:8080'],
+    ['a loopback name followed by markup', '127.0.0.1:80"x'],
+  ])('a request naming %s is refused', async (_name, host) => {
+    expect((await getWithHost('/api/Status/GetAppStatus?AppVersion=1', host)).status).toBe(421);
+  });
+
+  it.each(['127.0.0.1:8081', 'localhost:8081', '[::1]:8081'])('the loopback name %s is answered', async (host) => {
+    expect((await getWithHost('/api/Status/GetAppStatus?AppVersion=1', host)).status).toBe(200);
   });
 });

@@ -13,7 +13,11 @@ export interface LoopbackService {
 }
 
 export async function startService(): Promise<LoopbackService> {
-  const server: Server = createServiceServer({ hooks: true });
+  // The screens run on the test window's origin, another origin than the service's: CORS must name it.
+  const server: Server = createServiceServer({
+    hooks: true,
+    appOrigins: typeof window === 'undefined' ? [] : [window.location.origin],
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   let open = 0;
