@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, readFileSync } from 'node:fs';
+import { RELEASE_MODE, releaseBuild } from './release-build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -8,32 +9,39 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * the app as plain files: a document that needs one fetches it, nothing else ever does.
  */
 function pdfRendererData(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'pdf-renderer-data',
     apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
     closeBundle() {
       for (const dir of ['standard_fonts', 'cmaps', 'iccs', 'wasm']) {
-        cpSync(`node_modules/pdfjs-dist/${dir}`, `dist/pdfjs/${dir}`, { recursive: true });
+        cpSync(`node_modules/pdfjs-dist/${dir}`, `${outDir}/pdfjs/${dir}`, { recursive: true });
       }
     },
   };
 }
 
-export default defineConfig({
-  plugins: [pdfRendererData()],
-  // Relative base: the app must run from any install directory, as in a phone's web view.
-  base: './',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    rollupOptions: {
-      input: {
-        index: 'index.html',
-        dev: 'dev.html',
+// A plain build is the development one (`npm start`, the tests): simulated phone, loopback service, the
+// development panel page and source maps. `--mode release` is what a phone build ships.
+export default defineConfig(({ mode }) => {
+  const release = mode === RELEASE_MODE;
+  const pages: Record<string, string> = release ? { index: 'index.html' } : { index: 'index.html', dev: 'dev.html' };
+  return {
+    plugins: [pdfRendererData(), ...(release ? [releaseBuild()] : [])],
+    // Relative base: the app must run from any install directory, as in a phone's web view.
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: !release,
+      rollupOptions: {
+        input: pages,
       },
     },
-  },
+  };
 });

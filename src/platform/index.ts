@@ -1,6 +1,5 @@
 import { fetchBuildConfig, normaliseConfig } from './config-file';
 import { createBrowserPlatform } from './browser/browser-platform';
-import { createSimulatedPlatform } from './simulated/sim-device';
 import type { BuildConfig, Platform } from './types';
 
 let current: Platform | null = null;
@@ -18,10 +17,11 @@ export async function createPlatform(): Promise<Platform> {
     chosen = normaliseConfig({});
   }
   config.catch(() => undefined);
+  // The simulated phone is a chunk of its own, fetched only when the configuration in force asks for it.
   current =
     chosen.device === 'browser'
       ? createBrowserPlatform(config)
-      : createSimulatedPlatform(config, chosen.simulatedPlatform);
+      : (await import('./simulated/sim-device')).createSimulatedPlatform(config, chosen.simulatedPlatform);
   return current;
 }
 

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServiceServer, type ServiceServer } from '../server/app';
+import { insecureSettings, releaseBuild } from '../release-build';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1));
+}
+
+describe('the release build', () => {
+  let outDir: string;
+  let server: ServiceServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'kavri-release-'));
+    await build({ mode: 'release', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    server = createServiceServer({ distDir: outDir, hooks: false });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }, 120_000);
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('ships the browser platform and HTTPS service addresses only', () => {
+    const config = JSON.parse(readFileSync(join(outDir, 'config.json'), 'utf8')) as Record<string, unknown>;
+    expect(config.device).toBe('browser');
+    expect(config.apiurl).toMatch(/^https:\/\//);
+    expect(config.allowedEndpointOrigins).toEqual(expect.arrayContaining([expect.stringMatching(/^https:\/\//)]));
+    expect(JSON.stringify(config)).not.toMatch(/http:\/\//);
+  });
+
+  it('has no development panel page and no source maps', () => {
+    const files = filesUnder(outDir);
+    expect(files).toContain('index.html');
+    expect(files.filter((f) => f === 'dev.html' || f.endsWith('.map'))).toEqual([]);
+  });
+
+  it('keeps the simulated phone in a chunk of its own, out of the start-up script', () => {
+    const files = filesUnder(outDir);
+    const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
+    expect(files.some((f) => /assets\/sim-device-.*\.js$/.test(f))).toBe(true);
+    expect(readFileSync(join(outDir, entry ?? 'missing'), 'utf8')).not.toContain('simDevice');
+  });
+
+  it('its page carries the policy as a meta element, and the service serves it with the policy header', async () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
+    for (const directive of ["script-src 'self'", "style-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+      expect(meta).toContain(directive);
+    }
+    expect(meta).toMatch(/connect-src 'self' https:\/\/\S+/);
+
+    const served = await fetch(`${origin}/`);
+    expect(served.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(served.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect((await fetch(`${origin}/dev.html`)).status).toBe(404);
+    expect((await fetch(`${origin}/__test/journal`)).status).toBe(404);
+  });
+});
+
+describe('a release configuration that names plain http', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['nothing insecure', { apiurl: 'https://a.example', allowedEndpointOrigins: ['https://b.example'] }, []],
+    [
+      'an http service address',
+      { apiurl: 'http://a.example', allowedEndpointOrigins: [] },
+      ['apiurl: http://a.example'],
+    ],
+    [
+      'an http allowed origin',
+      { apiurl: 'https://a.example', allowedEndpointOrigins: ['https://b.example', 'http://127.0.0.1:8080'] },
+      ['allowedEndpointOrigins[1]: http://127.0.0.1:8080'],
+    ],
+    ['no service address at all', { allowedEndpointOrigins: [] }, ['apiurl: undefined']],
+    [
+      'an http web address among the other settings',
+      { apiurl: 'https://a.example', contactUrl: 'http://c.example' },
+      ['contactUrl: http://c.example'],
+    ],
+  ])('%s: %j', (_name, config, expected) => {
+    expect(insecureSettings(config)).toEqual(expected);
+  });
+
+  it('stops the build with a message naming the setting', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'kavri-insecure-'));
+    try {
+      writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="utf-8" /></head></html>');
+      writeFileSync(join(root, 'dev.json'), JSON.stringify({ apiurl: 'http://127.0.0.1:8080', device: 'simulated' }));
+      writeFileSync(join(root, 'release.json'), JSON.stringify({ device: 'browser' }));
+      const building = build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [releaseBuild({ devConfigPath: join(root, 'dev.json'), overridesPath: join(root, 'release.json') })],
+        build: { outDir: join(root, 'out') },
+      });
+      await expect(building).rejects.toThrow(/plain http: addresses.*apiurl: http:\/\/127\.0\.0\.1:8080/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
