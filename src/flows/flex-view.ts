@@ -58,12 +58,13 @@ function entryElement(entry: FlexListEntry): HTMLLIElement {
     if (!dividerPrototype) {
       dividerPrototype = document.createElement('li');
       dividerPrototype.className = 'divider flex-divider';
-      dividerPrototype.setAttribute('role', 'heading');
+      // A heading inside the item: screen readers jump between the date groups.
+      dividerPrototype.append(document.createElement('h2'));
       // Rows arrive transparent and fade in.
       dividerPrototype.style.opacity = '0';
     }
-    const li = dividerPrototype.cloneNode() as HTMLLIElement;
-    li.textContent = entry.text;
+    const li = dividerPrototype.cloneNode(true) as HTMLLIElement;
+    (li.firstChild as HTMLElement).textContent = entry.text;
     return li;
   }
   if (!rowPrototype) {

@@ -25,7 +25,7 @@ export const continueButton = html`<button type="button" id="btnContinue" class=
 
 function entryList(divider: string, entry: TemplateResult): TemplateResult {
   return html`<ul class="listview">
-    <li class="divider">${divider}</li>
+    <li class="divider"><h2>${divider}</h2></li>
     <li class="entry-row">${entry}</li>
   </ul>`;
 }
@@ -139,7 +139,7 @@ export function challengeTemplate(): TemplateResult {
   return html`
     <div id="ajaxPostMessage"></div>
     <ul class="listview">
-      <li class="divider">Security Question</li>
+      <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <p><b id="challengeQuestion"></b></p>
         <input

@@ -29,7 +29,7 @@ export function stepTemplate(heading: string, divider: string, entry: TemplateRe
     <div id="ajaxPostMessage"></div>
     <h3 class="heading">${heading}</h3>
     <ul class="listview">
-      <li class="divider">${divider}</li>
+      <li class="divider"><h2>${divider}</h2></li>
       <li class="entry-row">${entry}</li>
     </ul>
     ${continueButton}

@@ -125,7 +125,7 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
       <p>${lines}</p>
     </div>
     <ul class="listview">
-      <li class="divider">${config.divider}</li>
+      <li class="divider"><h2>${config.divider}</h2></li>
       <li class="entry-row">
         <input
           type="password"

@@ -1,6 +1,8 @@
 /** The header logo doubles as the loading indicator: its image is swapped for the loading image. */
 const LOGO = 'content/images/logo.svg';
 const LOADING = 'content/images/loading.svg';
+/** The logo's text alternative. */
+export const LOGO_TEXT = 'Kavri Group';
 
 function logoImage(logo: HTMLElement | null): HTMLImageElement | null {
   if (!logo) return null;
@@ -12,6 +14,9 @@ export function beginLoading(logo: HTMLElement | null): void {
   if (img) {
     img.src = LOADING;
     img.dataset.loading = 'true';
+    // Its text alternative says what the picture now shows.
+    img.alt = 'Loading';
+    img.closest('.page')?.querySelector('main')?.setAttribute('aria-busy', 'true');
   }
 }
 
@@ -20,6 +25,8 @@ export function endLoading(logo: HTMLElement | null): void {
   if (img) {
     img.src = LOGO;
     delete img.dataset.loading;
+    img.alt = LOGO_TEXT;
+    img.closest('.page')?.querySelector('main')?.removeAttribute('aria-busy');
   }
 }
 

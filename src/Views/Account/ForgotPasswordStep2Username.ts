@@ -25,7 +25,7 @@ export default defineScreen({
   template: () => html`
     <div id="ajaxPostMessage"></div>
     <ul class="listview">
-      <li class="divider">Enter Username</li>
+      <li class="divider"><h2>Enter Username</h2></li>
       <li class="entry-row">
         <label for="Username">Username</label>
         <input

@@ -25,7 +25,7 @@ export default defineScreen({
   template: () => html`
     <div id="ajaxPostMessage"></div>
     <ul class="listview">
-      <li class="divider">Enter Password</li>
+      <li class="divider"><h2>Enter Password</h2></li>
       <li class="entry-row">
         <input type="password" id="Password" name="Password" autocomplete="off" aria-label="Password" />
       </li>

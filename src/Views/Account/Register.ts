@@ -40,7 +40,7 @@ export default defineScreen({
       verified, you will be prompted to create a user ID and password.
     </p>
     <ul class="listview">
-      <li class="divider">SSN or Member ID</li>
+      <li class="divider"><h2>SSN or Member ID</h2></li>
       <li class="entry-row">
         <input type="password" id="memberID" name="memberID" autocomplete="off" aria-label="SSN or Member ID" />
         <p class="entry-hint">SSN or Kavri Member ID (no dashes).</p>

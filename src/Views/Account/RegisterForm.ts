@@ -73,7 +73,7 @@ export default defineScreen({
     <div id="ajaxPostMessage"></div>
     <h3 class="heading">Next - Please fill out the form in its entirety.</h3>
     <ul class="listview">
-      <li class="divider">User Information</li>
+      <li class="divider"><h2>User Information</h2></li>
       <li class="entry-row">
         <p>
           <b>Name: <span id="registerName"></span></b>
@@ -89,7 +89,7 @@ export default defineScreen({
         />
         ${note(['At least 8 characters, no special characters.'], true)}
       </li>
-      <li class="divider">Password Information</li>
+      <li class="divider"><h2>Password Information</h2></li>
       <li class="entry-row">
         <input
           type="password"
@@ -111,14 +111,14 @@ export default defineScreen({
           'Passwords are case sensitive.',
         ])}
       </li>
-      <li class="divider">Email Information</li>
+      <li class="divider"><h2>Email Information</h2></li>
       <li class="entry-row">
         <input type="email" id="email" name="email" placeholder="Email Address" autocomplete="off" />
         <div class="framed-note">
           Please note that Kavri may send periodic notifications to the email address entered above.
         </div>
       </li>
-      <li class="divider">Security Question</li>
+      <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <input type="text" id="securityQuestion" name="securityQuestion" placeholder="Question" autocomplete="off" />
         <input type="text" id="securityAnswer" name="securityAnswer" placeholder="Answer" autocomplete="off" />

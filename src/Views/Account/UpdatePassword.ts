@@ -45,7 +45,7 @@ export default defineScreen({
     <div id="ajaxPostMessage"></div>
     <h3 class="heading">Next - Please update your password.</h3>
     <ul class="listview">
-      <li class="divider">Password Information</li>
+      <li class="divider"><h2>Password Information</h2></li>
       <li class="entry-row">
         <label for="newPassword">New Password</label>
         <input type="password" id="newPassword" name="newPassword" placeholder="Password" autocomplete="new-password" />

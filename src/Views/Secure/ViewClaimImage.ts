@@ -109,7 +109,7 @@ export default defineScreen({
     </div>
     <div id="divRotateMenu" hidden>
       <ul class="rotate-menu">
-        <li class="divider" role="heading">Rotate Image</li>
+        <li class="divider"><h2>Rotate Image</h2></li>
         ${menuEntry('Rotate 90° Clockwise', ROTATION_STEPS.clockwise)} ${menuEntry('Rotate 180°', ROTATION_STEPS.half)}
         ${menuEntry('Rotate 90° Counter Cockwise', ROTATION_STEPS.counterClockwise)}
       </ul>

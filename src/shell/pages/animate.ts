@@ -7,11 +7,18 @@ function canAnimate(el: Element): el is Element & { animate: Element['animate'] 
   return typeof (el as { animate?: unknown }).animate === 'function';
 }
 
+/** The system's "reduce motion" setting: every animation then ends at once, with the same end state. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function animate(
   el: HTMLElement,
   keyframes: Keyframe[],
-  options: { duration: number; delay?: number; easing?: string; fill?: FillMode },
+  requested: { duration: number; delay?: number; easing?: string; fill?: FillMode },
 ): Promise<void> {
+  // Same steps, same order, same end state; only the movement goes.
+  const options = prefersReducedMotion() ? { ...requested, duration: 0, delay: 0 } : requested;
   const last = keyframes[keyframes.length - 1] ?? {};
   const apply = () => {
     for (const [prop, value] of Object.entries(last)) {

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { appConfig } from '../config';
 import { platform } from '../../platform';
-import { LOGO_IMAGE } from '../../service/loading';
+import { LOGO_IMAGE, LOGO_TEXT } from '../../service/loading';
 import type { ScreenDefinition } from './screen';
 
 export function isSecureAddress(address: string): boolean {
@@ -32,7 +32,7 @@ export function frameTemplate(
     : html`<header class="header">
         <div class="f_left icons"></div>
         <a class="header-logo-link" href="#" @click=${logo}
-          ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt="Kavri Group"
+          ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt=${LOGO_TEXT}
         /></a>
         <div class="f_right icons"></div>
       </header>`;

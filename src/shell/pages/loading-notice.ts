@@ -10,9 +10,11 @@ function notice(): HTMLElement {
     el.id = 'screenLoadingNotice';
     el.className = 'screen-loading-notice';
     el.hidden = true;
+    el.setAttribute('aria-live', 'polite');
     const img = document.createElement('img');
     img.src = LOADING_IMAGE;
     img.width = 200;
+    img.className = 'loading-notice-image';
     img.alt = '';
     const caption = document.createElement('span');
     caption.textContent = 'loading';

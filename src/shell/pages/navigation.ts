@@ -200,8 +200,22 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   await runTransition(screen.root, outgoing, options.transition ?? 'slidefade', options.reverse === true);
   if (active !== screen) return;
   prune(screen);
+  focusScreenHeading(screen.root);
   runPageShowHook(screen.ctx);
   safely(screen.def.id, 'show', () => screen.def.show?.(screen.ctx));
+}
+
+/**
+ * A screen reader follows the change: focus moves to the new screen's first heading (or its content), which
+ * is read out. The screen's own show handler runs after and may focus a field instead.
+ */
+function focusScreenHeading(root: HTMLElement): void {
+  const main = root.querySelector<HTMLElement>('main');
+  const headings = main ? [...main.querySelectorAll<HTMLElement>('h1, h2, h3, .heading')] : [];
+  const target = headings.find((heading) => heading.closest('[hidden]') === null) ?? main;
+  if (!target || typeof target.focus !== 'function') return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 function recordHistory(address: string, id: string, options: ChangeOptions): void {
