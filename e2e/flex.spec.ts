@@ -21,7 +21,7 @@ test.describe('flex plan, lists and records', () => {
     await screen.getByText('Plan Details', { exact: true }).click();
     const rows = screen.locator('#ulPlanDetails > li');
     await expect(rows).toHaveCount(11);
-    await expect(rows.nth(3)).toHaveText('Plan End: 2026-12-31T00:00:00');
+    await expect(rows.nth(3)).toHaveText('Plan End: 12/31/2026');
     await expect(rows.nth(4)).toHaveText('Final Date to submit claims: March 31, 2027');
     await expect(rows.nth(7)).toHaveText('Plan Balance: $1,482.35');
     const links = screen.locator('#ulPlanLinks > li');
@@ -130,20 +130,28 @@ test.describe('denial form', () => {
     expect(form?.query).toMatch(/^ClaimNumber=1001&Orgnlabl=ACME&_=\d+$/);
   });
 
-  test('an empty document answer shows the toast, and a document that is not a PDF leaves the surface empty', async ({
+  test('an empty document answer and a document that is not a PDF each say so, with no page counter and no paging', async ({
     app,
   }) => {
+    const noPaging = async () => {
+      await expect(app.active().locator('#spanPageCounter')).toBeHidden();
+      await expect(app.active().getByRole('button', { name: 'Prev' })).toBeDisabled();
+      await expect(app.active().getByRole('button', { name: 'Next' })).toBeDisabled();
+      await expect(app.active().locator('#the-canvas')).not.toHaveAttribute('data-rendered-page');
+    };
     await openScreen(app, 'flex', 'Views/Secure/ViewClaimDenial?ClaimNumber=1010&Orgnlabl=ACME', 'ViewClaimDenial');
     await expect.poll(() => app.toasts()).toContain('Error getting PDF. Please try again later.');
     await expect(app.active().locator('#headerLogoViewClaimDenial')).not.toHaveAttribute('data-loading', 'true');
+    await noPaging();
 
     await app.changePage('Views/Secure/ViewClaimDenial?ClaimNumber=1011&Orgnlabl=ACME');
     await expect(app.active()).toHaveAttribute('data-url', /1011/);
     await expect(app.active().locator('#divDenialHeading')).toHaveText('Denial for Claim #1011');
     await expect(app.active().locator('#headerLogoViewClaimDenial')).not.toHaveAttribute('data-loading', 'true');
-    await app.active().getByRole('button', { name: 'Next' }).click();
-    await expect(app.active().locator('#the-canvas')).not.toHaveAttribute('data-rendered-page');
-    expect((await app.toasts()).filter((t) => t.startsWith('Error getting PDF'))).toHaveLength(1);
+    await expect
+      .poll(async () => (await app.toasts()).filter((t) => t === 'Error getting PDF. Please try again later.'))
+      .toHaveLength(2);
+    await noPaging();
   });
 });
 

@@ -105,8 +105,8 @@ function acmeHealthCare(): DemoPlanBook {
   return {
     plan: {
       PlanName: 'Health Care FSA',
-      PlanStart: '2026-01-01T00:00:00',
-      PlanEnd: '2026-12-31T00:00:00',
+      PlanStart: '1/1/2026',
+      PlanEnd: '12/31/2026',
       ShowPlanEnd: 'Y',
       LastDayToSubmit: '2027-03-31T00:00:00',
       // The answer's keys differ from the trimmed keys the home screen passes.
@@ -209,8 +209,8 @@ function acmeDependentCare(): DemoPlanBook {
   return {
     plan: {
       PlanName: 'Dependent Care FSA',
-      PlanStart: '2026-01-01T00:00:00',
-      PlanEnd: '2026-12-31T00:00:00',
+      PlanStart: '1/1/2026',
+      PlanEnd: '12/31/2026',
       ShowPlanEnd: 'N',
       LastDayToSubmit: '2027-03-31T00:00:00',
       Orgnlabl: 'ACME',
@@ -243,8 +243,8 @@ function closedPlan(opt: string, name: string, year: number, status: string, sho
   return {
     plan: {
       PlanName: name,
-      PlanStart: `${year}-01-01T00:00:00`,
-      PlanEnd: `${year}-12-31T00:00:00`,
+      PlanStart: `1/1/${year}`,
+      PlanEnd: `12/31/${year}`,
       ShowPlanEnd: showPlanEnd,
       LastDayToSubmit: `${year + 1}-03-31T00:00:00`,
       Orgnlabl: 'ACME',
@@ -289,8 +289,8 @@ function initechPlan(opt: string, name: string, paidCount: number): DemoPlanBook
   return {
     plan: {
       PlanName: name,
-      PlanStart: '2026-01-01T00:00:00',
-      PlanEnd: '2026-12-31T00:00:00',
+      PlanStart: '1/1/2026',
+      PlanEnd: '12/31/2026',
       ShowPlanEnd: 'Y',
       LastDayToSubmit: '2027-03-31T00:00:00',
       Orgnlabl: 'INITECH',

@@ -81,6 +81,8 @@ export interface Platform {
   onResume(handler: () => void): void;
   /** URL-scheme links, with the whole link text. */
   onOpenUrl(handler: (url: string) => void): void;
+  /** Only the simulated phone: a tester's request to change to an in-app screen address. */
+  onOpenScreen?(handler: (address: string) => void): void;
   /** Rejects with the platform's reason when the toast cannot be shown. */
   showToast(toast: ToastRecord): Promise<void>;
   alert(message: string): void;

@@ -116,6 +116,7 @@ export function onDeviceReady(): void {
   device.onPause(onPause);
   device.onResume(() => void onResume());
   device.onOpenUrl((url) => void handleOpenURL(url));
+  device.onOpenScreen?.((address) => void changePage(address));
   for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
   void changePage('index', { transition: 'none' }).then(() => {
     showZUZiroEntryWhenEarned();

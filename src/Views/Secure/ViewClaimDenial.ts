@@ -17,7 +17,15 @@ import '../../content/flex.css';
 
 export const NO_PDF_MESSAGE = 'Error getting PDF. Please try again later.';
 
+/** The counter and the page buttons say whether there is a document to page through. */
+function showPaging(ctx: ScreenContext, shown: boolean): void {
+  ctx.must('spanPageCounter').hidden = !shown;
+  ctx.must<HTMLButtonElement>('prev').disabled = !shown;
+  ctx.must<HTMLButtonElement>('next').disabled = !shown;
+}
+
 async function ViewClaimDenialBeforeShow(ctx: ScreenContext): Promise<void> {
+  showPaging(ctx, false);
   attachSurface(ctx.must<HTMLCanvasElement>('the-canvas'));
   ctx.must('prev').onclick = onPrevPage;
   ctx.must('next').onclick = onNextPage;
@@ -37,10 +45,12 @@ async function ViewClaimDenialBeforeShow(ctx: ScreenContext): Promise<void> {
     try {
       pdf = await openDocument(textOf(form.ContentType), textOf(form.FileContents));
     } catch {
-      // A document the renderer cannot read leaves the surface empty, without a message.
+      // A document the renderer cannot read is as good as none: the surface stays empty and the participant is told.
+      if (ctx.isCurrent) showToast(NO_PDF_MESSAGE, 'long');
       return;
     }
     if (!ctx.isCurrent) return;
+    showPaging(ctx, true);
     viewerState.pageNum = 1;
     viewerState.pageNumField = ctx.el('page_num');
     ctx.must('page_count').textContent = String(pdf.numPages);
@@ -58,11 +68,11 @@ export default defineScreen({
   template: () => html`
     <div id="divDenialHeading" class="denial-heading"></div>
     <div class="viewer-controls">
-      <button id="prev" type="button" class="btn btn-small" aria-label="Prev" title="Prev">
+      <button id="prev" type="button" disabled class="btn btn-small" aria-label="Prev" title="Prev">
         <img class="btn-icon" src="content/images/arrow-left.svg" alt="" />
       </button>
-      <span id="spanPageCounter">Page: <span id="page_num"></span> / <span id="page_count"></span></span>
-      <button id="next" type="button" class="btn btn-small" aria-label="Next" title="Next">
+      <span id="spanPageCounter" hidden>Page: <span id="page_num"></span> / <span id="page_count"></span></span>
+      <button id="next" type="button" disabled class="btn btn-small" aria-label="Next" title="Next">
         <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
       </button>
     </div>

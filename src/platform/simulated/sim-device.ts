@@ -19,6 +19,8 @@ export interface SimDevice {
   pause(): void;
   resume(): void;
   openUrl(link: string): void;
+  /** Changes to an in-app screen address (relative to rootURL) as a tap on an in-app link would. */
+  openScreen(address: string): void;
   closed: boolean;
   push: {
     register(token: string): void;
@@ -58,6 +60,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   const pendingLinks: string[] = [];
   let bannerTap: (() => void) | null = null;
   let dismissBanner: (() => void) | null = null;
+  let screenOpener: ((address: string) => void) | null = null;
   let toastFailure: string | null = null;
 
   // The platform comes from the configuration unless a tester chose one; the identifier is the phone's own.
@@ -110,6 +113,10 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     openUrl(link) {
       if (listeners.url.length === 0) pendingLinks.push(link);
       else listeners.url.forEach((h) => h(link));
+    },
+    openScreen(address) {
+      if (!screenOpener) throw new Error('the app has not started yet');
+      screenOpener(address);
     },
     closed: false,
     push: {
@@ -172,6 +179,9 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     },
     onPause: (h) => void listeners.pause.push(h),
     onResume: (h) => void listeners.resume.push(h),
+    onOpenScreen(h) {
+      screenOpener = h;
+    },
     onOpenUrl(h) {
       listeners.url.push(h);
       pendingLinks.splice(0).forEach((link) => h(link));
