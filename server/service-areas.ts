@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { claimRoutes } from './claims';
+import { fingerprintRoutes } from './fingerprint';
 import { flexRoutes } from './flex';
 import { homeRoutes } from './home';
 import { recoveryRoutes } from './recovery';
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...registrationRoutes,
   ...flexRoutes,
   ...claimRoutes,
+  ...fingerprintRoutes,
 ];

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import type { SimDevice } from '../platform/simulated/sim-device';
+import { fingerprintSection } from './fingerprint-panel';
 import './panel.css';
 
 /** The development panel: drives the simulated phone in the frame beside it, as a tester would. */
@@ -108,6 +109,7 @@ function view() {
         <button @click=${act('banner tapped', (x) => x.tapBanner())}>Tap banner</button>
       </div>
     </section>
+    ${fingerprintSection({ device, log })}
     <section>
       <h2>Service</h2>
       <div class="buttons">

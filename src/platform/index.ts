@@ -36,3 +36,4 @@ export function setPlatformForTests(p: Platform): void {
 }
 
 export type * from './types';
+export * from './fingerprint';

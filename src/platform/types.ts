@@ -1,5 +1,7 @@
 /** What the device provides. Everything the app needs from the phone goes through these interfaces. */
 
+import type { FingerprintReaders } from './fingerprint';
+
 export interface BuildConfig {
   apiurl: string;
   apikey: string;
@@ -90,4 +92,5 @@ export interface Platform {
   dial(phoneNumber: string): void;
   push: PushService;
   banner: Banner;
+  fingerprint: FingerprintReaders;
 }

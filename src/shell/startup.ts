@@ -6,7 +6,7 @@ import { warmUpDateForms } from '../service/date-text';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
 import { appConfig, appVersion } from './config';
-import { probeFingerprintReader } from './fingerprint';
+import { verifyFingerprint } from './fingerprint';
 import { normalFooterText, setFooter, testFooterText } from './footer';
 import { changePage } from './pages/navigation';
 import { onResume } from './pages/resume';
@@ -124,5 +124,5 @@ export function onDeviceReady(): void {
   });
   prepareCameraSources();
   startPush();
-  probeFingerprintReader();
+  verifyFingerprint();
 }

@@ -132,6 +132,7 @@ export function fakePlatform(
     banner: {
       show: (message, durationMs, background, tap) => void fake.banners.push({ message, durationMs, background, tap }),
     },
+    fingerprint: { ios: null, android: null },
   };
   return fake;
 }

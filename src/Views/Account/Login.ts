@@ -4,12 +4,12 @@ import { readSetting, removeSetting, fetchKeyValueAsync, isBlank } from '../../s
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { changePage } from '../../shell/pages/navigation';
 import { prefetchScreen } from '../../shell/pages/registry';
-import { fingerprintLoginClicked } from '../../shell/fingerprint';
 import { appVersion } from '../../shell/config';
 import { beginLoading, endLoading } from '../../service/loading';
 import { showToast } from '../../service/toast';
 import type { FormRecord } from '../../service/form-encode';
 import { signIn, SuccessfulLogin } from '../../flows/sign-in';
+import { fingerprintLoginClicked } from '../../flows/fingerprint';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
 
@@ -55,7 +55,7 @@ function LoginShow(ctx: ScreenContext): void {
       const enrolled = await fetchKeyValueAsync('fingerResultTokenExists');
       const available = hardware === 'true' && registered === 'true' && enrolled === 'true';
       setFingerprintButton(ctx, available);
-      if (available && ctx.previous?.id !== 'Logout') fingerprintLoginClicked();
+      if (available && ctx.previous?.id !== 'Logout') fingerprintLoginClicked(pressLogInWithFingerprint(ctx));
     } catch {
       // a failed read leaves the buttons as they are
     }
@@ -109,6 +109,15 @@ export async function loginAjax(ctx: ScreenContext, body: FormRecord, returnUrl:
   else void SuccessfulLogin();
 }
 
+/** A finger the reader accepted signs in with the stored credential, if this login screen is still shown. */
+function pressLogInWithFingerprint(ctx: ScreenContext) {
+  return () => {
+    if (!ctx.isCurrent) return;
+    ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'FP';
+    loginSubmit(ctx, returnAddresses.get(ctx.root));
+  };
+}
+
 function submit(ctx: ScreenContext) {
   return (event: Event) => {
     event.preventDefault();
@@ -142,7 +151,7 @@ export default defineScreen({
           type="button"
           aria-label="Fingerprint"
           hidden
-          @click=${() => fingerprintLoginClicked()}
+          @click=${() => fingerprintLoginClicked(pressLogInWithFingerprint(ctx))}
         >
           <img src="content/images/fingerprint.svg" alt="" width="28" height="28" />
         </button>

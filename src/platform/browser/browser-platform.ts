@@ -35,6 +35,8 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     dial: (phone) => void window.open(`tel:${phone}`, '_self'),
     push,
     banner: { show: showBannerInPage },
+    // A browser has no fingerprint reader.
+    fingerprint: { ios: null, android: null },
   };
 }
 

@@ -2,6 +2,7 @@ import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import { showBannerInPage } from '../browser/banner-view';
 import type { BuildConfig, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
+import { createSimulatedFingerprint, type SimFingerprint } from './sim-fingerprint';
 
 export interface SimBanner {
   message: string;
@@ -34,6 +35,7 @@ export interface SimDevice {
   toasts: ToastRecord[];
   alerts: string[];
   opened: string[];
+  fingerprint: SimFingerprint;
 }
 
 declare global {
@@ -62,6 +64,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   let dismissBanner: (() => void) | null = null;
   let screenOpener: ((address: string) => void) | null = null;
   let toastFailure: string | null = null;
+  const fingerprint = createSimulatedFingerprint(localStorage);
 
   // The platform comes from the configuration unless a tester chose one; the identifier is the phone's own.
   const chosen = (key: string) => localStorage.getItem(IDENTITY_PREFIX + key);
@@ -137,6 +140,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     toasts: [],
     alerts: [],
     opened: [],
+    fingerprint: fingerprint.handle,
   };
 
   // Push events that come before the app has started its push service wait for it.
@@ -221,5 +225,6 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
         dismissBanner = wrapped;
       },
     },
+    fingerprint: fingerprint.readers,
   };
 }
