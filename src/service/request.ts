@@ -95,7 +95,11 @@ export function wireForm(request: ServiceRequest): { url: string; init: RequestI
   } else if (request.contentType) {
     headers['Content-Type'] = request.contentType === 'json' ? 'json' : FORM_CONTENT_TYPE;
   }
-  return { url, init: { method: request.method, headers, body, cache: 'no-store', credentials: 'omit' } };
+  // A redirect is never followed: it would re-send the body (a password) and the bearer token elsewhere.
+  return {
+    url,
+    init: { method: request.method, headers, body, cache: 'no-store', credentials: 'omit', redirect: 'error' },
+  };
 }
 
 const STATUS_TEXTS: Record<number, string> = {

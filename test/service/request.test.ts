@@ -43,6 +43,14 @@ const answers: Record<string, (res: ServerResponse) => void> = {
   },
   '/html-error': (res) => reply(res, 502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>'),
   '/broken-error': (res) => reply(res, 500, 'application/json', '{"Message": "An err'),
+  '/redirect-307': (res) => {
+    res.writeHead(307, { Location: '/json' });
+    res.end();
+  },
+  '/redirect-302': (res) => {
+    res.writeHead(302, { Location: '/json' });
+    res.end();
+  },
   '/hang': () => undefined,
   '/hang-in-body': (res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -301,6 +309,17 @@ describe('failures', () => {
   ])('%s', async (_name, path, expected) => {
     const failure = await failureOf(request.sendRequest({ method: 'GET', path, bearer: false }));
     expect(failure).toMatchObject(expected);
+  });
+
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['a 307 to a POST, which would re-send the body', 'POST', '/redirect-307'],
+    ['a 302 to a GET', 'GET', '/redirect-302'],
+  ])('%s is a failure with status 0, and the request goes nowhere else', async (_name, method, path) => {
+    const failure = await failureOf(
+      request.sendRequest({ method, path, bearer: true, ...(method === 'POST' ? { body: { password: 'pw' } } : {}) }),
+    );
+    expect(failure).toMatchObject({ kind: 'error', status: 0, body: undefined });
+    expect(received.map((r) => new URL(r.url, base).pathname)).toEqual([path]);
   });
 
   it('a refused connection is an error with status 0', async () => {
