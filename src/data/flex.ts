@@ -1,4 +1,4 @@
-import { sendRequest } from '../service/request';
+import { sendRequest, urlRoot } from '../service/request';
 import { percentEncode } from '../service/form-encode';
 
 /**
@@ -193,24 +193,41 @@ export class ForeignPathError extends Error {
   }
 }
 
+/** The origin requests go to; before start-up has set it, a stand-in (such a request fails anyway). */
+function serviceBase(): URL {
+  try {
+    return new URL(urlRoot());
+  } catch {
+    return new URL('https://service.invalid');
+  }
+}
+
 /**
- * The service names the address of a document itself; the app only joins it after "/api". A path that
- * could step out of that area (dot segments, backslashes, a second slash that starts a host, a fragment)
- * is refused rather than sent with the bearer token.
+ * The service names the address of a document itself; the app only joins it after "/api". The joined address
+ * is resolved as the browser will resolve it and kept only when it stays on the service's origin under /api/;
+ * control and white-space characters (which the address parser drops, turning "/.\t./" into "/../") and
+ * anything that could step out of that area (dot segments, backslashes, a second slash that starts a host, a
+ * fragment) are refused rather than sent with the bearer token.
  */
 export function serviceApiPath(path: unknown): string {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//'))
     throw new ForeignPathError(String(path));
-  const pathPart = path.split('?')[0];
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff\\#]/.test(path)) {
+    throw new ForeignPathError(path);
+  }
   let decoded: string;
   try {
-    decoded = decodeURIComponent(pathPart);
+    decoded = decodeURIComponent(path.split('?')[0]);
   } catch {
     throw new ForeignPathError(path);
   }
-  if (/[\\#]/.test(path) || decoded.split('/').some((segment) => segment === '.' || segment === '..')) {
+  if (decoded.split('/').some((segment) => segment === '.' || segment === '..')) throw new ForeignPathError(path);
+  const base = serviceBase();
+  const basePath = base.pathname.replace(/\/$/, '');
+  const joined = new URL(`${base.origin}${basePath}/api${path}`);
+  if (joined.origin !== base.origin || !joined.pathname.startsWith(`${basePath}/api/`))
     throw new ForeignPathError(path);
-  }
   return `/api${path}`;
 }
 
