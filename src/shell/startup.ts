@@ -37,12 +37,21 @@ export async function SetEndpointValues(apiurl: string, apikey: string): Promise
     setRequestDefaults(apiurl, {});
     return;
   }
+  // Checked again at every start: a stored address the build no longer allows (or an older, looser check let
+  // through) is forgotten, with its type and token, and the build's address is used.
+  const endpoint = allowedEndpoint(storedUrl, appConfig().allowedEndpointOrigins);
+  if (endpoint === undefined) {
+    for (const key of OVERRIDE_KEYS) removeSetting(key);
+    endpointType = 0;
+    setRequestDefaults(apiurl, {});
+    return;
+  }
   const storedType = await readSetting('endpointType');
   const storedToken = await readSetting('endpointToken');
   endpointType = storedType ?? '';
   const headers: Record<string, string> = {};
   if (!isBlank(storedToken) && apikey !== '') headers[apikey] = percentEncode(storedToken);
-  setRequestDefaults(storedUrl, headers);
+  setRequestDefaults(endpoint, headers);
   if (storedType === '1') setFooter(testFooterText(appVersion()), true);
   else setFooter(normalFooterText(), false);
   GetAppStatus(appVersion());
@@ -50,17 +59,35 @@ export async function SetEndpointValues(apiurl: string, apikey: string): Promise
 
 export function onPause(): void {}
 
-/** A link may only re-point the app to a service origin the build allows. */
-export function isAllowedEndpoint(endpointURL: string, allowedOrigins: readonly string[]): boolean {
+const OVERRIDE_KEYS: SettingKey[] = ['endpointType', 'endpointURL', 'endpointToken'];
+
+/**
+ * An address that is an origin and nothing else (no path, query, fragment or user info; a trailing "/" is
+ * allowed), as its normalised origin text. The address parser silently drops tabs and line breaks and trims
+ * blanks, so an address holding any white space or control character is refused rather than repaired.
+ */
+function bareOrigin(address: string): string | undefined {
+  // eslint-disable-next-line no-control-regex
+  if (/[\s\u0000-\u001f\u007f-\u009f]/.test(address)) return undefined;
   let url: URL;
   try {
-    url = new URL(endpointURL);
+    url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
-  // An address carrying a user name or password cannot be requested at all.
-  if (url.username !== '' || url.password !== '') return false;
-  return url.origin !== 'null' && allowedOrigins.includes(url.origin);
+  // A stray "?" or "#" leaves no search or hash behind but still shows in the normalised address.
+  if (url.origin === 'null' || url.href !== `${url.origin}/`) return undefined;
+  return url.origin;
+}
+
+/**
+ * A link may only re-point the app to exactly one of the service origins the build allows. Answers the
+ * normalised origin to store, or undefined when the address is anything more or anything else.
+ */
+export function allowedEndpoint(endpointURL: string, allowedOrigins: readonly string[]): string | undefined {
+  const wanted = bareOrigin(endpointURL);
+  if (wanted === undefined) return undefined;
+  return allowedOrigins.some((allowed) => bareOrigin(allowed) === wanted) ? wanted : undefined;
 }
 
 /** A link in the app's own URL scheme re-points the app at its next start. */
@@ -73,19 +100,22 @@ export async function handleOpenURL(url: string): Promise<void> {
     endpointToken: await readSetting('endpointToken'),
   };
   const same = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
+  const endpoint = isBlank(wanted.endpointURL)
+    ? wanted.endpointURL
+    : allowedEndpoint(wanted.endpointURL, appConfig().allowedEndpointOrigins);
   if (
     same(stored.endpointType, wanted.endpointType) &&
-    same(stored.endpointURL, wanted.endpointURL) &&
+    same(stored.endpointURL, endpoint ?? wanted.endpointURL) &&
     same(stored.endpointToken, wanted.endpointToken)
   ) {
     return;
   }
-  if (!isBlank(wanted.endpointURL) && !isAllowedEndpoint(wanted.endpointURL, appConfig().allowedEndpointOrigins)) {
+  if (!isBlank(wanted.endpointURL) && endpoint === undefined) {
     showToast(LINK_NOT_VALID, 5000);
     return;
   }
   writeSetting('endpointType', wanted.endpointType);
-  writeSetting('endpointURL', wanted.endpointURL);
+  writeSetting('endpointURL', endpoint);
   writeSetting('endpointToken', wanted.endpointToken);
   showToast(SETTINGS_UPDATED, 5000);
   setTimeout(() => platform().closeApp(), CLOSE_DELAY_MS);

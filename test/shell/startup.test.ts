@@ -120,6 +120,23 @@ describe('SetEndpointValues', () => {
     expect(received('/api/Secure/AmIAlive')[0].headers[API_KEY.toLowerCase()]).toBe("a%20b%2F%C3%BC%3D*'");
   });
 
+  it.each<[string, (base: string) => string]>([
+    ['an origin the build no longer allows', () => 'https://gone.example'],
+    ['an allowed origin with a fragment', (base) => `${base}#`],
+    ['an allowed origin with a path', (base) => `${base}/api/v2`],
+  ])('a stored override naming %s is removed at start and the build’s address is used', async (_case, url) => {
+    storeOverride(url(service.base), '1', 'tok');
+    await SetEndpointValues(service.base, API_KEY);
+    expect(urlRoot()).toBe(service.base);
+    expect(currentEndpointType()).toBe(0);
+    await settle();
+    expect([...phone.prefs.keys(), ...phone.creds.keys()]).toEqual([]);
+    await amIAlive().catch(() => undefined);
+    await pause(50);
+    expect(receivedPaths()).toEqual(['GET /api/Secure/AmIAlive']);
+    expect(received('/api/Secure/AmIAlive')[0].headers).not.toHaveProperty(API_KEY.toLowerCase());
+  });
+
   it('a token kept outside the protected storage is not used', async () => {
     storeOverride(service.base, '0', undefined);
     phone.prefs.set('endpointToken', 'plain');
@@ -279,11 +296,21 @@ describe('handleOpenURL', () => {
     expect(phone.closeCount).toBe(1);
   });
 
-  it('an allowed origin with a path is accepted as it stands', async () => {
-    await handleOpenURL(link(`endpointType=0&endpointURL=${ALLOWED}/api/v2&endpointToken=tok==`));
+  it.each<[string, string]>([
+    ['a trailing slash', `${ALLOWED}/`],
+    ['capitals and the default port', 'HTTPS://Allowed.Example:443'],
+  ])('an allowed origin written with %s is stored as the bare origin', async (_case, url) => {
+    await handleOpenURL(link(`endpointType=0&endpointURL=${url}&endpointToken=tok==`));
     await settle();
-    expect(phone.prefs.get('endpointURL')).toBe(`${ALLOWED}/api/v2`);
+    expect(phone.prefs.get('endpointURL')).toBe(ALLOWED);
     expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
+  });
+
+  it('an allowed origin written with a trailing slash, otherwise as stored, changes nothing', async () => {
+    await handleOpenURL(link(`endpointType=1&endpointURL=${ALLOWED}/&endpointToken=tok==`));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toEqual([]);
+    expect(phone.closeCount).toBe(0);
   });
 
   it.each<[string, string]>([
@@ -296,6 +323,13 @@ describe('handleOpenURL', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],
     ['a percent-encoded address (values are taken as they stand)', 'https%3A%2F%2Fallowed.example'],
+    ['an allowed origin with a path', `${ALLOWED}/api/v2`],
+    ['an allowed origin with an empty fragment (every request went to /)', `${ALLOWED}#`],
+    ['an allowed origin with an empty query', `${ALLOWED}?`],
+    ['an allowed origin with a query', `${ALLOWED}?x=1`],
+    ['an allowed origin with a user name', 'https://me@allowed.example'],
+    ['a tab inside the host, which the parser would drop', 'https://allowed.\texample'],
+    ['a leading blank, which the parser would trim', ' https://allowed.example'],
   ])('an endpointURL of %s stores nothing, keeps the app open and says the link is not valid', async (_case, url) => {
     await handleOpenURL(link(`endpointType=0&endpointURL=${url}&endpointToken=evil`));
     await vi.advanceTimersByTimeAsync(10000);
@@ -342,7 +376,9 @@ describe('onDeviceReady', () => {
     const config = await import('../../src/shell/config');
     const startup = await import('../../src/shell/startup');
     const request = await import('../../src/service/request');
-    const started = fakePlatform({ config: testConfig({ apiurl: service.base, apikey: API_KEY }) });
+    const started = fakePlatform({
+      config: testConfig({ apiurl: service.base, apikey: API_KEY, allowedEndpointOrigins: [ALLOWED, service.base] }),
+    });
     prepare(started);
     platformModule.setPlatformForTests(started);
     config.setAppConfig(await started.readConfig(), '1.4.0');
