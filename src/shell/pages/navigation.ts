@@ -84,8 +84,9 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
   return { ctx, instance };
 }
 
-function logoTargetOf(def: ScreenDefinition, address: string): string {
-  return def.logoTarget ?? (isSecureAddress(address) ? 'Views/Secure/Index' : 'index');
+function logoTargetOf(def: ScreenDefinition, ctx: ScreenContext): string {
+  if (typeof def.logoTarget === 'function') return def.logoTarget(ctx);
+  return def.logoTarget ?? (isSecureAddress(ctx.address) ? 'Views/Secure/Index' : 'index');
 }
 
 function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean): ScreenInstance {
@@ -100,7 +101,7 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   const content = safely(def.id, 'template', () => def.template(ctx)) ?? html``;
   renderFrame(
     root,
-    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, address)), isDialog),
+    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, ctx)), isDialog),
   );
   container().append(root);
   loaded.push(screen);
