@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { addressLogText, errorLogText } from '../../service/error-log-text';
 import { animate } from './animate';
 import { frameTemplate, renderFrame, isSecureAddress } from './frame';
 import { loadScreen } from './registry';
@@ -115,11 +116,11 @@ function safely<T>(screen: string, what: string, run: () => T): T | undefined {
   try {
     const result = run();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.error(`${screen} ${what}:`, error));
+      result.catch((error: unknown) => console.error(`${screen} ${what}: ${errorLogText(error)}`));
     }
     return result;
   } catch (error) {
-    console.error(`${screen} ${what}:`, error);
+    console.error(`${screen} ${what}: ${errorLogText(error)}`);
     return undefined;
   }
 }
@@ -250,7 +251,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   try {
     def = await loading;
   } catch (error) {
-    console.warn(`screen could not be loaded: ${address}`, error);
+    console.warn(`screen could not be loaded: ${addressLogText(address)}: ${errorLogText(error)}`);
     hideLoadingNotice();
     failedLoad(address);
     return;
@@ -278,7 +279,7 @@ function failedLoad(address: string): void {
 /** Runs after every change asked for before it, so that nothing else changes the screen meanwhile. */
 function afterEarlierChanges(run: () => Promise<void>): Promise<void> {
   const next = queue.then(run);
-  queue = next.catch((error: unknown) => console.error('screen change failed:', error));
+  queue = next.catch((error: unknown) => console.error(`screen change failed: ${errorLogText(error)}`));
   return queue;
 }
 
