@@ -1,3 +1,4 @@
+import { setClaimsAvailable, storedReceipts } from './claims';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import {
   LOOPBACK_HOST_NAMES,
@@ -203,6 +204,11 @@ function runHook(path: string, payload: Record<string, unknown>): Answer | null 
     case '/__test/expire':
       expireTokensOf(String(payload.username ?? ''));
       return text('expired');
+    case '/__test/receipts':
+      return json(storedReceipts());
+    case '/__test/claimsAvailable':
+      setClaimsAvailable(String(payload.username ?? ''), payload.available !== false);
+      return text('set');
     case '/__test/appStatus':
       setAppStatus({
         ExitApp: payload.ExitApp === true,

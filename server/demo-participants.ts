@@ -151,5 +151,12 @@ export function demoParticipants(): Participant[] {
       deviceCheck: 'Index',
       plans: [],
     },
+    // The claim area: claim upload closed; no documentation requests and no listed claims.
+    ...[base('claimsoff', 'Clara', 'Closed'), base('nodocs', 'Noah', 'Docless')].map((who) => ({
+      ...who,
+      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      deviceCheck: 'Index' as const,
+      plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 900)],
+    })),
   ];
 }

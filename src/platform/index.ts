@@ -37,3 +37,4 @@ export function setPlatformForTests(p: Platform): void {
 
 export type * from './types';
 export * from './fingerprint';
+export { FileNotFoundError } from './types';

@@ -69,25 +69,41 @@ export interface Banner {
   show(message: string, durationMs: number, background: string, onTap: () => void): void;
 }
 
-/** What a scan is started with, as a phone's barcode scanner takes it. */
-export interface ScanOptions {
-  preferFrontCamera: boolean;
-  showFlipCameraButton: boolean;
-  showTorchButton: boolean;
-  torchOn: boolean;
-  saveHistory: boolean;
-  /** Shown over the camera's picture. */
-  prompt: string;
-  disableAnimations: boolean;
-  disableSuccessBeep: boolean;
+/** Where a picture comes from: the camera or the phone's picture library. */
+export type PictureSource = 'camera' | 'library';
+
+/** What the app asks of the camera: the picture is delivered as a file reference. */
+export interface CameraRequest {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+  /** The user may crop before accepting. */
+  allowEdit: boolean;
+  /** Turn the picture upright by its orientation tag. */
+  correctOrientation: boolean;
 }
 
-/** How a scan ended: a code was read, the user cancelled, or the scanner failed (with its reason). */
-export type ScanResult = { kind: 'code'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+export type CameraOutcome =
+  { kind: 'picture'; fileRef: string } | { kind: 'cancel' } | { kind: 'error'; message: string };
 
-export interface BarcodeScanner {
-  /** Never rejects: a failure is a result. */
-  scan(options: ScanOptions): Promise<ScanResult>;
+export interface Camera {
+  getPicture(request: CameraRequest): Promise<CameraOutcome>;
+}
+
+/** Thrown when a file reference names no file. */
+export class FileNotFoundError extends Error {
+  constructor(readonly fileRef: string) {
+    super(`no file at ${fileRef}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** The phone's files, by the references the camera hands out. */
+export interface LocalFiles {
+  /** The file's bytes and media type; rejects with FileNotFoundError when there is none. */
+  resolve(fileRef: string): Promise<Blob>;
 }
 
 export interface Platform {
@@ -114,5 +130,6 @@ export interface Platform {
   push: PushService;
   banner: Banner;
   fingerprint: FingerprintReaders;
-  scanner: BarcodeScanner;
+  camera: Camera;
+  files: LocalFiles;
 }

@@ -36,8 +36,6 @@ export interface ServiceRequest {
   bearer: boolean;
   /** A POST without a body names its content type here when it has one. */
   contentType?: 'form' | 'json';
-  /** A multipart body (the receipt upload). */
-  multipart?: FormData;
 }
 
 interface RequestDefaults {
@@ -87,8 +85,6 @@ export function wireForm(request: ServiceRequest): { url: string; init: RequestI
     if (request.params) url = withQuery(url, paramsText(request.params));
     if (request.query) url = withQuery(url, encodeForm(request.query));
     url = withQuery(url, `_=${nextAntiCacheValue()}`);
-  } else if (request.multipart) {
-    body = request.multipart;
   } else if (request.body) {
     headers['Content-Type'] = FORM_CONTENT_TYPE;
     body = encodeForm(request.body);
@@ -158,22 +154,74 @@ export async function sendRequest(request: ServiceRequest): Promise<unknown> {
         ? new RequestFailure('timeout', 0, 'timeout', undefined, '')
         : new RequestFailure('error', 0, 'error', undefined, '');
     }
-    const isJson = /json/i.test(response.headers.get('Content-Type') ?? '');
-    const parsed = isJson ? parseJson(text) : null;
-    if (!isSuccess(response.status)) {
-      throw new RequestFailure(
-        'error',
-        response.status,
-        statusTextOf(response),
-        parsed?.ok ? parsed.value : undefined,
-        text,
-      );
-    }
-    if (!isJson) return text;
-    if (text === '' && (response.status === 204 || response.status === 304)) return undefined;
-    if (!parsed?.ok) throw new RequestFailure('parsererror', response.status, 'parsererror', undefined, text);
-    return parsed.value;
+    return answerOf(response.status, statusTextOf(response), response.headers.get('Content-Type'), text);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** An answer as the screens take it: JSON parsed when its type says JSON, text otherwise; errors thrown. */
+function answerOf(status: number, statusText: string, contentType: string | null, text: string): unknown {
+  const isJson = /json/i.test(contentType ?? '');
+  const parsed = isJson ? parseJson(text) : null;
+  if (!isSuccess(status)) {
+    throw new RequestFailure('error', status, statusText, parsed?.ok ? parsed.value : undefined, text);
+  }
+  if (!isJson) return text;
+  if (text === '' && (status === 204 || status === 304)) return undefined;
+  if (!parsed?.ok) throw new RequestFailure('parsererror', status, 'parsererror', undefined, text);
+  return parsed.value;
+}
+
+export interface UploadControl {
+  /** Bytes of the body sent so far, of the total. */
+  onProgress?(sent: number, total: number): void;
+  /** Aborting ends the upload with a failure of kind 'abort'. */
+  signal?: AbortSignal;
+}
+
+/** Thrown when an upload was cancelled on purpose. */
+export class UploadAborted extends Error {
+  constructor() {
+    super('upload cancelled');
+    this.name = 'UploadAborted';
+  }
+}
+
+/**
+ * Posts a multipart body with the request defaults (service address, API-key header, time limit), without
+ * the bearer token. A browser reports the progress of a body only to XMLHttpRequest, so uploads use it.
+ */
+export function sendMultipart(path: string, body: FormData, control: UploadControl = {}): Promise<unknown> {
+  if (!defaults.urlRoot) return Promise.reject(new RequestFailure('error', 0, 'error', undefined, ''));
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', defaults.urlRoot + path);
+    xhr.timeout = REQUEST_TIME_LIMIT_MS;
+    for (const [name, value] of Object.entries(defaults.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
+    xhr.onload = () => {
+      try {
+        resolve(
+          answerOf(
+            xhr.status,
+            xhr.statusText || STATUS_TEXTS[xhr.status] || 'error',
+            xhr.getResponseHeader('Content-Type'),
+            xhr.responseText,
+          ),
+        );
+      } catch (failure) {
+        reject(failure);
+      }
+    };
+    xhr.onerror = () => reject(new RequestFailure('error', 0, 'error', undefined, ''));
+    xhr.ontimeout = () => reject(new RequestFailure('timeout', 0, 'timeout', undefined, ''));
+    xhr.onabort = () => reject(new UploadAborted());
+    if (control.signal?.aborted) {
+      reject(new UploadAborted());
+      return;
+    }
+    control.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body);
+  });
 }

@@ -26,8 +26,15 @@ export type SettingKey =
   | 'fpAuthenticationToken'
   | 'registerFingerprint';
 
-/** Credentials live in the device's protected storage, under the same names. */
-const PROTECTED_KEYS: ReadonlySet<SettingKey> = new Set(['endpointToken', 'fpAuthenticationToken']);
+/**
+ * Credentials live in the device's protected storage, under the same names. So does the claim model once a
+ * form is sent: it carries the provider's tax ID, which for a person giving care is their SSN.
+ */
+const PROTECTED_KEYS: ReadonlySet<SettingKey> = new Set([
+  'endpointToken',
+  'fpAuthenticationToken',
+  'claimDetailsModel',
+]);
 
 function storeFor(key: SettingKey) {
   return PROTECTED_KEYS.has(key) ? platform().credentials : platform().preferences;

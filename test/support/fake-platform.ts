@@ -7,7 +7,7 @@ import type {
   ToastRecord,
 } from '../../src/platform/types';
 import { normaliseConfig } from '../../src/platform/config-file';
-import { createSimScanner, type SimScanner } from '../../src/platform/simulated/sim-scanner';
+import { fakeCamera, type FakeCameraRoll } from './fake-camera';
 
 /** One settings operation as the app issued it, e.g. "remove prefs HasFlex". */
 export type StoreOp = `${'get' | 'set' | 'remove'} ${'prefs' | 'creds'} ${string}`;
@@ -32,10 +32,9 @@ export interface FakePlatform extends Platform {
   /** How often the app asked to close itself. */
   closeCount: number;
   pushHandlers: PushHandlers | null;
-  /** The barcode scanner's outcomes to queue and the scans started, as on the simulated phone. */
-  scans: SimScanner;
   deliverLink(url: string): void;
   resume(): void;
+  cameraRoll: FakeCameraRoll;
 }
 
 function memoryStore(name: 'prefs' | 'creds', data: Map<string, string>, ops: StoreOp[]): KeyValueStore {
@@ -99,7 +98,7 @@ export function fakePlatform(
   const ops: StoreOp[] = [];
   const listeners = { resume: [] as (() => void)[], url: [] as ((u: string) => void)[] };
   const config = options.config ?? testConfig();
-  const scan = createSimScanner();
+  const camera = fakeCamera();
   const fake: FakePlatform = {
     prefs,
     creds,
@@ -110,8 +109,6 @@ export function fakePlatform(
     banners: [],
     closeCount: 0,
     pushHandlers: null,
-    scans: scan.handle,
-    scanner: scan.scanner,
     deliverLink: (url) => listeners.url.forEach((h) => h(url)),
     resume: () => listeners.resume.forEach((h) => h()),
     ready: async () => undefined,
@@ -139,6 +136,9 @@ export function fakePlatform(
       show: (message, durationMs, background, tap) => void fake.banners.push({ message, durationMs, background, tap }),
     },
     fingerprint: { ios: null, android: null },
+    camera: camera.camera,
+    files: camera.files,
+    cameraRoll: camera.roll,
   };
   return fake;
 }

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getClaim } from '../../data/claims';
 import { getSubmittedClaim } from '../../data/flex';
+import { claimModelOf, storeClaimModel } from '../../flows/claim-model';
 import { claimHeadingTemplate, offerClaimImage, searchButton } from '../../flows/claim-view';
 import {
   claimDenialAddress,
@@ -10,13 +11,12 @@ import {
   requiresSubstantiation,
 } from '../../flows/flex-details';
 import { detailRowTemplate, goTo, showFlexRecord } from '../../flows/flex-view';
-import { isRecord, type AnswerRecord } from '../../service/answer';
+import { withFields } from '../../flows/flow-record';
+import { type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { percentEncode } from '../../service/form-encode';
 import { fadeInRows } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import { writeSetting } from '../../shell/settings';
 
 /**
  * "Upload Documentation": a fresh claim model of the documentation type is stored for the receipt-images
@@ -30,12 +30,12 @@ export async function PrepareToGoToUploadClaimDocumentation(claim: AnswerRecord)
     CustomAjaxErrorHandler(failure);
     return;
   }
-  if (!isRecord(model)) {
+  const record = claimModelOf(model);
+  if (!record) {
     CustomAjaxErrorHandler(undefined);
     return;
   }
-  model.ClaimType = 'R';
-  writeSetting('claimDetailsModel', percentEncode(JSON.stringify(model)));
+  storeClaimModel(withFields(record, { ClaimType: 'R' }));
   await changePage(documentationUploadAddress(claim), { transition: 'slidefade' });
 }
 

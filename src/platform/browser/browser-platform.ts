@@ -2,6 +2,7 @@ import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import type { BuildConfig, Platform, PushService } from '../types';
 import { showBannerInPage } from './banner-view';
+import { createBrowserCamera } from './browser-camera';
 
 /** What a plain browser really has; a browser has no push service, so registration never reports. */
 export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
@@ -10,6 +11,7 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     hasPermission: async () => false,
     finish: async () => undefined,
   };
+  const { camera, files } = createBrowserCamera();
   return {
     ready: () => new Promise((resolve) => setTimeout(resolve, 0)),
     readConfig: () => config,
@@ -37,8 +39,8 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     banner: { show: showBannerInPage },
     // A browser has no fingerprint reader.
     fingerprint: { ios: null, android: null },
-    // Until the camera scanner comes, a plain browser says it cannot scan rather than waiting for ever.
-    scanner: { scan: async () => ({ kind: 'failed', reason: 'This browser has no barcode scanner.' }) },
+    camera,
+    files,
   };
 }
 

@@ -1,9 +1,9 @@
 import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import { showBannerInPage } from '../browser/banner-view';
-import { createSimScanner, type SimScanner } from './sim-scanner';
 import type { BuildConfig, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
 import { createSimulatedFingerprint, type SimFingerprint } from './sim-fingerprint';
+import { createSimCamera, type SimCamera } from './sim-camera';
 
 export interface SimBanner {
   message: string;
@@ -31,13 +31,13 @@ export interface SimDevice {
   };
   banner: SimBanner | null;
   tapBanner(): void;
-  scanner: SimScanner;
   /** Makes the next toasts fail with this reason (null: toasts work again). */
   failToasts(reason: string | null): void;
   toasts: ToastRecord[];
   alerts: string[];
   opened: string[];
   fingerprint: SimFingerprint;
+  camera: SimCamera;
 }
 
 declare global {
@@ -67,7 +67,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   let screenOpener: ((address: string) => void) | null = null;
   let toastFailure: string | null = null;
   const fingerprint = createSimulatedFingerprint(localStorage);
-  const scan = createSimScanner();
+  const camera = createSimCamera();
 
   // The platform comes from the configuration unless a tester chose one; the identifier is the phone's own.
   const chosen = (key: string) => localStorage.getItem(IDENTITY_PREFIX + key);
@@ -137,7 +137,6 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
       clearBanner();
       tap?.();
     },
-    scanner: scan.handle,
     failToasts(reason) {
       toastFailure = reason;
     },
@@ -145,6 +144,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     alerts: [],
     opened: [],
     fingerprint: fingerprint.handle,
+    camera: camera.handle,
   };
 
   // Push events that come before the app has started its push service wait for it.
@@ -202,6 +202,8 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     alert: (message) => void sim.alerts.push(message),
     openExternal: (url) => void sim.opened.push(url),
     dial: (phone) => void sim.opened.push(`tel:${phone}`),
+    camera: camera.camera,
+    files: camera.files,
     push: {
       init: (_options, handlers) => {
         pushHandlers = handlers;
@@ -210,7 +212,6 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
       hasPermission: async () => true,
       finish: async () => undefined,
     },
-    scanner: scan.scanner,
     banner: {
       show(message, durationMs, background, onTap) {
         dismissBanner?.();

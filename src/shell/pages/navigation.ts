@@ -1,5 +1,4 @@
 import { html } from 'lit-html';
-import { addressLogText, errorLogText } from '../../service/error-log-text';
 import { animate } from './animate';
 import { frameTemplate, renderFrame, isSecureAddress } from './frame';
 import { loadScreen } from './registry';
@@ -85,9 +84,8 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
   return { ctx, instance };
 }
 
-function logoTargetOf(def: ScreenDefinition, ctx: ScreenContext): string {
-  if (typeof def.logoTarget === 'function') return def.logoTarget(ctx);
-  return def.logoTarget ?? (isSecureAddress(ctx.address) ? 'Views/Secure/Index' : 'index');
+function logoTargetOf(def: ScreenDefinition, address: string): string {
+  return def.logoTarget ?? (isSecureAddress(address) ? 'Views/Secure/Index' : 'index');
 }
 
 function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean): ScreenInstance {
@@ -102,7 +100,7 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   const content = safely(def.id, 'template', () => def.template(ctx)) ?? html``;
   renderFrame(
     root,
-    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, ctx)), isDialog),
+    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, address)), isDialog),
   );
   container().append(root);
   loaded.push(screen);
@@ -116,11 +114,11 @@ function safely<T>(screen: string, what: string, run: () => T): T | undefined {
   try {
     const result = run();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.error(`${screen} ${what}: ${errorLogText(error)}`));
+      result.catch((error: unknown) => console.error(`${screen} ${what}:`, error));
     }
     return result;
   } catch (error) {
-    console.error(`${screen} ${what}: ${errorLogText(error)}`);
+    console.error(`${screen} ${what}:`, error);
     return undefined;
   }
 }
@@ -251,7 +249,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   try {
     def = await loading;
   } catch (error) {
-    console.warn(`screen could not be loaded: ${addressLogText(address)}: ${errorLogText(error)}`);
+    console.warn(`screen could not be loaded: ${address}`, error);
     hideLoadingNotice();
     failedLoad(address);
     return;
@@ -279,7 +277,7 @@ function failedLoad(address: string): void {
 /** Runs after every change asked for before it, so that nothing else changes the screen meanwhile. */
 function afterEarlierChanges(run: () => Promise<void>): Promise<void> {
   const next = queue.then(run);
-  queue = next.catch((error: unknown) => console.error(`screen change failed: ${errorLogText(error)}`));
+  queue = next.catch((error: unknown) => console.error('screen change failed:', error));
   return queue;
 }
 

@@ -1,5 +1,9 @@
-/** A popup over the current screen (a menu or a notice); a tap on the shade closes it. */
-export function openPopup(el: HTMLElement): void {
+/**
+ * A popup over the current screen (a menu or a notice); a tap on the shade closes it unless the popup is
+ * not `dismissible` (one that asks for a decision).
+ */
+export function openPopup(el: HTMLElement, { dismissible = true }: { dismissible?: boolean } = {}): void {
+  el.dataset.dismissible = String(dismissible);
   let shade = el.parentElement?.classList.contains('popup-shade') ? el.parentElement : null;
   if (!shade) {
     shade = document.createElement('div');
@@ -7,7 +11,7 @@ export function openPopup(el: HTMLElement): void {
     el.replaceWith(shade);
     shade.append(el);
     shade.addEventListener('click', (event) => {
-      if (event.target === shade) closePopup(el);
+      if (event.target === shade && el.dataset.dismissible !== 'false') closePopup(el);
     });
   }
   shade.hidden = false;

@@ -1,0 +1,285 @@
+import jpeg from 'jpeg-js';
+import { withOrientation } from '../server/pictures/jpeg-orientation';
+import { expect, test, type App, type Service } from './fixtures';
+
+/** A real photo: a gradient with a dark block in its top-left corner, so a turned picture is told apart. */
+function photo(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const corner = x < width / 4 && y < height / 4;
+      data[i] = corner ? 10 : (x * 255) / width;
+      data[i + 1] = corner ? 10 : (y * 255) / height;
+      data[i + 2] = corner ? 10 : 160;
+      data[i + 3] = 255;
+    }
+  }
+  return Buffer.from(jpeg.encode({ width, height, data }, 85).data);
+}
+
+const dataAddress = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+interface Receipt {
+  claimID: string;
+  fieldOrder: string[];
+  fields: Record<string, string>;
+  type: string;
+  width: number;
+  height: number;
+  orientation: number;
+  submitted: string | null;
+}
+
+async function receipts(service: Service): Promise<Receipt[]> {
+  return (await (await service.hook('/__test/receipts')).json()) as Receipt[];
+}
+
+async function openClaimFromMenu(app: App): Promise<void> {
+  await app.active().getByRole('button', { name: 'Menu' }).click();
+  await app.page.locator('#mobile-nav').getByText('Upload Claim/Documentation', { exact: true }).click();
+  await app.onScreen('Claim');
+}
+
+async function chooseType(app: App, code: string, next: string): Promise<void> {
+  await app.active().locator('#claimsTypeList').selectOption(code);
+  await app.active().locator('#btnContinue').click();
+  await app.onScreen(next);
+}
+
+/** Takes a picture with the simulated camera and waits for its row to be uploaded. */
+async function addPicture(app: App, button: 'Take New Picture(s)' | 'Choose Existing Picture(s)', address: string) {
+  const uploaded = await app.active().locator('tr.template-download').count();
+  await app.device((sim, picture) => sim.camera.next(picture), address);
+  await app.active().getByRole('button', { name: button }).click();
+  await expect(app.active().locator('tr.template-download')).toHaveCount(uploaded + 1, { timeout: 20_000 });
+}
+
+test.describe('claim submission', () => {
+  test('a new claim from the side menu to its unique ID, with a turned photo and a 12-megapixel one', async ({
+    app,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+
+    // The prompt entry sends nothing.
+    await service.clearJournal();
+    await app.active().locator('#btnContinue').click();
+    await expect(app.active().locator('#ajaxPostMessage')).toContainText(
+      'Please select a claim type in order to continue.',
+    );
+    expect((await service.journal()).map((e) => e.path)).not.toContain('/api/Claim/SubmitClaim');
+
+    await chooseType(app, 'N', 'ClaimDetailsNew');
+    const form = app.active();
+    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
+    await expect(form.locator('#divServiceDates')).toBeVisible();
+    await expect(form.locator('#divTaxID')).toBeHidden();
+
+    // Empty fields: the app's own messages, in order, and nothing sent.
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#divValidationSummary li')).toHaveText([
+      'Claim start date is required.',
+      'Claim end date is required.',
+      'Claim amount is required.',
+    ]);
+
+    // The service's faults come back joined by "~~~", one bullet each.
+    await form.locator('#txtStartDate').fill('2026-03-10');
+    await form.locator('#txtEndDate').fill('2026-03-01');
+    await form.locator('#txtClaimAmount').fill('99999');
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#ajaxPostMessage li')).toHaveCount(2);
+
+    await form.locator('#txtEndDate').fill('2026-03-12');
+    await form.locator('#txtClaimAmount').fill('1000');
+    await form.locator('#btnContinue').click();
+    await app.onScreen('ClaimImages');
+
+    // "Continue" before any picture is hidden; the camera request is the table's.
+    await expect(app.active().locator('#btnContinue')).toBeHidden();
+    const turned = withOrientation(photo(400, 300), 6);
+    await addPicture(app, 'Take New Picture(s)', dataAddress(turned));
+    await expect(app.active().locator('#btnContinue')).toBeVisible();
+    await addPicture(app, 'Choose Existing Picture(s)', dataAddress(photo(4000, 3000)));
+    const requests = await app.device((sim) => sim.camera.requests);
+    expect(requests).toEqual([
+      { source: 'camera', quality: 50, targetWidth: 720, targetHeight: 720, allowEdit: true, correctOrientation: true },
+      {
+        source: 'library',
+        quality: 50,
+        targetWidth: 720,
+        targetHeight: 720,
+        allowEdit: true,
+        correctOrientation: true,
+      },
+    ]);
+
+    const stored = await receipts(service);
+    expect(stored).toHaveLength(2);
+    for (const r of stored) {
+      expect(r.fieldOrder).toEqual([
+        'ClaimType',
+        'ClaimTypeDescription',
+        'ClaimID',
+        'ClaimLineID',
+        'ClaimUserID',
+        'files[]',
+      ]);
+      expect(r.type).toBe('image/jpeg');
+      expect(r.orientation).toBe(1);
+    }
+    // The turned photo arrives upright (portrait), the large one within the camera's 720 pixels.
+    expect([stored[0].width, stored[0].height]).toEqual([300, 400]);
+    expect([stored[1].width, stored[1].height]).toEqual([720, 540]);
+    const uploads = (await service.journal()).filter((e) => e.path === '/api/Secure/Upload');
+    expect(uploads.every((e) => e.headers.authorization === undefined)).toBe(true);
+
+    await app.active().locator('#btnContinue').click();
+    await app.onScreen('ClaimVerify');
+    const verify = app.active();
+    await expect(verify.locator('#ulClaimSummary li')).toHaveText([
+      'Claim Type: New Claim',
+      'Account: Health Care FSA',
+      'Claim Start: 3/10/2026',
+      'Claim End: 3/12/2026',
+      'Amount: $1,000.00',
+      'Image Count: 2',
+    ]);
+
+    // Without the agreement nothing is sent.
+    await service.clearJournal();
+    await verify.locator('#btnSubmit').click();
+    await expect(verify.locator('#divAuthorizeNotice')).toBeVisible();
+    expect((await service.journal()).map((e) => e.path)).not.toContain('/api/Secure/ClaimSubmit');
+
+    await verify.getByRole('switch', { name: 'I agree to the above authorization statement' }).check();
+    await verify.locator('#btnSubmit').click();
+    await expect(verify.locator('#divSubmitted')).toBeVisible();
+    const id = (await receipts(service))[0].submitted;
+    expect(id).toMatch(/^KV/);
+    await expect(verify.locator('#spanClaimID')).toHaveText(id!);
+  });
+
+  test('documentation for a card transaction from the list, and "Continue" without pictures', async ({
+    app,
+    service,
+  }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    const rows = app.active().locator('#ulClaimList a');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('Pending Review');
+    await expect(rows.nth(1)).toContainText('Transaction Amount $1,000.00');
+    await service.clearJournal();
+    await rows.nth(0).click();
+    await app.onScreen('ClaimImages');
+    const registration = (await service.journal()).find((e) => e.path === '/api/Secure/ClaimImages');
+    expect(registration?.body).toMatch(/&Doctracknum=DT-7001&Voucher=V-9001$/);
+
+    // Visible only after an upload; shown here by hand to test its own check.
+    await app
+      .active()
+      .locator('#btnContinue')
+      .evaluate((b: HTMLElement) => (b.hidden = false));
+    await app.active().locator('#btnContinue').click();
+    await expect(app.active().locator('#ajaxPostMessage')).toContainText('You must upload at least one image');
+
+    // A file reference that names no file.
+    await app.device((sim) => sim.camera.next('missing'));
+    await app.active().getByRole('button', { name: 'Take New Picture(s)' }).click();
+    await expect.poll(() => app.toasts()).toContain('Cannot find requested file');
+
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await app.active().getByRole('button', { name: 'Delete' }).click();
+    await expect(app.active().locator('#btnContinue')).toBeHidden();
+    await expect.poll(async () => (await receipts(service)).length).toBe(0);
+  });
+
+  test('a listed claim of type DCA asks for the certification first; "Cancel" stays on the list', async ({ app }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'D', 'ClaimDetailsSelect');
+    const rows = app.active().locator('#ulClaimList a');
+    await expect(rows.nth(0)).toContainText('Claim Amount: $1,000.00');
+    await rows.nth(1).click();
+    const popup = app.active().locator('#popupDCA');
+    await expect(popup).toBeVisible();
+    await expect(popup.locator('#aDCAPCert')).toHaveCount(0);
+    await popup.locator('#dcaCancel').click();
+    await expect(popup).toBeHidden();
+    await app.onScreen('ClaimDetailsSelect');
+
+    await rows.nth(1).click();
+    await expect(popup.locator('#dcaContinue')).toBeHidden();
+    await popup.getByRole('switch').check();
+    await popup.locator('#dcaContinue').click();
+    await app.onScreen('ClaimDetails');
+    const form = app.active();
+    await expect(form.locator('#divTaxID')).toBeVisible();
+    await form.locator('#txtStartDate').fill('2026-02-01');
+    await form.locator('#txtEndDate').fill('2026-02-14');
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#divValidationSummary li')).toHaveText([
+      'Tax ID is required.',
+      'Claim amount is required.',
+    ]);
+    await form.locator('#txtTaxID').fill('12-3456789');
+    await form.locator('#txtClaimAmount').fill('250.50');
+    await form.locator('#btnContinue').click();
+    await app.onScreen('ClaimImages');
+  });
+
+  test('the dependent-care account opens the requirements document from the popup', async ({ app }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'N', 'ClaimDetailsNew');
+    await app.active().locator('#claimAccountsList').selectOption({ label: 'Dependent Care FSA' });
+    await app.active().locator('#aDCAPCert').click();
+    await app.onScreen('DCAPCert');
+    await expect(app.active().locator('#page_count')).toHaveText('2');
+    await app.active().getByRole('button', { name: 'Next' }).click();
+    await expect(app.active().locator('#page_num')).toHaveText('2');
+    await app.active().getByRole('button', { name: 'Close' }).click();
+    await app.onScreen('ClaimDetailsNew');
+    const popup = app.active().locator('#popupDCA');
+    await expect(popup).toBeVisible();
+    await popup.getByRole('switch').check();
+    await popup.locator('#dcaContinue').click();
+    await expect(app.active().locator('#divTaxID')).toBeVisible();
+  });
+
+  test('an administrator signed in as the participant sees the summary but cannot submit', async ({ app }) => {
+    await app.open();
+    await app.signIn('staff', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'N', 'ClaimDetailsNew');
+    const form = app.active();
+    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
+    await form.locator('#txtStartDate').fill('2026-03-10');
+    await form.locator('#txtEndDate').fill('2026-03-12');
+    await form.locator('#txtClaimAmount').fill('20');
+    await form.locator('#btnContinue').click();
+    await app.onScreen('ClaimImages');
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await app.active().locator('#btnContinue').click();
+    await app.onScreen('ClaimVerify');
+    await expect(app.active().locator('#divSubmitPlace')).toHaveText('Cannot submit claims while impersonating');
+    await expect(app.active().locator('#btnSubmit')).toHaveCount(0);
+  });
+
+  test('with claim upload closed only the maintenance text shows', async ({ app }) => {
+    await app.open();
+    await app.signIn('claimsoff', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await expect(app.active().locator('#divClaimUnavailable')).toBeVisible();
+    await expect(app.active().locator('#claimsTypeList')).toBeHidden();
+  });
+});

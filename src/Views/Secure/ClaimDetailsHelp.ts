@@ -1,0 +1,3 @@
+import { claimHelpScreen } from '../../flows/claim-help';
+
+export default claimHelpScreen('ClaimDetailsHelp', 'Views/Secure/ClaimDetailsHelp');

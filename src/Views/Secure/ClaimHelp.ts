@@ -1,0 +1,3 @@
+import { claimHelpScreen } from '../../flows/claim-help';
+
+export default claimHelpScreen('ClaimHelp', 'Views/Secure/ClaimHelp');
