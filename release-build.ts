@@ -1,22 +1,13 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { appContentPolicy } from './server/content-policy.ts';
+import { releaseConfig } from './config/release-config.ts';
+
+export { releaseConfig };
 
 /** `vite build --mode release` (`npm run build`): what a phone build ships. */
 export const RELEASE_MODE = 'release';
-
-/**
- * The release configuration: the development one (public/config.json) with what config/release.json changes,
- * so a setting added for development reaches the release build too, unless the release names its own value.
- */
-export function releaseConfig(
-  devConfigPath = 'public/config.json',
-  overridesPath = 'config/release.json',
-): Record<string, unknown> {
-  const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
-  return { ...read(devConfigPath), ...read(overridesPath) };
-}
 
 const isHttps = (value: unknown) => typeof value === 'string' && /^https:\/\//i.test(value);
 

@@ -17,12 +17,17 @@ export async function createPlatform(): Promise<Platform> {
     chosen = normaliseConfig({});
   }
   config.catch(() => undefined);
-  // The simulated phone is a chunk of its own, fetched only when the configuration in force asks for it.
-  current =
-    chosen.device === 'browser'
-      ? createBrowserPlatform(config)
-      : (await import('./simulated/sim-device')).createSimulatedPlatform(config, chosen.simulatedPlatform);
+  // The phone binding and the simulated phone are chunks of their own, fetched only when they are the one.
+  if (runsInPhoneApp()) current = (await import('./native/native-platform')).createNativePlatform(config);
+  else if (chosen.device === 'browser') current = createBrowserPlatform(config);
+  else current = (await import('./simulated/sim-device')).createSimulatedPlatform(config, chosen.simulatedPlatform);
   return current;
+}
+
+/** The phone app's web view announces itself before any page script runs; a browser has no such global. */
+export function runsInPhoneApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
 /** The platform of this run; set once by createPlatform, or replaced by tests. */

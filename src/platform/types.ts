@@ -122,6 +122,8 @@ export interface Platform {
   onOpenUrl(handler: (url: string) => void): void;
   /** Only the simulated phone: a tester's request to change to an in-app screen address. */
   onOpenScreen?(handler: (address: string) => void): void;
+  /** Phones only: whether the screen shown holds personal data, which screenshots must not take. */
+  protectScreen?(secure: boolean): void;
   /** Rejects with the platform's reason when the toast cannot be shown. */
   showToast(toast: ToastRecord): Promise<void>;
   alert(message: string): void;

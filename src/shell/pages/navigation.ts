@@ -8,6 +8,7 @@ import { getUrlVars } from './url-vars';
 import { runPageCreateHook, runPageBeforeShowHooks, runPageShowHook } from './hooks';
 import { guardSecureChange, isProbing, LOGIN_ADDRESS } from './guard';
 import { showLoadingNotice, hideLoadingNotice } from './loading-notice';
+import { platform } from '../../platform';
 
 export { rootURL } from './root-url';
 
@@ -195,6 +196,8 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   screen.current = true;
   safely(screen.def.id, 'beforeShow', () => screen.def.beforeShow?.(screen.ctx));
   runPageBeforeShowHooks(screen.ctx);
+  // Before the secure screen is drawn, so no screenshot or app-switcher picture holds it.
+  platform().protectScreen?.(isSecureAddress(screen.ctx.address));
   setActive(screen);
   const outgoing = previous && previous !== screen && !screen.isDialog ? previous.root : null;
   await runTransition(screen.root, outgoing, options.transition ?? 'slidefade', options.reverse === true);

@@ -1,0 +1,5 @@
+package com.kavrigroup.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
