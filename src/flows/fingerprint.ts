@@ -78,7 +78,7 @@ async function enrolOnIos(place: EnrolmentPlace): Promise<void> {
   // Without an availability report in this run there is no enrolment on iOS.
   if (!reader || !iosReaderAvailable()) return;
   try {
-    await reader.verify(SCAN_PROMPT);
+    await reader.verify(SCAN_PROMPT, 'enrol');
   } catch (failure) {
     const code = failureCode(failure);
     if (isCancelCode(code)) writeSetting('wantsFingerprintLoginDisabled', 'true');
@@ -132,7 +132,7 @@ export function fingerprintLoginClicked(logIn: () => void): void {
   const kind = readerPlatform();
   if (kind === 'iOS') {
     const reader = platform().fingerprint.ios;
-    reader?.verify(SCAN_PROMPT).then(logIn, (failure: unknown) => {
+    reader?.verify(SCAN_PROMPT, 'signIn').then(logIn, (failure: unknown) => {
       const code = failureCode(failure);
       if (isCancelCode(code)) console.info('fingerprint sign-in cancelled');
       else if (code === -7) writeSetting('fingerprintsRegistered', 'false');

@@ -18,8 +18,11 @@ export class FingerprintCodeError extends Error {
 export interface IosFingerprintCheck {
   /** Resolves when the reader can be used. */
   isAvailable(): Promise<void>;
-  /** Shows the system prompt with this text; resolves when the finger was accepted. */
-  verify(promptText: string): Promise<void>;
+  /**
+   * Shows the system prompt with this text; resolves when the finger was accepted. A phone that binds the
+   * sign-in to its key chain sets up the key at an enrolment and asks for it at a sign-in.
+   */
+  verify(promptText: string, purpose?: 'enrol' | 'signIn'): Promise<void>;
 }
 
 /** What the Android key store is handed; an enrolment gives everything, a sign-in the first two and `token`. */

@@ -8,6 +8,8 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { Toast } from '@capacitor/toast';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { showBannerInPage } from '../browser/banner-view';
+import { nativeFingerprintReaders } from './native-fingerprint';
+import { nativeScanner } from './native-scanner';
 import { queuedStore } from '../ordered-store';
 import type { BuildConfig, DeviceInfo, Platform, PushNotification, PushService, ToastRecord } from '../types';
 
@@ -101,5 +103,7 @@ export function createNativePlatform(config: Promise<BuildConfig>): Platform {
     },
     push: nativePush(),
     banner: { show: showBannerInPage },
+    fingerprint: nativeFingerprintReaders(() => device?.platform),
+    scanner: nativeScanner(() => device?.platform),
   };
 }
