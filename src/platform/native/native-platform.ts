@@ -8,6 +8,7 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { Toast } from '@capacitor/toast';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { showBannerInPage } from '../browser/banner-view';
+import { nativeCamera } from './native-camera';
 import { nativeFingerprintReaders } from './native-fingerprint';
 import { nativeScanner } from './native-scanner';
 import { queuedStore } from '../ordered-store';
@@ -105,5 +106,6 @@ export function createNativePlatform(config: Promise<BuildConfig>): Platform {
     banner: { show: showBannerInPage },
     fingerprint: nativeFingerprintReaders(() => device?.platform),
     scanner: nativeScanner(() => device?.platform),
+    ...nativeCamera(),
   };
 }
