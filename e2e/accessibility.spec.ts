@@ -177,3 +177,30 @@ test.describe('small screens and large text', () => {
     });
   }
 });
+
+test('with reduced motion asked for, every fade and screen change ends at once and the screens behave the same', async ({
+  app,
+}) => {
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  // Every animation the app starts, with the timing it asked for.
+  await app.page.addInitScript(() => {
+    const timings: { duration: number; delay: number }[] = [];
+    (window as unknown as { timings: typeof timings }).timings = timings;
+    const original = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      timings.push({ duration: Number(timing.duration ?? 0), delay: Number(timing.delay ?? 0) });
+      return original.call(this, keyframes, options);
+    };
+  });
+  await app.open();
+  await app.signIn('flex', undefined, 'Index');
+  await app.tap(/Health Care FSA/);
+  await app.onScreen('ViewFlexPlan');
+  await app.tap('Claims Submitted');
+  await app.onScreen('ClaimsSubmitted');
+  await expect(app.active().locator('li').first()).toHaveCSS('opacity', '1');
+  const timings = await app.page.evaluate(() => (window as unknown as { timings: unknown[] }).timings);
+  expect(timings.length).toBeGreaterThan(0);
+  expect(timings.filter((t) => JSON.stringify(t) !== '{"duration":0,"delay":0}')).toEqual([]);
+});

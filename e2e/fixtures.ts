@@ -33,8 +33,10 @@ export interface App {
   device<T, A = undefined>(run: (sim: SimDevice, arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   toasts(): Promise<string[]>;
   tap(text: string | RegExp): Promise<void>;
-  /** Opens a screen through a notification the user opened from the system (no banner). */
+  /** Opens a screen as a tap on an in-app link would (through the guard). */
   changePage(path: string): Promise<void>;
+  /** Delivers a notification naming `url` that the user opened from the system (no banner). */
+  notify(url: string): Promise<void>;
 }
 
 export const test = base.extend<{ app: App }, { service: Service }>({
@@ -109,12 +111,14 @@ export const test = base.extend<{ app: App }, { service: Service }>({
           .first()
           .click();
       },
-      // Tests open a screen the way the phone can: a notification naming it, opened by the user.
       async changePage(path) {
+        await page.evaluate((address) => (window.simDevice as SimDevice).openScreen(address), path);
+      },
+      async notify(url) {
         await page.evaluate((url) => {
           const sim = window.simDevice as SimDevice;
           sim.push.notify({ message: 'open', additionalData: { foreground: false, url } });
-        }, path);
+        }, url);
       },
     };
     await use(app);

@@ -135,12 +135,14 @@ test.describe('notifications', () => {
   test('a notification to a missing secure screen ends on the secure error screen', async ({ app }) => {
     await app.open({ platform: 'Android' });
     await app.signIn('flex', undefined, 'Index');
-    await app.changePage('../../Views/Secure/NoSuchScreen?x=1');
+    await app.notify('../../Views/Secure/NoSuchScreen?x=1');
     await app.onScreen('SecureErrorPage');
     await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Error');
   });
 
-  test('a notification naming another site or a path outside the screens opens nothing', async ({ app }) => {
+  test('a notification naming another site, a path outside the screens or a screen that is not secure opens nothing', async ({
+    app,
+  }) => {
     await app.open({ platform: 'Android' });
     await app.signIn('flex', undefined, 'Index');
     for (const url of [
@@ -148,8 +150,10 @@ test.describe('notifications', () => {
       '//evil.example/Views/Secure/Index',
       '../../Views/../../etc',
       'javascript:alert(1)',
+      '../../Views/Account/ForgotPasswordSuccess?model=%257B%2522Message%2522%253A%2522Your%2520account%2520is%2520locked%2522%257D',
+      '../../Views/Account/Logout',
     ]) {
-      await app.changePage(url);
+      await app.notify(url);
     }
     await app.page.waitForTimeout(300);
     await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index');

@@ -1,11 +1,13 @@
 import { accountRoutes } from './account';
 import { claimRoutes } from './claims';
 import { fingerprintRoutes } from './fingerprint';
+import { feedbackRoutes } from './feedback';
 import { flexRoutes } from './flex';
 import { homeRoutes } from './home';
 import { recoveryRoutes } from './recovery';
 import { registrationRoutes } from './registration';
 import type { Route } from './routes';
+import { scanRoutes } from './scan';
 
 /** Every service area's routes. A new area adds its list here. */
 export const allRoutes: Route[] = [
@@ -16,4 +18,6 @@ export const allRoutes: Route[] = [
   ...flexRoutes,
   ...claimRoutes,
   ...fingerprintRoutes,
+  ...scanRoutes,
+  ...feedbackRoutes,
 ];

@@ -7,6 +7,7 @@ import { configurePdfWorker } from './flows/pdf-worker';
 import { installScrollRule } from './shell/pages/scroll';
 import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
+import { errorLogText } from './service/error-log-text';
 
 /** Waits for the platform's device-ready event, then starts the app. */
 async function main(): Promise<void> {
@@ -23,5 +24,10 @@ async function main(): Promise<void> {
   onDeviceReady();
 }
 
-window.addEventListener('error', (event) => console.error('uncaught:', event.error));
+window.addEventListener('error', (event) => console.error(`uncaught: ${errorLogText(event.error)}`));
+// The browser would log a rejected request whole, answer body included; it is logged by its kind instead.
+window.addEventListener('unhandledrejection', (event) => {
+  event.preventDefault();
+  console.error(`unhandled: ${errorLogText(event.reason)}`);
+});
 void main();

@@ -62,9 +62,15 @@ export async function signIn(body: FormRecord, remember: string | null | undefin
     CustomAjaxErrorHandler(failure, signInErrorText(failure));
     return { ok: false };
   }
+  // An answer without a token is a refused sign-in, never a session whose bearer token is empty.
+  const token = answer.access_token;
+  if (typeof token !== 'string' || token === '') {
+    CustomAjaxErrorHandler(answer, textOf(answer.error));
+    return { ok: false };
+  }
   if (remember === null) removeSetting('clientUsername');
   else if (remember !== undefined) writeSetting('clientUsername', remember);
-  startSession(textOf(answer.access_token), textOf(answer.refresh_token));
+  startSession(token, textOf(answer.refresh_token));
   for (const [key, value] of accountFlags(answer)) writeSetting(key, value);
   writeSetting('showHomeScreenZUZiro', 'true');
   offerFingerprintEnrolment();

@@ -69,6 +69,27 @@ export interface Banner {
   show(message: string, durationMs: number, background: string, onTap: () => void): void;
 }
 
+/** What a scan is started with, as a phone's barcode scanner takes it. */
+export interface ScanOptions {
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  saveHistory: boolean;
+  /** Shown over the camera's picture. */
+  prompt: string;
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+}
+
+/** How a scan ended: a code was read, the user cancelled, or the scanner failed (with its reason). */
+export type ScanResult = { kind: 'code'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+
+export interface BarcodeScanner {
+  /** Never rejects: a failure is a result. */
+  scan(options: ScanOptions): Promise<ScanResult>;
+}
+
 /** Where a picture comes from: the camera or the phone's picture library. */
 export type PictureSource = 'camera' | 'library';
 
@@ -132,6 +153,7 @@ export interface Platform {
   push: PushService;
   banner: Banner;
   fingerprint: FingerprintReaders;
+  scanner: BarcodeScanner;
   camera: Camera;
   files: LocalFiles;
 }

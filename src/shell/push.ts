@@ -43,21 +43,23 @@ export function updateNotificationDeviceInfo(pushToken: string): void {
 }
 
 /**
- * The screen a notification names, made safe: after the leading "../../" it must be one of the app's own
- * screens (a relative path under Views/, optionally with arguments). Another origin, a scheme, "//", ".."
- * or a backslash names nothing.
+ * The screen a notification names, made safe: after the leading "../../" it must be a secure screen (which
+ * the guard keeps behind a live session) or the ZU Ziro screen, optionally with arguments. Account, shared
+ * and dialog screens trust the arguments they are given (a flow record in `model` is shown as it stands), so
+ * a notification, which anyone who learns the push token can send, never opens one. Another origin, a
+ * scheme, "//", ".." or a backslash names nothing.
  */
 export function notificationTarget(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
   const path = url.replace('../../', '');
   if (path.includes('..') || path.includes('\\') || path.includes('//')) return null;
-  return /^Views\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+(?:\?[^#\s]*)?$/.test(path) ? path : null;
+  return /^Views\/(?:Secure(?:\/[A-Za-z0-9_]+)+|ZUZiro\/EligibleExpenses)(?:\?[^#\s]*)?$/.test(path) ? path : null;
 }
 
 export function executeNotificationRoutine(notification: PushNotification): void {
   const target = notificationTarget(notification.additionalData?.url);
   if (target === null) {
-    if (notification.additionalData?.url) console.warn('notification names no screen of this app');
+    if (notification.additionalData?.url) console.warn('the notification names no screen it may open');
     return;
   }
   void changePage(rootURL() + target, { transition: 'slidefade' });

@@ -187,6 +187,21 @@ describe('signIn', () => {
     expect(accessToken()).toBe('');
   });
 
+  it.each<[string, unknown, string]>([
+    ['no token at all', { HasFlex: 'True' }, NETWORK_MESSAGE],
+    ['an empty token', { ...answer, access_token: '' }, NETWORK_MESSAGE],
+    ['a token that is not text', { ...answer, access_token: true }, NETWORK_MESSAGE],
+    ['a text answer', 'OK', NETWORK_MESSAGE],
+    ['no token and the service’s text', { error: 'Try again later.' }, 'Try again later.'],
+  ])('a successful answer with %s is a failed sign-in that stores nothing', async (_case, body, message) => {
+    vi.mocked(requestToken).mockResolvedValue(body);
+    expect(await signIn({}, 'someone')).toEqual({ ok: false });
+    await settle();
+    expect(phone.toasts.map((t) => t.message)).toEqual([message]);
+    expect(phone.ops.filter((op) => !op.startsWith('get '))).toEqual([]);
+    expect(accessToken()).toBe('');
+  });
+
   it('a sign-in without an answer shows the network message', async () => {
     vi.mocked(requestToken).mockRejectedValue(new RequestFailure('error', 0, 'error', undefined, ''));
     await signIn({}, null);

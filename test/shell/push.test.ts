@@ -43,6 +43,7 @@ describe('notificationTarget names only a screen of this app', () => {
     ['a path without the prefix is used unchanged', PAID],
     ['a screen without arguments', 'Views/Secure/Index'],
     ['encoded characters in an argument are the argument’s business', 'Views/Secure/X?model=%7B%22a%22%3A1%7D'],
+    ['the ZU Ziro screen, which needs no sign-in', '../../Views/ZUZiro/EligibleExpenses'],
   ])('%s', (_case, url) => {
     expect(notificationTarget(url)).toBe(url.replace('../../', ''));
   });
@@ -65,6 +66,15 @@ describe('notificationTarget names only a screen of this app', () => {
     ['white space', 'Views/Secure/Index\n'],
     ['an encoded dot segment in the path', 'Views/Secure/%2e%2e/x'],
     ['text in front of the prefix', 'x../../Views/Secure/Index'],
+    [
+      'an account screen with a made-up flow record',
+      '../../Views/Account/ForgotPasswordSuccess?model=%7B%22Message%22%3A%22Call%20us%22%7D',
+    ],
+    ['an account screen whose argument says Secure', 'Views/Account/Login?next=Secure'],
+    ['the landing screen', 'index'],
+    ['the shared error screen', 'Views/Shared/ErrorPage'],
+    ['the ZU Ziro help dialog', 'Views/ZUZiro/EligibleExpensesHelp'],
+    ['a secure screen in the wrong case', 'Views/secure/Index'],
     ['the empty text', ''],
     ['absent', undefined],
     ['null', null],

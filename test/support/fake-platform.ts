@@ -7,6 +7,7 @@ import type {
   ToastRecord,
 } from '../../src/platform/types';
 import { normaliseConfig } from '../../src/platform/config-file';
+import { createSimScanner, type SimScanner } from '../../src/platform/simulated/sim-scanner';
 import { fakeCamera, type FakeCameraRoll } from './fake-camera';
 
 /** One settings operation as the app issued it, e.g. "remove prefs HasFlex". */
@@ -32,6 +33,8 @@ export interface FakePlatform extends Platform {
   /** How often the app asked to close itself. */
   closeCount: number;
   pushHandlers: PushHandlers | null;
+  /** The barcode scanner's outcomes to queue and the scans started, as on the simulated phone. */
+  scans: SimScanner;
   deliverLink(url: string): void;
   resume(): void;
   cameraRoll: FakeCameraRoll;
@@ -98,6 +101,7 @@ export function fakePlatform(
   const ops: StoreOp[] = [];
   const listeners = { resume: [] as (() => void)[], url: [] as ((u: string) => void)[] };
   const config = options.config ?? testConfig();
+  const scan = createSimScanner();
   const camera = fakeCamera();
   const fake: FakePlatform = {
     prefs,
@@ -109,6 +113,8 @@ export function fakePlatform(
     banners: [],
     closeCount: 0,
     pushHandlers: null,
+    scans: scan.handle,
+    scanner: scan.scanner,
     deliverLink: (url) => listeners.url.forEach((h) => h(url)),
     resume: () => listeners.resume.forEach((h) => h()),
     ready: async () => undefined,

@@ -1,6 +1,7 @@
 import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import { showBannerInPage } from '../browser/banner-view';
+import { createSimScanner, type SimScanner } from './sim-scanner';
 import type { BuildConfig, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
 import { createSimulatedFingerprint, type SimFingerprint } from './sim-fingerprint';
 import { createSimCamera, type SimCamera } from './sim-camera';
@@ -31,6 +32,7 @@ export interface SimDevice {
   };
   banner: SimBanner | null;
   tapBanner(): void;
+  scanner: SimScanner;
   /** Makes the next toasts fail with this reason (null: toasts work again). */
   failToasts(reason: string | null): void;
   toasts: ToastRecord[];
@@ -67,6 +69,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   let screenOpener: ((address: string) => void) | null = null;
   let toastFailure: string | null = null;
   const fingerprint = createSimulatedFingerprint(localStorage);
+  const scan = createSimScanner();
   const camera = createSimCamera();
 
   // The platform comes from the configuration unless a tester chose one; the identifier is the phone's own.
@@ -137,6 +140,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
       clearBanner();
       tap?.();
     },
+    scanner: scan.handle,
     failToasts(reason) {
       toastFailure = reason;
     },
@@ -212,6 +216,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
       hasPermission: async () => true,
       finish: async () => undefined,
     },
+    scanner: scan.scanner,
     banner: {
       show(message, durationMs, background, onTap) {
         dismissBanner?.();

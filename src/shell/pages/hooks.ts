@@ -1,3 +1,4 @@
+import { errorLogText } from '../../service/error-log-text';
 import { writeFooter } from '../footer';
 import { isSecureAddress, iconButton } from './frame';
 import type { PageMoves, ScreenContext } from './screen';
@@ -44,7 +45,7 @@ export function runPageBeforeShowHooks(ctx: ScreenContext): void {
     try {
       hook(ctx);
     } catch (error) {
-      console.error('page-before-show hook:', error);
+      console.error(`page-before-show hook: ${errorLogText(error)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { addressLogText, errorLogText } from '../../service/error-log-text';
 import { animate } from './animate';
 import { frameTemplate, renderFrame, isSecureAddress } from './frame';
 import { loadScreen } from './registry';
@@ -85,8 +86,9 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
   return { ctx, instance };
 }
 
-function logoTargetOf(def: ScreenDefinition, address: string): string {
-  return def.logoTarget ?? (isSecureAddress(address) ? 'Views/Secure/Index' : 'index');
+function logoTargetOf(def: ScreenDefinition, ctx: ScreenContext): string {
+  if (typeof def.logoTarget === 'function') return def.logoTarget(ctx);
+  return def.logoTarget ?? (isSecureAddress(ctx.address) ? 'Views/Secure/Index' : 'index');
 }
 
 function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean): ScreenInstance {
@@ -101,7 +103,7 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   const content = safely(def.id, 'template', () => def.template(ctx)) ?? html``;
   renderFrame(
     root,
-    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, address)), isDialog),
+    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, ctx)), isDialog),
   );
   container().append(root);
   loaded.push(screen);
@@ -115,11 +117,11 @@ function safely<T>(screen: string, what: string, run: () => T): T | undefined {
   try {
     const result = run();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.error(`${screen} ${what}:`, error));
+      result.catch((error: unknown) => console.error(`${screen} ${what}: ${errorLogText(error)}`));
     }
     return result;
   } catch (error) {
-    console.error(`${screen} ${what}:`, error);
+    console.error(`${screen} ${what}: ${errorLogText(error)}`);
     return undefined;
   }
 }
@@ -252,7 +254,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   try {
     def = await loading;
   } catch (error) {
-    console.warn(`screen could not be loaded: ${address}`, error);
+    console.warn(`screen could not be loaded: ${addressLogText(address)}: ${errorLogText(error)}`);
     hideLoadingNotice();
     failedLoad(address);
     return;
@@ -280,7 +282,7 @@ function failedLoad(address: string): void {
 /** Runs after every change asked for before it, so that nothing else changes the screen meanwhile. */
 function afterEarlierChanges(run: () => Promise<void>): Promise<void> {
   const next = queue.then(run);
-  queue = next.catch((error: unknown) => console.error('screen change failed:', error));
+  queue = next.catch((error: unknown) => console.error(`screen change failed: ${errorLogText(error)}`));
   return queue;
 }
 

@@ -48,8 +48,11 @@ export interface ScreenDefinition {
   logoName?: string;
   /** The screen's own content (the framework adds header, footer and the impersonation line). */
   template: (ctx: ScreenContext) => TemplateResult;
-  /** Where the header logo leads; defaults to the home screen on secure screens and the landing screen elsewhere. */
-  logoTarget?: string;
+  /**
+   * Where the header logo leads, fixed or asked at each tap; defaults to the home screen on secure screens and
+   * the landing screen elsewhere.
+   */
+  logoTarget?: string | ((ctx: ScreenContext) => string);
   /** Run once after the screen was built and the page-create hook ran. */
   create?: (ctx: ScreenContext) => void;
   /** The before-show handler, each time the screen is about to be shown. */

@@ -1,0 +1,115 @@
+import { test, expect, type App } from './fixtures';
+
+const LOOKUP = '/api/ZUZiro/ScanUPC';
+
+async function scanWith(app: App, text: string): Promise<void> {
+  const button = app.active().locator('#btnScanProductBarcode:visible, #btnScanAnotherProduct:visible');
+  await button.click();
+  await app.device((sim, t) => sim.scanner.next({ text: t }), text);
+}
+
+test.describe('the eligible-expense scan on the simulated phone', () => {
+  test('scans of 12, 5, 13, 8 and 15 characters reach the service as eleven-character product codes', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    const hardwareId = await app.device((sim) => sim.hardwareId);
+    await app.changePage('Views/ZUZiro/EligibleExpenses');
+    await app.onScreen('EligibleExpenses');
+    const scans: [string, string][] = [
+      ['036000291452', '03600029145'],
+      ['12345', '00000012345'],
+      ['4006381333931', '40063813339'],
+      ['96385074', '00096385074'],
+      ['ABCDEFGHIJKLMNO', 'ABCDEFGHIJK'],
+    ];
+    for (const [index, [text, code]] of scans.entries()) {
+      await scanWith(app, text);
+      await expect(app.active().locator('#ulEligibleExpensesResults li').first()).toHaveText(`UPC:\u00a0${code}`);
+      const lookups = (await service.journal()).filter((e) => e.path === LOOKUP);
+      expect(lookups).toHaveLength(index + 1);
+      expect(lookups[index].query).toMatch(
+        new RegExp(`^HardwareID=${encodeURIComponent(encodeURIComponent(hardwareId))}&UPC=${code}&_=\\d+$`),
+      );
+    }
+    const rows = app.active().locator('#ulEligibleExpensesResults li');
+    await expect(rows).toHaveText([
+      'UPC:\u00a0ABCDEFGHIJK',
+      'Product:\u00a0',
+      'Category:\u00a0',
+      /Manufacturer:/,
+      /Not Found/,
+    ]);
+    await expect(app.active().locator('#btnScanAnotherProduct')).toBeVisible();
+    await expect(app.active().locator('#divEligibleExpensesContent')).toBeHidden();
+    const requests = await app.device((sim) => sim.scanner.requests);
+    expect(requests).toHaveLength(5);
+    expect(requests[4]).toEqual({
+      preferFrontCamera: false,
+      showFlipCameraButton: true,
+      showTorchButton: true,
+      torchOn: false,
+      saveHistory: false,
+      prompt: 'Place a barcode inside the scan area',
+      disableAnimations: true,
+      disableSuccessBeep: false,
+    });
+  });
+
+  test('a cancel shows the cancel text; a scanner failure hides it and shows the toast', async ({ app }) => {
+    await app.open();
+    await app.changePage('Views/ZUZiro/EligibleExpenses');
+    await app.onScreen('EligibleExpenses');
+    await app.active().locator('#btnScanProductBarcode').click();
+    await app.device((sim) => sim.scanner.next('cancel'));
+    await expect(app.active().locator('#divEligibleExpensesContent')).toHaveText(
+      'To scan another item - Click the button below.',
+    );
+    await app.active().locator('#btnScanProductBarcode').click();
+    await app.device((sim) => sim.scanner.next('error'));
+    await expect.poll(() => app.toasts()).toEqual(['Error scanning barcode. Please try again or contact support.']);
+    await expect(app.active().locator('#divEligibleExpensesContent')).toBeHidden();
+    await expect(app.active().locator('#btnScanProductBarcode')).toBeVisible();
+  });
+
+  test('the logo leads back to where the screen was opened from: the landing screen or home', async ({ app }) => {
+    await app.open();
+    await app.changePage('Views/ZUZiro/EligibleExpenses');
+    await app.onScreen('EligibleExpenses');
+    await app.active().locator('#headerLogoEligibleExpenses').click();
+    await app.onScreen('LandingPage');
+
+    await app.signIn('flex', undefined, 'Index');
+    await app.active().getByRole('button', { name: 'Menu' }).click();
+    await app.page.locator('#mobile-nav').getByText('ZU Ziro', { exact: true }).click();
+    await app.onScreen('EligibleExpenses');
+    await app.active().locator('#headerLogoEligibleExpenses').click();
+    await app.onScreen('Index');
+  });
+});
+
+test.describe('the feedback survey', () => {
+  test('sliders at both ends are sent as 0 and 100, then the thanks', async ({ app, service }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await app.active().getByRole('button', { name: 'Menu' }).click();
+    await app.page.locator('#mobile-nav').getByText('Feedback', { exact: true }).click();
+    await app.onScreen('Feedback');
+    const ends: [string, string][] = [
+      ['Website Navigation', 'Home'],
+      ['Learning Curve', 'End'],
+      ['Features', 'End'],
+      ['Overall Experience', 'Home'],
+    ];
+    for (const [label, key] of ends) await app.active().getByLabel(label).press(key);
+    await expect(app.active().locator('#learningCurveValue')).toHaveText('100');
+    await app.active().getByPlaceholder('Optional Message').fill('Works well');
+    await app.active().getByRole('button', { name: 'Submit' }).click();
+    await app.onScreen('FeedbackSuccess');
+    const sent = (await service.journal()).filter((e) => e.path === '/api/Feedback/SubmitFeedback');
+    expect(sent.map((e) => e.body)).toEqual([
+      'navigation=0&learningCurve=100&features=100&experience=0&message=Works+well',
+    ]);
+  });
+});
