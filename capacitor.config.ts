@@ -1,5 +1,17 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+import type { WebViewSettings } from './config/native-settings.ts';
 import { releaseConfig } from './config/release-config.ts';
+
+/**
+ * What this app sets of Capacitor's configuration. The CLI, which carries the full type, needs Node 22 and is
+ * an optional dependency: installed where the phone projects are built, skipped on Node 20.
+ */
+interface CapacitorConfig extends WebViewSettings {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 /** The phone apps are built from the release build (`npm run build`) and its configuration. */
 const release = releaseConfig();
