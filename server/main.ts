@@ -1,7 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { createServiceServer } from './app';
+import { listenFailure, portFrom } from './listen-failure';
 
-const port = Number(process.env.PORT ?? 8080);
+const port = portFrom(process.env.PORT);
+if (port === null) {
+  console.error(`PORT=${process.env.PORT} is not a port number; use one from 1 to 65535, e.g. PORT=8181 npm start`);
+  process.exit(1);
+}
 const host = process.env.HOST ?? '127.0.0.1';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 // The test hooks exist for development and tests only: on when asked for (`npm start` asks), off otherwise.
@@ -17,6 +22,12 @@ const server = createServiceServer({
   hooks,
   hostNames: [host, ...listFromEnv('KAVRI_HOST_NAMES')],
   appOrigins: listFromEnv('KAVRI_APP_ORIGINS'),
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const line = listenFailure(error, host, port);
+  if (!line) throw error;
+  console.error(line);
+  process.exit(1);
 });
 server.listen(port, host, () => {
   console.log(`Kavri Mobile with the reference benefits service: http://${host}:${port}/`);
