@@ -6,5 +6,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
     env: { TZ: 'America/New_York' },
+    setupFiles: ['test/support/quiet-console.ts'],
+    // What a test logs is printed when that test fails, not in a green run.
+    silent: 'passed-only',
   },
 });

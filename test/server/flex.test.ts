@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceServer } from '../../server/app';
 import { DEMO_PASSWORD } from '../../server/demo-participants';
@@ -65,7 +66,12 @@ function jpegSize(bytes: Buffer): [number, number] {
 
 async function openPdf(base64: string) {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  return pdfjs.getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')), isEvalSupported: false }).promise;
+  return pdfjs.getDocument({
+    data: new Uint8Array(Buffer.from(base64, 'base64')),
+    isEvalSupported: false,
+    // The forms use standard fonts; without their data the renderer guesses glyphs and says so.
+    standardFontDataUrl: fileURLToPath(new URL('../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url)),
+  }).promise;
 }
 
 describe('flex plans', () => {

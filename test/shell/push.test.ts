@@ -92,15 +92,18 @@ describe('executeNotificationRoutine', () => {
     expect(changePage).toHaveBeenCalledExactlyOnceWith(ROOT + PAID, { transition: 'slidefade' });
   });
 
-  it.each<[string, Record<string, unknown> | undefined]>([
-    ['no additional data', undefined],
-    ['no url', { foreground: false }],
-    ['an empty url', { url: '' }],
-    ['a url of another site', { url: 'https://evil.example/' }],
-    ['a url that is not text', { url: { path: PAID } }],
-  ])('%s changes nothing', (_case, additionalData) => {
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['no additional data', undefined, false],
+    ['no url', { foreground: false }, false],
+    ['an empty url', { url: '' }, false],
+    ['a url of another site', { url: 'https://evil.example/' }, true],
+    ['a url that is not text', { url: { path: PAID } }, true],
+  ])('%s changes nothing', (_case, additionalData, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     executeNotificationRoutine({ message: 'x', additionalData } as never);
     expect(changePage).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    warn.mockRestore();
   });
 });
 
