@@ -30,7 +30,8 @@ describe('fading in list rows', () => {
     expect(rows.every((r) => r.style.opacity === '0')).toBe(true);
     // The set-up of later rows runs late; their start times must not drift.
     vi.advanceTimersByTime(7);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A busy machine runs the batches late; wait for the last one rather than a fixed time.
+    await vi.waitFor(() => expect(rows[rows.length - 1].fades).toHaveLength(1), { timeout: 5000 });
     rows.forEach((row, i) => {
       expect(row.fades).toHaveLength(1);
       expect(row.fades[0].at - start + row.fades[0].delay).toBe(10 + 25 * i);
