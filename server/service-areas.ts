@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { cardRoutes } from './cards';
 import { claimRoutes } from './claims';
 import { fingerprintRoutes } from './fingerprint';
 import { feedbackRoutes } from './feedback';
@@ -17,6 +18,7 @@ export const allRoutes: Route[] = [
   ...registrationRoutes,
   ...flexRoutes,
   ...claimRoutes,
+  ...cardRoutes,
   ...fingerprintRoutes,
   ...scanRoutes,
   ...feedbackRoutes,
