@@ -26,9 +26,9 @@ test.describe('benefit cards', () => {
     await expect(app.active()).toContainText('Choose a card to report it stolen.');
     // The spouse's card requires documentation: a toast, and no dialog.
     await app.tap('Carlos Cardenas');
-    await expect.poll(() => app.toasts()).toContain(
-      'Can not report as lost/stolen. Please contact us for more information.',
-    );
+    await expect
+      .poll(() => app.toasts())
+      .toContain('Can not report as lost/stolen. Please contact us for more information.');
     await expect(app.active()).toHaveAttribute('data-page', 'BenefitCardStolenChoose');
 
     await service.clearJournal();
@@ -55,5 +55,55 @@ test.describe('benefit cards', () => {
     await expect(cardRows(app)).toHaveCount(4);
     await expect(app.active().locator('#ulBenefitCardList')).not.toContainText('4417');
     await expect(cardRows(app).last()).toContainText('Cara CardenasXXXX-XXXX-XXXX-0001');
+  });
+});
+
+test.describe('card PIN', () => {
+  test('an e-mail code shows the PIN on its screen and nowhere else', async ({ app, service, page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await toCards(app, 'cards');
+    await app.tap('View Card Pin');
+    await app.onScreen('BenefitCardViewCardPINChoose');
+    await expect(app.active()).not.toContainText('Requires Substantiation');
+    // A card that requires documentation may still show its PIN.
+    await app.tap('Carlos Cardenas');
+    await app.onScreen('BenefitCardViewCardPINChoice');
+    await expect(app.active()).toContainText('How would you like to proceed in viewing you PIN?');
+    await service.clearJournal();
+    await app.tap('E-MAIL');
+    await app.onScreen('BenefitCardViewCardPINEmail');
+    const sent = (await service.journal()).find((e) => e.path === '/api/Secure/BenefitCardViewCardPINEmail/');
+    expect(sent?.method).toBe('GET');
+    expect(sent?.query).toMatch(/^id=700102&GroupID=INITECH%202026&_=\d+$/);
+
+    const area = app.active().locator('#ajaxPostMessage');
+    await app.active().getByRole('button', { name: 'Continue' }).click();
+    await expect(area).toHaveText('Email code is required.');
+    await app.active().locator('#emailCode').fill('000000');
+    await app.active().getByRole('button', { name: 'Continue' }).click();
+    await expect(area).toHaveText('The code entered is not valid. Please try again.');
+    await app.active().locator('#emailCode').fill('135790');
+    await app.active().getByRole('button', { name: 'Continue' }).click();
+    await app.onScreen('BenefitCardViewCardPINSuccess');
+    await expect(app.active().locator('#lblCardPin')).toHaveText('Your PIN is:0736');
+
+    const check = (await service.journal()).filter((e) => e.path === '/api/Secure/BenefitCardViewCardPINEmail').at(-1);
+    expect(check?.body).toMatch(/^VerificationID=[^&]+&ReturnCode=Success&CardUniqueID=700102&.*&EmailCode=135790$/);
+
+    const journal = await service.journal();
+    for (const entry of journal) expect(`${entry.query} ${entry.body}`).not.toContain('0736');
+    const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(stored).not.toContain('0736');
+    const addresses = await page
+      .locator('[data-url]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-url')));
+    expect(addresses.join(' ')).not.toContain('0736');
+
+    await app.tap('Return To Benefits');
+    await app.onScreen('Index');
+    // The PIN screen leaves the document once the home screen has come in.
+    await expect.poll(() => page.evaluate(() => document.documentElement.outerHTML)).not.toContain('0736');
+    expect(logged.join('\n')).not.toContain('0736');
   });
 });
