@@ -107,3 +107,74 @@ test.describe('card PIN', () => {
     expect(logged.join('\n')).not.toContain('0736');
   });
 });
+
+test.describe('card for a dependant', () => {
+  test('a new dependant with a separate address gets a card', async ({ app, service }) => {
+    await toCards(app, 'both');
+    await app.tap('Request Additional Card');
+    await app.onScreen('BenefitCardChooseGroup');
+    await expect(app.active()).toContainText(
+      'Reminder: Your dependent(s) must be 18 years old in order to receive a Benefits Card.',
+    );
+    await app.tap('Globex Health Care 2026');
+    await app.onScreen('BenefitCardChooseDependent');
+    await expect(app.active().locator('#ulCardOrder > li')).toHaveText([
+      'Ben BothwellChildXXXX-XXXX-XXXX-8121',
+      'My dependent is not listed',
+    ]);
+    await app.tap('My dependent is not listed');
+    await app.onScreen('BenefitCardNewDependent');
+    const form = app.active();
+    const messages = form.locator('[role="alert"] li');
+    // No spouse on file: the form asks for the relationship.
+    await expect(form.getByLabel('Relationship')).toBeVisible();
+    await expect(form.getByLabel('Street Address')).toBeHidden();
+
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(messages).toHaveText(['First Name is required.', 'Last Name is required.']);
+
+    await form.getByRole('switch', { name: 'Mail new card to the same address as on my records.' }).uncheck();
+    await expect(form.getByLabel('Street Address')).toBeVisible();
+    await form.locator('#newDepFirstName').fill('Bo');
+    await form.locator('#newDepLastName').fill('Bothwell');
+    await form.locator('#newDepZip').fill('974771234');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(messages).toHaveText(['Address is required.', 'City is required.', 'Invalid Zip Code.']);
+
+    await form.locator('#newDepAddress').fill('9 Side Street');
+    await form.locator('#newDepCity').fill('Eugene');
+    await form.getByLabel('State').selectOption('OR');
+    await form.locator('#newDepZip').fill('97477 1234');
+    await form.getByLabel('Relationship').selectOption({ label: 'Spouse' });
+    await service.clearJournal();
+    await form.getByRole('button', { name: 'Continue' }).dblclick();
+    await app.onScreen('BenefitCardNewDependentSuccess');
+    await expect(app.active()).toContainText(
+      'This new dependent has been added successfully and the details have been emailed to you.',
+    );
+
+    const orders = (await service.journal()).filter((e) => e.method === 'POST');
+    expect(orders).toHaveLength(1);
+    expect(orders[0].path).toBe('/api/BenefitCardNewDependent/SubmitBenefitCardNewDependent');
+    expect(orders[0].body).toMatch(/^GroupID=GLOBEX-26&GroupName=Globex\+Health\+Care\+2026&SpouseExists=false&/);
+    expect(orders[0].body).toContain('&RelationshipList%5B1%5D%5BValue%5D=CH&RelationshipList%5B1%5D%5BText%5D=Child&');
+    expect(orders[0].body).toContain('&AddressOnFile%5BStreet%5D=742+Evergreen+Terrace&');
+    expect(orders[0].body).toMatch(
+      /&Relationship=SP&FirstName=Bo&LastName=Bothwell&Address=9\+Side\+Street&City=Eugene&Zip=97477\+1234&State=OR$/,
+    );
+
+    // The new spouse is on file now: the next form does not ask for the relationship.
+    await app.tap('Return To Benefits');
+    await app.onScreen('Index');
+    await app.tap('Benefit Cards');
+    await app.onScreen('BenefitCards');
+    await expect(cardRows(app).last()).toContainText('Bo Bothwell');
+    await app.tap('Request Additional Card');
+    await app.tap('Globex Health Care 2026');
+    await app.onScreen('BenefitCardChooseDependent');
+    await app.tap('My dependent is not listed');
+    await app.onScreen('BenefitCardNewDependent');
+    await expect(app.active().locator('#newDepState option')).not.toHaveCount(0);
+    await expect(app.active().getByLabel('Relationship')).toBeHidden();
+  });
+});

@@ -50,12 +50,19 @@ function decodedOnce(value: string): string {
   }
 }
 
-/** A screen's `id` and `GroupID` arguments, each decoded once; a missing one reads as empty. */
+/** A screen argument written by `cardAddress` or `groupAddress`, decoded once; a missing one reads as empty. */
+export function cardArgument(vars: Record<string, string>, name: 'id' | 'GroupID'): string {
+  return Object.hasOwn(vars, name) ? decodedOnce(vars[name]) : '';
+}
+
+/** A screen's `id` and `GroupID` arguments. */
 export function cardArguments(vars: Record<string, string>): CardReference {
-  return {
-    id: Object.hasOwn(vars, 'id') ? decodedOnce(vars.id) : '',
-    GroupID: Object.hasOwn(vars, 'GroupID') ? decodedOnce(vars.GroupID) : '',
-  };
+  return { id: cardArgument(vars, 'id'), GroupID: cardArgument(vars, 'GroupID') };
+}
+
+/** The address of a screen that takes a plan group as its `GroupID` argument. */
+export function groupAddress(path: string, GroupID: string): string {
+  return `${path}?GroupID=${percentEncode(GroupID)}`;
 }
 
 /** The card a screen's arguments name, or null when either is missing or empty. */

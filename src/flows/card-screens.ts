@@ -29,9 +29,11 @@ export function showNoCardsNotice(ctx: ScreenContext): void {
   void showAnimated(ctx.must('divNoBenefitCards'));
 }
 
-function rowBody(card: AnswerRecord, withSubstantiation: boolean): TemplateResult {
+export type RowLine = { text: string; bold?: boolean };
+
+function rowBody(lines: RowLine[]): TemplateResult {
   return html`<span class="row-lines">
-    ${cardRowLines(card, withSubstantiation).map((line, i) =>
+    ${lines.map((line, i) =>
       line.bold
         ? html`<b class="row-line">${line.text}</b>`
         : html`<span class=${i === 0 ? 'row-title' : 'row-line'}>${line.text}</span>`,
@@ -39,18 +41,22 @@ function rowBody(card: AnswerRecord, withSubstantiation: boolean): TemplateResul
   </span>`;
 }
 
-/** A card row; with `onTap` it is a link, otherwise plain. */
+/** A list row of lines, the first as its title; with `onTap` it is a link, otherwise plain. */
+export function rowTemplate(lines: RowLine[], onTap: (() => void) | null): TemplateResult {
+  if (!onTap) return html`<li class="card-row"><div class="row">${rowBody(lines)}</div></li>`;
+  const tap = (event: Event) => {
+    event.preventDefault();
+    onTap();
+  };
+  return html`<li class="card-row"><a href="#" @click=${tap}>${rowBody(lines)}</a></li>`;
+}
+
 export function cardRowTemplate(
   card: AnswerRecord,
   withSubstantiation: boolean,
   onTap: (() => void) | null,
 ): TemplateResult {
-  if (!onTap) return html`<li class="card-row"><div class="row">${rowBody(card, withSubstantiation)}</div></li>`;
-  const tap = (event: Event) => {
-    event.preventDefault();
-    onTap();
-  };
-  return html`<li class="card-row"><a href="#" @click=${tap}>${rowBody(card, withSubstantiation)}</a></li>`;
+  return rowTemplate(cardRowLines(card, withSubstantiation), onTap);
 }
 
 /** Renders rows into a list and lets them fade in, counting from the list's first row. */
