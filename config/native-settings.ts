@@ -55,23 +55,17 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+const EXCLUDED_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const excludeAll = (section: string) =>
+  [`    <${section}>`, ...EXCLUDED_DOMAINS.map((d) => `        <exclude domain="${d}" />`), `    </${section}>`].join(
+    '\n',
+  );
+
 export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Nothing of the app goes into a cloud backup or to another phone: its settings hold sign-in state. -->
 <data-extraction-rules>
-    <cloud-backup>
-        <exclude domain="root" />
-        <exclude domain="file" />
-        <exclude domain="database" />
-        <exclude domain="sharedpref" />
-        <exclude domain="external" />
-    </cloud-backup>
-    <device-transfer>
-        <exclude domain="root" />
-        <exclude domain="file" />
-        <exclude domain="database" />
-        <exclude domain="sharedpref" />
-        <exclude domain="external" />
-    </device-transfer>
+${excludeAll('cloud-backup')}
+${excludeAll('device-transfer')}
 </data-extraction-rules>
 `;
 
