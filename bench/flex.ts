@@ -1,27 +1,68 @@
 import type { Page } from 'playwright-core';
-import { median, RUNS, type BenchContext } from './harness';
+import { addPageScript, median, RUNS, type BenchContext } from './harness';
 
 /**
  * The flex area at four times slower CPU: a paid-claims list of 1,000 claims, from the answer's arrival
- * to the last row in place (and to the first frame drawn with it), and the first page of a ten-page
- * denial form drawn at the zoom factor 2, from the document answer to the page drawn.
+ * to the last row in place, to the first frame in which its first rows are visibly drawn and to the frame
+ * in which every row of the first screenful has fully faded in; and the first page of a ten-page denial
+ * form drawn at the zoom factor 2, from the document answer to the page drawn.
  */
 
 const LIST = 'Views/Secure/ClaimsPaid?org=INITECH&opt=LP26';
 const FORM = 'Views/Secure/ViewClaimDenial?ClaimNumber=5001&Orgnlabl=INITECH';
 const OTHER = 'Views/Secure/ViewFlexPlan?org=INITECH&opt=LP26';
+/** The claims of the demo list: the rows to wait for, dividers not counted. */
+const CLAIMS = 1000;
 
 type Marks = Record<string, number>;
 
-/** In the page: when the list's rows are all in place, the frame after, and when page 1 is drawn. */
-const MARKERS = () => {
+/**
+ * In the page: when the list's rows are all in place; then, frame by frame, when the first row is visibly
+ * drawn (its opacity above 0) and when every entry of the first screenful is fully shown (opacity 1), each
+ * marked once the frame that draws it has run; and when page 1 of the form is drawn.
+ */
+const MARKERS = (claims: number) => {
   const marks: Record<string, number> = {};
   (window as unknown as { __flexMarks: Record<string, number> }).__flexMarks = marks;
+  const afterThisFrame = (name: string) => setTimeout(() => (marks[name] = performance.now()), 0);
+  const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
+  const watchFrames = (list: Element) => {
+    const firstRow = list.querySelector(':scope > li:not(.divider)');
+    let firstSeen = false;
+    const screenful: Element[] = [];
+    const frame = () => {
+      if (!list.isConnected || !firstRow) return;
+      if (!firstSeen && opacity(firstRow) > 0) {
+        firstSeen = true;
+        afterThisFrame('firstDrawn');
+      }
+      // Fading changes no layout: the entries of the first screenful are found once, in list order.
+      if (screenful.length === 0) {
+        for (const li of list.children) {
+          const box = li.getBoundingClientRect();
+          if (box.top >= innerHeight) break;
+          if (box.height > 0 && box.bottom > 0) screenful.push(li);
+        }
+      }
+      if (screenful.length > 0 && screenful.every((li) => opacity(li) === 1)) {
+        marks.screenfulRows = screenful.length;
+        afterThisFrame('screenful');
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
   new MutationObserver(() => {
     const list = document.querySelector('[data-active][data-page="ClaimsPaid"] #ulFlexList');
-    if (!marks.rows && list && list.childElementCount >= 1000) {
+    if (
+      !marks.rows &&
+      list &&
+      list.childElementCount >= claims &&
+      list.querySelectorAll(':scope > li:not(.divider)').length >= claims
+    ) {
       marks.rows = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (marks.frame = performance.now()), 0));
+      watchFrames(list);
     }
     const drawn = document.querySelector(
       '[data-active][data-page="ViewClaimDenial"] #the-canvas[data-rendered-page="1"]',
@@ -72,7 +113,7 @@ async function formRun(page: Page): Promise<number> {
 async function oneRun(context: BenchContext) {
   await context.reset();
   const page = await context.newPage();
-  await page.addInitScript(MARKERS);
+  await addPageScript(page, MARKERS, CLAIMS);
   await page.goto(`${context.origin}/index.html`);
   await page.waitForSelector('[data-active][data-page="LandingPage"]');
   await page.evaluate(() => window.simDevice?.push.register('bench-token'));
@@ -84,19 +125,29 @@ async function oneRun(context: BenchContext) {
   await page.waitForSelector('[data-active][data-page="Index"]');
 
   await open(page, LIST);
-  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.frame, null, {
+  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.screenful, null, {
     timeout: 60_000,
   });
   const marks = await marksOf(page);
   const answered = await answerEnd(page, '/api/ClaimsPaid/GetClaimsPaid/');
-  const rows = await page.locator('[data-active] #ulFlexList > li').count();
+  const rows = await page.locator('[data-active] #ulFlexList > li:not(.divider)').count();
+  const dividers = await page.locator('[data-active] #ulFlexList > li.divider').count();
 
   const coldForm = await formRun(page);
   await open(page, OTHER);
   await page.waitForSelector('[data-active][data-page="ViewFlexPlan"]');
   const warmForm = await formRun(page);
   await page.context().close();
-  return { list: marks.rows - answered, frame: marks.frame - answered, rows, coldForm, warmForm };
+  return {
+    list: marks.rows - answered,
+    firstDrawn: marks.firstDrawn - answered,
+    screenful: marks.screenful - answered,
+    screenfulRows: marks.screenfulRows,
+    rows,
+    dividers,
+    coldForm,
+    warmForm,
+  };
 }
 
 export async function bench(context: BenchContext): Promise<[string, string][]> {
@@ -104,8 +155,12 @@ export async function bench(context: BenchContext): Promise<[string, string][]> 
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
   const m = (pick: (r: (typeof runs)[number]) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
   return [
-    [`1,000 paid claims (${runs[0].rows} rows with dividers): answer to last row in place`, m((r) => r.list)],
-    ['  answer to the first frame drawn with them', m((r) => r.frame)],
+    [
+      `1,000 paid claims (${runs[0].rows} rows, ${runs[0].dividers} dividers): answer to last row in place`,
+      m((r) => r.list),
+    ],
+    ['  answer to the first frame with the first rows visibly drawn', m((r) => r.firstDrawn)],
+    [`  answer to the first screenful (${runs[0].screenfulRows} entries) fully shown`, m((r) => r.screenful)],
     ['ten-page denial form, page 1 at zoom 2: document answer to page drawn (first viewer)', m((r) => r.coldForm)],
     ['  the same with the renderer already loaded', m((r) => r.warmForm)],
   ];

@@ -50,6 +50,14 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
   };
 }
 
+/**
+ * Runs `script(arg)` in the page before its own scripts. tsx compiles the bench keeping function names
+ * through a `__name` helper that the page lacks, so the page gets a stand-in first.
+ */
+export async function addPageScript<A>(page: Page, script: (arg: A) => void, arg: A): Promise<void> {
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${script.toString()})(${JSON.stringify(arg)});` });
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -70,6 +78,41 @@ export function coveredTime(intervals: [number, number][], from: number, to: num
     end = b;
   }
   return total;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The trace categories that hold the page's user-timing marks and the main thread's tasks. */
+export const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel', 'devtools.timeline'];
+
+/**
+ * Milliseconds during which the page's main thread ran tasks between two `performance.mark`s, from a
+ * Chromium trace: the thread is the one that recorded the marks, its tasks the scheduler's top-level task
+ * events (named by Chromium version either way; nested or doubled ones are counted once).
+ */
+export function mainThreadBusy(trace: Buffer, fromMark: string, toMark: string): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = (name: string) => {
+    const found = events.find((e) => e.name === name && (e.ph === 'I' || e.ph === 'R' || e.ph === 'n'));
+    if (!found) throw new Error(`the trace holds no mark ${name}`);
+    return found;
+  };
+  const from = mark(fromMark);
+  const to = mark(toMark);
+  const tasks = events
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && e.pid === from.pid && e.tid === from.tid)
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as [number, number]);
+  return coveredTime(tasks, from.ts, to.ts) / 1000;
 }
 
 export function report(rows: [string, string][]): void {

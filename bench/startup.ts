@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { coveredTime, median, RUNS, type BenchContext } from './harness';
+import { coveredTime, mainThreadBusy, median, RUNS, TRACE_CATEGORIES, type BenchContext } from './harness';
 
 /** Records in the page when the landing screen and the home screen's rows appear. */
 const MARKERS = () => {
@@ -9,8 +9,10 @@ const MARKERS = () => {
   new MutationObserver(() => {
     if (!marks.landing && document.querySelector('[data-active][data-page="LandingPage"]'))
       marks.landing = performance.now();
-    if (!marks.rows && document.querySelector('[data-active][data-page="Index"] #pageBody > li'))
+    if (!marks.rows && document.querySelector('[data-active][data-page="Index"] #pageBody > li')) {
       marks.rows = performance.now();
+      performance.mark('bench:home-rows');
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] });
 };
 
@@ -44,8 +46,10 @@ async function oneRun(context: BenchContext) {
   await page.fill('[data-active] #password', 'Kavri2026!');
   // A participant takes a moment to type; the app may use it (the home screen's module loads meanwhile).
   await page.waitForTimeout(1000);
+  await context.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const pressedAt = await page.evaluate(() => {
     const at = performance.now();
+    performance.mark('bench:log-in');
     (document.querySelector('[data-active] #btnSubmit') as HTMLButtonElement).click();
     return at;
   });
@@ -57,10 +61,11 @@ async function oneRun(context: BenchContext) {
       .filter((e) => /\/(token|api\/)/.test(e.name))
       .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number]),
   }));
+  const busy = mainThreadBusy(await context.browser.stopTracing(), 'bench:log-in', 'bench:home-rows');
   await page.context().close();
   const signIn = rowsAt - pressedAt;
-  const waiting = coveredTime(requests, pressedAt, rowsAt);
-  return { bytes, gzipped, landingAt, signIn, waiting };
+  const requestOut = coveredTime(requests, pressedAt, rowsAt);
+  return { bytes, gzipped, landingAt, signIn, busy, requestOut };
 }
 
 export async function benchStartup(context: BenchContext): Promise<[string, string][]> {
@@ -72,7 +77,7 @@ export async function benchStartup(context: BenchContext): Promise<[string, stri
     ['script before the landing screen (raw / gzip)', `${kB(m((r) => r.bytes))} / ${kB(m((r) => r.gzipped))}`],
     ['navigation to landing screen shown', `${m((r) => r.landingAt).toFixed(0)} ms`],
     ['"Log in" to home rows shown', `${m((r) => r.signIn).toFixed(0)} ms`],
-    ['  of which waiting for the service', `${m((r) => r.waiting).toFixed(0)} ms`],
-    ["  the app's own share", `${m((r) => r.signIn - r.waiting).toFixed(0)} ms`],
+    ['  main thread busy meanwhile (trace)', `${m((r) => r.busy).toFixed(0)} ms`],
+    ['  a service request out meanwhile', `${m((r) => r.requestOut).toFixed(0)} ms`],
   ];
 }
