@@ -58,6 +58,34 @@ test.describe('sign-in and the session guard', () => {
     await app.signIn('cards', undefined, 'Index');
   });
 
+  test('a tap and a key pressed while the session probe runs reach nothing', async ({ app, service }) => {
+    await app.open({ platform: 'Android' });
+    await app.signIn('flex', undefined, 'Index');
+    const plan = app.active().locator('#pageBody a').first();
+    await expect(plan).toHaveCSS('opacity', '1');
+    await plan.scrollIntoViewIfNeeded();
+    const box = (await plan.boundingBox())!;
+    await plan.focus();
+    const shown = await app.page.evaluateHandle(() => {
+      const seen: string[] = [];
+      new MutationObserver(() => {
+        const url = document.querySelector<HTMLElement>('[data-active]')?.dataset.url;
+        if (url && seen[seen.length - 1] !== url) seen.push(url);
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
+      return seen;
+    });
+    await service.fault({ path: '/api/Secure/AmIAlive', delayMs: 1500, times: 1 });
+    await app.device((sim) => sim.resume());
+    await expect(app.page.locator('#probeOverlay')).toBeVisible();
+    await app.page.keyboard.press('Enter');
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(app.page.locator('#probeOverlay')).toBeHidden();
+    // Changes run in order: one that a tap or key had started would be shown before this one.
+    await app.changePage('Views/Secure/Index?n=after');
+    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index?n=after');
+    expect(await shown.jsonValue()).toEqual(['Views/Secure/Index?n=after']);
+  });
+
   test('resume on a secure screen with the service down shows the network message and the login screen', async ({
     app,
     service,

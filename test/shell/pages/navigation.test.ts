@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
+import { SESSION_TIMED_OUT } from '../../../src/shell/pages/guard';
 import { changePage, goBack } from '../../../src/shell/pages/navigation';
 import { activePage, screenTestApp, signedIn, waitForPage } from '../../support/app';
-import { received } from '../../support/service';
+import { received, receivedPaths } from '../../support/service';
 
-screenTestApp({ registered: false });
+const app = screenTestApp({ registered: false });
 
 const PLAN = 'Views/Secure/ViewFlexPlan?org=ACME&opt=HC26';
 
@@ -54,4 +55,26 @@ describe('screen changes and the history', () => {
     observer.disconnect();
     expect(seen).toEqual([PLAN, 'Views/Secure/Index?n=1']);
   });
+});
+
+describe('the guard in front of secure screens', () => {
+  // Only the exact text "Alive" is a live session; any other answer of 200 is a dead one.
+  it.each<[string, string]>([
+    ['another text', 'Dead'],
+    ['"Alive" in another case', 'alive'],
+    ['an empty text', ''],
+  ])(
+    'a probe answering 200 with %s is a dead session: the login screen, the time-out message, the target kept',
+    async (_case, text) => {
+      await signedIn('flex');
+      await changePage('Views/Secure/Index');
+      app.phone.toasts.length = 0;
+      addFault({ path: '/api/Secure/AmIAlive', status: 200, body: text, contentType: 'text/plain', times: 1 });
+      void changePage(PLAN);
+      await waitForPage('Login');
+      expect(app.phone.toasts.map((t) => t.message)).toEqual([SESSION_TIMED_OUT]);
+      expect(app.phone.ops).toContain('set prefs ReturnUrl');
+      expect(receivedPaths().filter((path) => path.includes('ViewFlexPlan'))).toEqual([]);
+    },
+  );
 });
