@@ -17,5 +17,41 @@ test.describe('a phone set to British English', () => {
       'Outstanding Balance: $612.40',
     ]);
     await expect(rows.nth(1).locator('.row-line')).toHaveText(['Outstanding Balance: $0.00']);
+
+    await app.tap('Northwind Traders - Warehouse');
+    await app.onScreen('ViewCOBRAPlan');
+    await app.active().getByText('On Leave Detail').click();
+    await expect(app.active().locator('#ulCobraPlanDetails > li')).toHaveText([
+      'Company Name: Northwind Traders',
+      'Location: Warehouse',
+      'COBRA Event: Termination of employment',
+      'Outstanding Balance: 0.00',
+    ]);
+  });
+});
+
+test.describe('COBRA coverage', () => {
+  test('cancelling a COBRA benefit on 5 March sends the calendar date and the plan type as category', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.signIn('cobra', undefined, 'Index');
+    await app.page.locator('[data-active] button[aria-label="Menu"]').click();
+    await app.page.locator('#listCOBRACancelBenefitsPanelButton a').click();
+    await app.onScreen('COBRACancelBenefits');
+    await app.tap('Bluebell Health - Medical');
+    await app.onScreen('COBRACancelBenefit');
+    const dialog = app.active();
+    await expect(dialog.locator('#spanAgreement')).toContainText('I agree to term Bluebell Health - Medical as of');
+    await dialog.locator('#CancellationDate').fill('2027-03-05');
+    await dialog.locator('#btnSubmitCancelCOBRABenefitForm').click();
+    await expect(dialog.locator('#divCancelBenefitDone')).toBeVisible();
+    const posted = (await service.journal()).filter((e) => e.path === '/api/Secure/COBRACancelBenefitSubmit');
+    expect(posted.map((e) => e.body)).toEqual([
+      'CarrierName=Bluebell+Health&PlanName=PPO+Gold&PlanType=Medical&TierLevel=Employee+%2B+Spouse&Category=Medical&CancellationDate=2027-03-05',
+    ]);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await app.onScreen('Index');
   });
 });

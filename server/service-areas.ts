@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { cardRoutes } from './cards';
 import { claimRoutes } from './claims';
+import { cobraRoutes } from './cobra';
 import { fingerprintRoutes } from './fingerprint';
 import { feedbackRoutes } from './feedback';
 import { flexRoutes } from './flex';
@@ -22,4 +23,5 @@ export const allRoutes: Route[] = [
   ...fingerprintRoutes,
   ...scanRoutes,
   ...feedbackRoutes,
+  ...cobraRoutes,
 ];

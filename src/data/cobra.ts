@@ -1,0 +1,229 @@
+import { sendRequest } from '../service/request';
+import { percentEncode, type FormRecord } from '../service/form-encode';
+import type { ServiceAmount, ServiceDate } from './flex';
+
+/**
+ * The continuation-coverage (COBRA) area: a plan and its five record lists and details, cancelling a
+ * benefit, and paying premiums once or by recurring billing. Answers are `unknown` until a screen reads
+ * them; the interfaces say what the service sends, and the reference service builds its answers from them.
+ */
+
+export interface CobraPlanAnswer {
+  CobraCustomerName?: string | null;
+  /** Trimmed, it chooses the section heading ("RET", "LOA", "DIR", ...). */
+  CobraEmployeeStatusCode?: string | null;
+  CobraLocationName?: string | null;
+  CobraStartDate?: ServiceDate | null;
+  /** The no-date marker hides the date rows. */
+  CobraEndOfCoverage?: ServiceDate | null;
+  CobraEvent?: string | null;
+  CobraDescription?: string | null;
+  CobraEventDate?: ServiceDate | null;
+  CobraOutstandingBalance?: ServiceAmount | null;
+  CobraPaidThrough?: ServiceDate | null;
+  CobraCustomerNumber?: string | null;
+  CobraLocation?: string | null;
+  CobraOpenInvoices?: number | string | null;
+  CobraPayments?: number | string | null;
+  CobraBenefits?: number | string | null;
+  CobraQualifyingEvents?: number | string | null;
+  InitialNotices?: number | string | null;
+}
+
+/** What every record list item carries besides its own fields. */
+interface CobraItemKeys {
+  CustomerNumber?: string | null;
+  Location?: string | null;
+}
+
+export interface CobraInvoiceItem extends CobraItemKeys {
+  BenefitPeriod?: ServiceDate | null;
+  InvoiceAmount?: ServiceAmount | null;
+  DueDate?: ServiceDate | null;
+  CheckNumber?: string | null;
+}
+
+export interface CobraBenefitItem extends CobraItemKeys {
+  CarrierName?: string | null;
+  PlanName?: string | null;
+  PlanType?: string | null;
+  TierLevel?: string | null;
+  EffectiveDate?: ServiceDate | null;
+}
+
+export interface CobraEventItem extends CobraItemKeys {
+  EventDate?: ServiceDate | null;
+  EventType?: string | null;
+}
+
+/** "Success" when the answer is valid. */
+interface WithReturnCode {
+  ReturnCode?: string | null;
+}
+
+export interface CobraListAnswer extends WithReturnCode {
+  CobraOpenInvoices?: CobraInvoiceItem[] | null;
+  CobraPayments?: CobraInvoiceItem[] | null;
+  CobraBenefits?: CobraBenefitItem[] | null;
+  CobraQualifyingEvents?: CobraEventItem[] | null;
+  CobraInitialNotices?: CobraEventItem[] | null;
+}
+
+export interface CobraInvoiceAnswer extends WithReturnCode {
+  BenefitPeriod?: string | null;
+  InvoiceAmount?: ServiceAmount | null;
+  Status?: string | null;
+  PaymentReceived?: ServiceAmount | null;
+  ReceivedDate?: ServiceDate | null;
+  AmountDue?: ServiceAmount | null;
+  DueDate?: ServiceDate | null;
+  CheckNumber?: string | null;
+}
+
+export interface CobraBenefitAnswer extends WithReturnCode {
+  CarrierName?: string | null;
+  PlanName?: string | null;
+  PlanType?: string | null;
+  TierLevel?: string | null;
+  EffectiveDate?: ServiceDate | null;
+}
+
+export interface CobraEventAnswer extends WithReturnCode {
+  EventDate?: ServiceDate | null;
+  EventType?: string | null;
+  COBRAStartDate?: ServiceDate | null;
+  COBRAEndDate?: ServiceDate | null;
+  BenefitEndDate?: ServiceDate | null;
+}
+
+/** The benefits that can be cancelled (no ReturnCode: an empty answer is the failure). */
+export interface CancelBenefitsAnswer {
+  CobraBenefits?: CobraBenefitItem[] | null;
+}
+
+/** The arguments of a benefit to cancel, in the order the service reads them. */
+export interface BenefitKey {
+  num: string;
+  loc: string;
+  car: string;
+  pn: string;
+  pt: string;
+  tl: string;
+  eff: string;
+}
+
+export interface CancelBenefitBody extends FormRecord {
+  CarrierName: string;
+  PlanName: string;
+  PlanType: string;
+  TierLevel: string;
+  Category: string;
+  /** year-month-day, four, two and two digits. */
+  CancellationDate: string;
+}
+
+export interface PayPlanItem {
+  CustomerNumber?: string | null;
+  Location?: string | null;
+  AmountDue?: ServiceAmount | null;
+}
+
+export interface PayPlansAnswer extends WithReturnCode {
+  CobraBenefits?: PayPlanItem[] | null;
+}
+
+export interface PaymentDueItem {
+  InvoiceNo?: string | null;
+  AmountDue?: ServiceAmount | null;
+  BenefitPeriod?: string | null;
+}
+
+export interface PayLine {
+  InvoiceNo: string;
+  /** Two decimals, no separators or sign. */
+  PaymentAmount: string;
+}
+
+/** The payment record: carried through the flow and posted back whole, with the fields the app sets. */
+export interface PaymentRecordAnswer extends WithReturnCode {
+  /** Empty or absent: not enrolled in recurring billing. */
+  AccountNum?: string | null;
+  AccountNumMasked?: string | null;
+  AccountType?: string | null;
+  BankName?: string | null;
+  RoutingNum?: string | null;
+  RecurringAmount?: ServiceAmount | null;
+  MostRecentPaymentAmount?: ServiceAmount | null;
+  PaymentTrackingUID?: string | null;
+  /** "Single" or "Recurring" as received; the app sends "S" or "R". */
+  PaymentType?: string | null;
+  PaymentsDue?: PaymentDueItem[] | null;
+  PaymentAmount?: string | null;
+  SinglePayLines?: PayLine[] | null;
+  RecurringPaymentEffectiveDate?: string | null;
+}
+
+export interface PayCancelAnswer {
+  CancellationDate?: string | null;
+}
+
+const get = (path: string, params?: Record<string, string>) =>
+  sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
+
+/** Answer: CobraPlanAnswer. */
+export const getCobraPlan = (num: string, loc: string) => get('/api/Secure/ViewCOBRAPlan/', { num, loc });
+
+/** A record list with `num` and `loc`. Answer: CobraListAnswer. */
+export const getCobraList = (path: CobraListPath, num: string, loc: string) => get(path, { num, loc });
+
+export type CobraListPath =
+  | '/api/Secure/COBRAOpenInvoices/'
+  | '/api/Secure/COBRAPayments/'
+  | '/api/Secure/COBRABenefits/'
+  | '/api/Secure/COBRAQualifyingEvents/'
+  | '/api/Secure/COBRAInitialNotices/';
+
+export type CobraDetailPath =
+  | '/api/Secure/ViewCOBRAOpenInvoice/'
+  | '/api/Secure/ViewCOBRAPayment/'
+  | '/api/Secure/ViewCOBRABenefit/'
+  | '/api/Secure/ViewCOBRAQualifyingEvent/'
+  | '/api/Secure/ViewCOBRAInitialNotice/';
+
+/** A record's detail, its query values in the order given. Answer: the detail answers above. */
+export const getCobraDetail = (path: CobraDetailPath, params: Record<string, string>) => get(path, params);
+
+/** Answer: CancelBenefitsAnswer. */
+export const getCancelBenefits = () => get('/api/Secure/COBRACancelBenefits');
+
+/** Answer: CobraBenefitAnswer (without ReturnCode). */
+export const getCancelBenefit = (key: BenefitKey) => get('/api/Secure/COBRACancelBenefit', { ...key });
+
+/** Answer: the text Success, or anything else for failure. */
+export const submitCancelBenefit = (body: CancelBenefitBody) =>
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRACancelBenefitSubmit', body, bearer: true });
+
+/** Answer: PayPlansAnswer. */
+export const getPayPlans = () => get('/api/Secure/COBRAPayChoosePlan');
+
+/** Answer: PaymentRecordAnswer. */
+export const getPaymentRecord = (cus: string, loc: string) => get('/api/Secure/COBRAPay', { cus, loc });
+
+/** The extended payment record, whole. Answer: the text Success, or anything else for failure. */
+export const submitCobraPay = (record: FormRecord) =>
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPaySubmit/', body: record, bearer: true });
+
+/** The payment record with the new bank account. Answer: the text 1, or anything else for failure. */
+export const updateCobraPay = (record: FormRecord) =>
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPayUpdate/', body: record, bearer: true });
+
+/** Answer: PayCancelAnswer. */
+export const getPayCancel = (cus: string, loc: string) => get('/api/Secure/COBRAPayCancel', { cus, loc });
+
+/** No body; the plan in the query. Answer: the text Success, or anything else for failure. */
+export const submitPayCancel = (cus: string, loc: string) =>
+  sendRequest({
+    method: 'POST',
+    path: `/api/Secure/CobraPayCancel_Submit?cus=${percentEncode(cus)}&loc=${percentEncode(loc)}`,
+    bearer: true,
+  });

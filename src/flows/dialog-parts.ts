@@ -1,0 +1,61 @@
+import { html, type TemplateResult } from 'lit-html';
+import { readSetting } from '../shell/settings';
+import { changePage, goBack } from '../shell/pages/navigation';
+import type { ScreenContext } from '../shell/pages/screen';
+
+/** Pieces the submit dialogs and forms of the COBRA and direct-deposit screens share. */
+
+const HOME = 'Views/Secure/Index';
+
+/** Once a dialog's request has succeeded its close control leads home instead of back. */
+export function markDone(ctx: ScreenContext): void {
+  ctx.root.dataset.done = 'true';
+}
+
+function closeDialog(ctx: ScreenContext): void {
+  if (ctx.root.dataset.done === 'true') void changePage(HOME);
+  else void goBack();
+}
+
+/** A dialog's own bar: the close control ("X") at the top left and the title. */
+export function dialogBarTemplate(ctx: ScreenContext, title: string): TemplateResult {
+  return html`<div class="dialog-bar">
+    <button
+      type="button"
+      class="icon-button icon-close"
+      aria-label="Close"
+      title="Close"
+      @click=${() => closeDialog(ctx)}
+    ></button>
+    <h2 class="dialog-title">${title}</h2>
+  </div>`;
+}
+
+/** The block after a success: a green check, the texts (a line break between each) and "Return To Benefits". */
+export function doneBlockTemplate(id: string, lines: string[]): TemplateResult {
+  return html`<div id=${id} class="done-block" hidden>
+    <img src="content/images/check.svg" alt="" width="48" height="48" />
+    <p>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</p>
+    <button type="button" class="btn btn-block" @click=${() => void changePage(HOME)}>Return To Benefits</button>
+  </div>`;
+}
+
+/** While a staff user views the account the submit control stays hidden and its text stands in its place. */
+export async function applyImpersonation(ctx: ScreenContext, buttonId: string, textId: string): Promise<boolean> {
+  const impersonated = (await readSetting('isImpersonated')) === 'true';
+  if (!ctx.isCurrent) return impersonated;
+  const button = ctx.el(buttonId);
+  const text = ctx.el(textId);
+  if (button) button.hidden = impersonated;
+  if (text) text.hidden = !impersonated;
+  return impersonated;
+}
+
+export function impersonationTextTemplate(id: string, text: string): TemplateResult {
+  return html`<p id=${id} class="text-red impersonation-text" hidden>${text}</p>`;
+}
+
+/** The working image of a dialog's submit. */
+export function workingImageTemplate(id: string): TemplateResult {
+  return html`<img id=${id} class="working-image" src="content/images/loading.svg" alt="Working" hidden />`;
+}
