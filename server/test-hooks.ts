@@ -53,7 +53,7 @@ export const REDACTED = '[redacted]';
 const CREDENTIAL_HEADER = /authorization|cookie|key|token|secret/i;
 // Form fields that carry a credential, by their innermost name (Outer[Inner] is judged by Inner).
 const CREDENTIAL_FIELD =
-  /password|ssn|memberid|firstfive|^(mobile|email|verification)?code$|verifystring|^pin|pin$|answer$|accountnumber|routingnumber|client_id|token/i;
+  /password|ssn|memberid|firstfive|^(mobile|email|verification)?code$|verifystring|^pin|pin$|answer$|accountnum|routingnum|client_id|token/i;
 
 function innermostName(name: string): string {
   const inner = /\[([^\]]*)\]$/.exec(name);
