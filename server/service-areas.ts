@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import { cardRoutes } from './cards';
 import { claimRoutes } from './claims';
 import { cobraRoutes } from './cobra';
+import { depositRoutes } from './deposit';
 import { fingerprintRoutes } from './fingerprint';
 import { feedbackRoutes } from './feedback';
 import { flexRoutes } from './flex';
@@ -24,4 +25,5 @@ export const allRoutes: Route[] = [
   ...scanRoutes,
   ...feedbackRoutes,
   ...cobraRoutes,
+  ...depositRoutes,
 ];

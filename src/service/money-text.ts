@@ -4,15 +4,33 @@
  * the decimal digits so that 1.005 gives $1.01. Anything that is not a number gives "".
  */
 export function moneyText(amount: unknown): string {
+  const cents = centsOf(amount);
+  return cents === null ? '' : centsMoneyText(cents);
+}
+
+/** Whole cents as money text: 155620n gives $1,556.20. */
+export function centsMoneyText(cents: bigint): string {
+  const negative = cents < 0n;
+  const size = negative ? -cents : cents;
+  const wholeText = (size / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const centText = (size % 100n).toString().padStart(2, '0');
+  return `$${negative ? '-' : ''}${wholeText}.${centText}`;
+}
+
+/** Whole cents as a number text with two decimals, no separators or sign: 155620n gives 1556.20. */
+export function centsDecimalText(cents: bigint): string {
+  const size = cents < 0n ? -cents : cents;
+  return `${cents < 0n ? '-' : ''}${size / 100n}.${(size % 100n).toString().padStart(2, '0')}`;
+}
+
+/** The amount in whole cents, rounded as moneyText rounds; null for anything that is not a number. */
+export function centsOf(amount: unknown): bigint | null {
   const parsed = decimalParts(amount);
-  if (!parsed) return '';
+  if (!parsed) return null;
   const { negative, whole, fraction } = parsed;
   let cents = BigInt(whole + (fraction + '00').slice(0, 2));
   if (Number(fraction[2] ?? '0') >= 5) cents += 1n;
-  const wholeText = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const centText = (cents % 100n).toString().padStart(2, '0');
-  const sign = negative && cents !== 0n ? '-' : '';
-  return `$${sign}${wholeText}.${centText}`;
+  return negative ? -cents : cents;
 }
 
 function decimalParts(amount: unknown): { negative: boolean; whole: string; fraction: string } | null {
