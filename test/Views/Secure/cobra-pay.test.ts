@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
+import { changePage } from '../../../src/shell/pages/navigation';
+import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
+import { received } from '../../support/service';
+
+const app = screenTestApp({ registered: false });
+
+const REFUSED = 'The previous request could not be completed at this time. Please try again later.';
+
+function type(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+const rowTexts = (page: HTMLElement) =>
+  [...byId(page, 'RoutingNumAutocompleteList').querySelectorAll('a')].map((a) => a.textContent?.trim());
+
+async function depositScreen(username = 'flex'): Promise<HTMLElement> {
+  await signedIn(username);
+  void changePage('Views/Secure/DirectDeposit');
+  const page = await waitForPage('DirectDeposit');
+  await vi.waitFor(() => expect(received('/api/Secure/DirectDeposit')).toHaveLength(1));
+  await vi.waitFor(() => expect(byId(page, 'divDepositForm').hidden).toBe(false));
+  return page;
+}
+
+describe('the routing-number lookup', () => {
+  it('a late answer to an earlier text is dropped: the rows are those of the text in the field', async () => {
+    const page = await depositScreen();
+    const field = byId<HTMLInputElement>(page, 'RoutingNum');
+    addFault({ path: '/api/Secure/AutoCompleteRoutingNum/', delayMs: 400, times: 1 });
+    type(field, '0110');
+    expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
+    type(field, '011000');
+    await vi.waitFor(() =>
+      expect(rowTexts(page)).toEqual([
+        '011000138 - Harborview Savings Bank',
+        '011000015 - Federal Reserve Bank of Boston',
+      ]),
+    );
+    await vi.waitFor(() => expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The first answer (three banks) came last and changed nothing.
+    expect(rowTexts(page)).toHaveLength(2);
+
+    type(field, '011');
+    expect(byId(page, 'RoutingNumAutocompleteList').children).toHaveLength(0);
+    expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2);
+  });
+
+  it('a failed lookup goes to the error reporter and keeps the spinner; the clear control empties field and list', async () => {
+    const page = await depositScreen();
+    const field = byId<HTMLInputElement>(page, 'RoutingNum');
+    addFault({ path: '/api/Secure/AutoCompleteRoutingNum/', status: 500, times: 1 });
+    type(field, '0210');
+    await vi.waitFor(() => expect(app.phone.toasts).toHaveLength(1));
+    expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
+    tap(page.querySelector('[aria-label="Clear"]')!);
+    expect(field.value).toBe('');
+    expect(byId(page, 'RoutingNumAutocompleteList').children).toHaveLength(0);
+  });
+});
+
+describe('direct deposit', () => {
+  it('an enrolled participant sees the account on file, and the form prefilled with the type of the record', async () => {
+    await signedIn('both');
+    void changePage('Views/Secure/DirectDeposit');
+    const page = await waitForPage('DirectDeposit');
+    await vi.waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
+    expect([...byId(page, 'ulCurrentDeposit').children].map((li) => li.textContent)).toEqual([
+      'Account Type: Savings',
+      'Bank Name: Pacific Coast Bank',
+      'Routing Number: 121000248',
+      'Account Number: XXXXXXXX6789',
+    ]);
+    expect(byId<HTMLInputElement>(page, 'AccountNum').value).toBe('000123456789');
+    expect(byId<HTMLInputElement>(page, 'AccountNumVerify').value).toBe('');
+    expect(page.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('S');
+  });
+
+  it('an account type neither Checking nor Savings leaves Checking; while impersonating there is no Submit', async () => {
+    await signedIn('staff');
+    void changePage('Views/Secure/DirectDeposit');
+    const page = await waitForPage('DirectDeposit');
+    await vi.waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
+    expect(page.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('C');
+    expect(byId(page, 'btnSumbitDirectDeposit').hidden).toBe(true);
+    expect(byId(page, 'pDepositImpersonating').hidden).toBe(false);
+  });
+
+  it('"Success" from the submit is not the success answer: the failure text, and the form stays', async () => {
+    const page = await depositScreen();
+    addFault({
+      path: '/api/Secure/DirectDeposit/',
+      method: 'POST',
+      body: 'Success',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    byId<HTMLInputElement>(page, 'RoutingNum').value = '021000021';
+    byId<HTMLInputElement>(page, 'BankName').value = 'Metro Commerce Bank';
+    byId<HTMLInputElement>(page, 'AccountNum').value = '123456';
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = '123456';
+    tap(byId(page, 'btnSumbitDirectDeposit'));
+    await vi.waitFor(() =>
+      expect(byId(page, 'ClientValidation').textContent?.trim()).toBe(
+        'An error has occurred saving your direct deposit information, please try again',
+      ),
+    );
+    expect(byId(page, 'divDepositForm').hidden).toBe(false);
+    expect(byId(page, 'divDepositDone').hidden).toBe(true);
+  });
+});
+
+describe('paying COBRA premiums', () => {
+  it('no plans: the notice; a refused plan list: the toast and no move', async () => {
+    await signedIn('statuses');
+    const { COBRAPayChoosePlanClick } = await import('../../../src/flows/cobra-pay-entry');
+    await COBRAPayChoosePlanClick();
+    const page = await waitForPage('COBRAPayChoosePlan');
+    expect(page.dataset.url).toBe('Views/Secure/COBRAPayChoosePlan?model=null');
+    expect(page.textContent).toContain('There is no information matching your request.');
+
+    await signedIn('paydown');
+    await COBRAPayChoosePlanClick();
+    expect(app.phone.toasts.map((t) => t.message)).toEqual([REFUSED]);
+  });
+
+  it('Submit with nothing chosen lists both messages, type first, and moves nowhere', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L01');
+    const page = await waitForPage('COBRAPayChooseType');
+    await vi.waitFor(() => expect(byId(page, 'divSignUp').hidden).toBe(false));
+    for (const input of page.querySelectorAll<HTMLInputElement>('input[name="PaymentType"]')) input.checked = false;
+    tap(byId(page, 'btnSubmitCOBRAChooseType'));
+    expect([...byId(page, 'ajaxPostMessage').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Payment type is required.',
+      'Payment amount is required.',
+    ]);
+    expect(page.dataset.active).toBeDefined();
+  });
+
+  it('a failed submit writes the save failure behind the popup, and a second try sends once more only', async () => {
+    await signedIn('cobra');
+    const record = {
+      ReturnCode: 'Success',
+      AccountNum: '',
+      PaymentTrackingUID: 'none',
+      PaymentType: 'S',
+      PaymentAmount: '12.50',
+      RecurringPaymentEffectiveDate: '',
+    };
+    void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent(JSON.stringify(record))}`);
+    const page = await waitForPage('COBRAPayChooseInfo');
+    await vi.waitFor(() => expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(false));
+    byId<HTMLInputElement>(page, 'RoutingNum').value = '011000138';
+    byId<HTMLInputElement>(page, 'BankName').value = 'Harborview Savings Bank';
+    byId<HTMLInputElement>(page, 'AccountNum').value = '55';
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = '55';
+    tap(byId(page, 'btnSubmitCOBRAPay'));
+    byId<HTMLInputElement>(page, 'flipPayAgreement').checked = true;
+    addFault({ path: '/api/Secure/COBRAPaySubmit/', status: 500, times: 1 });
+    tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
+    tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
+    await vi.waitFor(() =>
+      expect(byId(page, 'ClientValidation').textContent?.trim()).toBe(
+        'An error has occurred saving your direct deposit information, please try again',
+      ),
+    );
+    expect(received('/api/Secure/COBRAPaySubmit/')).toHaveLength(1);
+    tap(byId(page, 'btnSubmitCOBRAPay'));
+    tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
+    await vi.waitFor(() => expect(byId(page, 'divPayError').hidden).toBe(false), { timeout: 3000 });
+    expect(byId(page, 'divPayError').textContent).toContain(
+      'An error has occurred with this claim, please contact Kavri at',
+    );
+    expect(received('/api/Secure/COBRAPaySubmit/')).toHaveLength(2);
+  });
+
+  it('a model that does not decode gives the toast and no Submit', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayChooseInfo?model=%7B%22a');
+    const page = await waitForPage('COBRAPayChooseInfo');
+    await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toEqual([REFUSED]));
+    expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(true);
+  });
+});
