@@ -34,7 +34,7 @@ export async function showCobraList(ctx: ScreenContext, kind: CobraListKind): Pr
   render(
     cobraListEntries(kind, items).map((entry) =>
       entry.kind === 'divider'
-        ? html`<li class="divider cobra-divider" role="heading">${entry.text}</li>`
+        ? html`<li class="divider cobra-divider"><h2>${entry.text}</h2></li>`
         : html`<li><a href=${entry.address} @click=${goTo(entry.address)}>${entry.text}</a></li>`,
     ),
     ctx.must('ulCobraList'),

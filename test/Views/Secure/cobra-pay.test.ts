@@ -185,4 +185,56 @@ describe('paying COBRA premiums', () => {
     await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toEqual([REFUSED]));
     expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(true);
   });
+
+  it('the update dialog prefills the account on file but asks for its verification, and only the answer 1 is done', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+    const type = await waitForPage('COBRAPayChooseType');
+    await vi.waitFor(() => expect(byId(type, 'divEnrolled').hidden).toBe(false));
+    expect(type.querySelector('a[href*="COBRAPayUpdate"]')?.getAttribute('href')).not.toContain('7712345678');
+    tap(type.querySelector('a[href*="COBRAPayUpdate"]')!);
+    const dialog = await waitForPage('COBRAPayUpdate');
+    await vi.waitFor(() => expect(byId(dialog, 'btnSumbitCOBRAPayUpdate').hidden).toBe(false));
+    expect(byId<HTMLInputElement>(dialog, 'AccountNum').value).toBe('7712345678');
+    expect(byId<HTMLInputElement>(dialog, 'RoutingNum').value).toBe('011000138');
+    expect(dialog.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('C');
+    tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
+    expect([...byId(dialog, 'ClientValidation').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Account number verification is required.',
+      'Account number must match verification.',
+    ]);
+
+    addFault({ path: '/api/Secure/COBRAPayUpdate/', body: 'Success', contentType: 'text/plain', times: 1 });
+    byId<HTMLInputElement>(dialog, 'AccountNumVerify').value = '7712345678';
+    tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
+    await vi.waitFor(() =>
+      expect(byId(dialog, 'ClientValidation').textContent?.trim()).toBe(
+        'An error has occurred saving your direct deposit information, please try again',
+      ),
+    );
+    tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
+    tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
+    await vi.waitFor(() => expect(byId(dialog, 'divUpdateDone').hidden).toBe(false), { timeout: 3000 });
+    const bodies = received('/api/Secure/COBRAPayUpdate/').map((e) => new URLSearchParams(e.body));
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].get('AccountNum')).toBe('7712345678');
+    expect(bodies[1].get('AccountType')).toBe('C');
+    expect(bodies[1].get('PaymentTrackingUID')).toMatch(/^PT-/);
+  });
+
+  it('while impersonating the bank details can be checked but not submitted, and the cancel dialog says so', async () => {
+    await signedIn('cobraimp');
+    void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent('{"ReturnCode":"Success"}')}`);
+    const info = await waitForPage('COBRAPayChooseInfo');
+    await vi.waitFor(() => expect(byId(info, 'pPayImpersonating').hidden).toBe(false));
+    expect(byId(info, 'btnSubmitCOBRAPay').hidden).toBe(true);
+
+    void changePage('Views/Secure/COBRAPayCancel?cus=C1001&loc=L02');
+    const cancel = await waitForPage('COBRAPayCancel');
+    await vi.waitFor(() => expect(byId(cancel, 'pPayCancelImpersonating').hidden).toBe(false));
+    expect(byId(cancel, 'pPayCancelImpersonating').textContent).toBe('Cannot cancel cobra payment while impersonating');
+    expect(byId(cancel, 'btnSubmitCOBRAPayCancel').hidden).toBe(true);
+    tap(byId(cancel, 'btnSubmitCOBRAPayCancel'));
+    expect(received('/api/Secure/CobraPayCancel_Submit')).toHaveLength(0);
+  });
 });
