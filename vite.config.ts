@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, readFileSync } from 'node:fs';
-import { RELEASE_MODE, releaseBuild } from './release-build.ts';
+import { RELEASE_MODE, releaseBuild, releaseConfig } from './release-build.ts';
+import { startupPreload } from './startup-preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -29,8 +30,11 @@ function pdfRendererData(): Plugin {
 export default defineConfig(({ mode }) => {
   const release = mode === RELEASE_MODE;
   const pages: Record<string, string> = release ? { index: 'index.html' } : { index: 'index.html', dev: 'dev.html' };
+  const config = release
+    ? releaseConfig()
+    : (JSON.parse(readFileSync(new URL('./public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>);
   return {
-    plugins: [pdfRendererData(), ...(release ? [releaseBuild()] : [])],
+    plugins: [pdfRendererData(), startupPreload(config), ...(release ? [releaseBuild()] : [])],
     // Relative base: the app must run from any install directory, as in a phone's web view.
     base: './',
     define: {

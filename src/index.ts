@@ -4,6 +4,11 @@ import { appConfig } from './shell/config';
 import { changePage } from './shell/pages/navigation';
 import { defineScreen, type ScreenContext } from './shell/pages/screen';
 import { readSetting } from './shell/settings';
+// Small enough to travel inside this module as data: addresses, so the first screen waits for no picture.
+import logonIcon from './content/images/logon.svg?inline';
+import retirementIcon from './content/images/retirement.svg?inline';
+import zuziroIcon from './content/images/zuziro.svg?inline';
+import contactIcon from './content/images/contact.svg?inline';
 
 /** The landing screen `index`: the first screen shown at start. */
 function LandingPageBeforeShow(ctx: ScreenContext): void {
@@ -20,7 +25,7 @@ function entry(id: string, image: string, title: string, action: () => void, hid
   };
   return html`<li id=${id} ?hidden=${hidden}>
     <a href="#" @click=${onClick}
-      ><img src=${`content/images/${image}`} alt="" width="40" height="40" /> <span class="row-title">${title}</span></a
+      ><img src=${image} alt="" width="40" height="40" /> <span class="row-title">${title}</span></a
     >
   </li>`;
 }
@@ -30,18 +35,18 @@ export default defineScreen({
   path: 'index',
   template: () => html`
     <ul class="listview">
-      ${entry('liLogOn', 'logon.svg', 'Log On to Pelora', () => void changePage('Views/Account/Login'))}
-      ${entry('liRetirement', 'retirement.svg', 'My Retirement Account', () =>
+      ${entry('liLogOn', logonIcon, 'Log On to Pelora', () => void changePage('Views/Account/Login'))}
+      ${entry('liRetirement', retirementIcon, 'My Retirement Account', () =>
         platform().openExternal(appConfig().retirementUrl),
       )}
       ${entry(
         'liHomeScreenZUZiro',
-        'zuziro.svg',
+        zuziroIcon,
         'ZU Ziro',
         () => void changePage('Views/ZUZiro/EligibleExpenses'),
         true,
       )}
-      ${entry('liContactUs', 'contact.svg', 'Contact Us', () => platform().openExternal(appConfig().contactUrl))}
+      ${entry('liContactUs', contactIcon, 'Contact Us', () => platform().openExternal(appConfig().contactUrl))}
     </ul>
   `,
   beforeShow: LandingPageBeforeShow,

@@ -150,9 +150,24 @@ export function onDeviceReady(): void {
   for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
   void changePage('index', { transition: 'none' }).then(() => {
     showZUZiroEntryWhenEarned();
+    // The landing screen needs none of these: its first frame is drawn before they run.
+    afterNextFrame(() => {
+      prepareCameraSources();
+      startPush();
+      verifyFingerprint();
+    });
     whenIdle(warmUpDateForms);
   });
-  prepareCameraSources();
-  startPush();
-  verifyFingerprint();
+}
+
+/** Runs once the next frame has been drawn (a timer where there are no frames, as in a page in the background). */
+function afterNextFrame(run: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if ('requestAnimationFrame' in window) requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }

@@ -32,7 +32,14 @@ export function frameTemplate(
     : html`<header class="header">
         <div class="f_left icons"></div>
         <a class="header-logo-link" href="#" @click=${logo}
-          ><img id=${`headerLogo${def.logoName ?? def.id}`} class="header-logo" src=${LOGO_IMAGE} alt=${LOGO_TEXT}
+          ><img
+            id=${`headerLogo${def.logoName ?? def.id}`}
+            class="header-logo"
+            src=${LOGO_IMAGE}
+            alt=${LOGO_TEXT}
+            width="150"
+            height="36"
+            fetchpriority="high"
         /></a>
         <div class="f_right icons"></div>
       </header>`;

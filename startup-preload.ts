@@ -1,0 +1,82 @@
+import type { Plugin } from 'vite';
+
+/** The chunks of a build, as much of Rollup's output as the page's head needs. */
+export interface ChunkInfo {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/** The module of the landing screen and that of the simulated phone, by their source paths. */
+const LANDING_SCREEN = /\/src\/index\.ts$/;
+const SIMULATED_PHONE = /\/src\/platform\/simulated\/sim-device\.ts$/;
+
+/**
+ * The chunks the first screen needs beyond the entry and what the entry already preloads: the landing
+ * screen's module with what it imports and, when the configuration asks for the simulated phone, its chunk.
+ * Every other screen keeps loading its own chunk on demand.
+ */
+export function startupChunks(chunks: ChunkInfo[], simulated: boolean): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  const withImports = (name: string) => {
+    if (loaded.has(name)) return;
+    loaded.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) withImports(imported);
+  };
+  for (const entry of chunks.filter((c) => c.isEntry)) withImports(entry.fileName);
+  const wanted: string[] = [];
+  const add = (pattern: RegExp) => {
+    const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId !== null && pattern.test(c.facadeModuleId));
+    if (!chunk) return;
+    const before = new Set(loaded);
+    withImports(chunk.fileName);
+    wanted.push(...[...loaded].filter((name) => !before.has(name)));
+  };
+  add(LANDING_SCREEN);
+  if (simulated) add(SIMULATED_PHONE);
+  return wanted;
+}
+
+/**
+ * The app page's head names everything the landing screen waits for, so that it is all asked for at once
+ * instead of one round trip after another: the configuration (read before the platform is chosen), the
+ * header logo (the largest thing painted), and the chunks of the landing screen and of the platform.
+ */
+export function startupPreload(config: Record<string, unknown>): Plugin {
+  return {
+    name: 'startup-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(ctx.bundle).flatMap((output) =>
+          output.type === 'chunk'
+            ? [
+                {
+                  fileName: output.fileName,
+                  isEntry: output.isEntry,
+                  facadeModuleId: output.facadeModuleId,
+                  imports: output.imports,
+                },
+              ]
+            : [],
+        );
+        const modules = startupChunks(chunks, config.device !== 'browser');
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: 'content/images/logo.svg', as: 'image', fetchpriority: 'high' },
+          },
+          ...modules.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${name}` },
+          })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
