@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServiceServer, type ServiceServer } from '../../server/app';
 import { HOOK_SECRET_HEADER } from '../../server/access';
@@ -470,5 +473,59 @@ describe('host names', () => {
 
   it.each(['127.0.0.1:8081', 'localhost:8081', '[::1]:8081'])('the loopback name %s is answered', async (host) => {
     expect((await getWithHost('/api/Status/GetAppStatus?AppVersion=1', host)).status).toBe(200);
+  });
+});
+
+describe('files of the built app', () => {
+  // The app's folder, a file beside it and a folder whose name starts with the app folder's name.
+  let files: { server: ServiceServer; base: string };
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'kavri-files-'));
+    await mkdir(join(dir, 'site'));
+    await mkdir(join(dir, 'site-private'));
+    await writeFile(join(dir, 'site', 'app.js'), 'shown();');
+    await writeFile(join(dir, 'secret.txt'), 'beside the app');
+    await writeFile(join(dir, 'site-private', 'secret.txt'), 'beside the app');
+    const s = createServiceServer({ distDir: join(dir, 'site'), hooks: false, appOrigins: [APP_ORIGIN] });
+    await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+    files = { server: s, base: `http://127.0.0.1:${(s.address() as AddressInfo).port}` };
+  });
+
+  afterAll(async () => {
+    await stop(files.server);
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** The path goes out exactly as written: fetch would resolve dot segments before sending. */
+  function rawGet(path: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(files.base);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('a file of the app is served', async () => {
+    expect(await rawGet('/app.js')).toEqual({ status: 200, body: 'shown();' });
+  });
+
+  it.each([
+    ['an encoded slash after ..', '/..%2fsecret.txt'],
+    ['encoded dots and slash', '/%2e%2e%2fsecret.txt'],
+    ['a climb through a folder of the app', '/assets%2f..%2f..%2fsecret.txt'],
+    ['a folder whose name starts with the app folder', '/..%2fsite-private%2fsecret.txt'],
+    ['plain dot segments', '/../secret.txt'],
+    ['an encoding that is not valid', '/%E0%A4%A'],
+  ])('a path with %s is answered 404 without the file', async (_case, path) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('beside the app');
   });
 });
