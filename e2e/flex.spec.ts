@@ -322,13 +322,19 @@ test.describe('answers of the wrong shape', () => {
       body: { ClaimNumber: '1001', Path: '/../../token', Orgnlabl: 'ACME' },
       times: 1,
     });
-    await service.clearJournal();
+    // What the browser sends, after it resolved the address: the service's journal only sees what reaches it.
+    const sent: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr')
+        sent.push(new URL(request.url()).pathname);
+    });
     await app.changePage('Views/Secure/ViewClaimDenial?ClaimNumber=1001&Orgnlabl=ACME');
     await app.onScreen('ViewClaimDenial');
     await expect
       .poll(() => app.toasts())
       .toContain('Network is currently unavailable. Please try again later when network is available.');
     await expect(app.active().locator('#headerLogoViewClaimDenial')).not.toHaveAttribute('data-loading', 'true');
-    expect((await service.journal()).map((e) => e.path)).not.toContain('/token');
+    expect(sent).toContain('/api/Secure/ViewClaimDenial/');
+    expect(sent.filter((path) => !path.startsWith('/api/'))).toEqual([]);
   });
 });
