@@ -107,7 +107,10 @@ test.describe('sign-in and the session guard', () => {
     await app.page.locator('#mobile-nav').getByText('Logout', { exact: true }).click();
     await app.onScreen('Login');
     expect((await app.toasts()).length).toBe(before);
-    // Signed out: a secure screen now needs a sign-in, and no probe is sent.
+    // Signed out: a secure screen now needs a sign-in, and no probe is sent. From another screen, so that the
+    // login screen showing again is this move's doing (a probe would come first).
+    await app.changePage('Views/Account/ForgotPassword');
+    await app.onScreen('ForgotPassword');
     await service.clearJournal();
     await app.changePage('Views/Secure/Index');
     await app.onScreen('Login');

@@ -174,10 +174,13 @@ describe('logging out', () => {
     await signedIn('flex');
     void changePage('Views/Account/Logout');
     await waitForPage('Login');
+    // From another screen, so that the login screen showing again is this move's doing.
+    void changePage('Views/Account/ForgotPassword');
+    await waitForPage('ForgotPassword');
     const probes = received('/api/Secure/AmIAlive').length;
     void changePage('Views/Secure/Index');
-    await settle();
     await waitForPage('Login');
+    await app.service.idle();
     expect(received('/api/Secure/AmIAlive')).toHaveLength(probes);
     expect(app.phone.toasts).toEqual([]);
   });
