@@ -152,15 +152,32 @@ test.describe('notifications', () => {
   }) => {
     await app.open({ platform: 'Android' });
     await app.signIn('flex', undefined, 'Index');
+    // When the notification's screen shows, by the page's clock, to compare with when the probes answered.
+    await app.page.evaluate(() => {
+      const page = window as unknown as { shownAt?: number };
+      new MutationObserver(() => {
+        if (page.shownAt === undefined && document.querySelector('[data-active][data-url$="?n=3"]'))
+          page.shownAt = performance.now();
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
+    });
     await service.fault({ path: '/api/Secure/AmIAlive', delayMs: 600, times: 1 });
     await app.device((sim) => {
       sim.resume();
       sim.push.notify({ message: 'Hi', additionalData: { url: '../../Views/Secure/Index?n=3' } });
     });
     await expect(app.page.locator('#probeOverlay')).toBeVisible();
-    await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index');
     await expect(app.active()).toHaveAttribute('data-url', 'Views/Secure/Index?n=3');
     await expect(app.page.locator('#probeOverlay')).toBeHidden();
+    const { shownAt, probes } = await app.page.evaluate(() => ({
+      shownAt: (window as unknown as { shownAt: number }).shownAt,
+      probes: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/Secure/AmIAlive'))
+        .map((e) => ({ duration: e.duration, end: (e as PerformanceResourceTiming).responseEnd })),
+    }));
+    // The held probe answered, and every probe had answered before the screen changed.
+    expect(probes.some((probe) => probe.duration >= 550)).toBe(true);
+    for (const probe of probes) expect(probe.end).toBeLessThanOrEqual(shownAt);
   });
 
   test('a notification to a missing secure screen ends on the secure error screen', async ({ app }) => {
