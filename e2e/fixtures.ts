@@ -136,4 +136,15 @@ export function inkedPixels(canvas: Locator): Promise<number> {
   });
 }
 
+/** A digest of what a canvas shows: two pages drawn alike give the same one, different pages different ones. */
+export function canvasPicture(canvas: Locator): Promise<string> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    // FNV-1a over every byte: enough to tell pictures apart, no cryptographic claim.
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 0x01000193);
+    return `${c.width}x${c.height}:${(hash >>> 0).toString(16)}`;
+  });
+}
+
 export { expect };

@@ -1,4 +1,4 @@
-import { test, expect, type App, inkedPixels } from './fixtures';
+import { test, expect, type App, canvasPicture, inkedPixels } from './fixtures';
 
 /** Signs in as `username` and opens a screen of the flex area. */
 async function openScreen(app: App, username: string, path: string, pageId: string): Promise<void> {
@@ -106,16 +106,22 @@ test.describe('denial form', () => {
     expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([1224, 1584]);
     const inked = () => inkedPixels(canvas);
     expect(await inked()).toBeGreaterThan(1000);
+    const first = await canvasPicture(canvas);
 
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(canvas).toHaveAttribute('data-rendered-page', '2');
     await expect(screen.locator('#spanPageCounter')).toHaveText('Page: 2 / 3');
+    const second = await canvasPicture(canvas);
     await screen.getByRole('button', { name: 'Next' }).click();
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(canvas).toHaveAttribute('data-rendered-page', '3');
+    const third = await canvasPicture(canvas);
+    // Each page shows its own picture, not the attribute's number over the same drawing.
+    expect(new Set([first, second, third]).size).toBe(3);
     await screen.getByRole('button', { name: 'Prev' }).click();
     await expect(screen.locator('#spanPageCounter')).toHaveText('Page: 2 / 3');
     await expect(canvas).toHaveAttribute('data-rendered-page', '2');
+    expect(await canvasPicture(canvas)).toBe(second);
 
     // A double tap zooms the shown surface to 2; another takes it back to 1, and the next page is drawn at 1.
     await canvas.dblclick();

@@ -1,4 +1,4 @@
-import { test, expect, inkedPixels } from './fixtures';
+import { test, expect, canvasPicture, inkedPixels } from './fixtures';
 
 /**
  * A denial form made by another PDF writer than the service's own: the browser's print-to-PDF, with
@@ -31,10 +31,14 @@ test('a multi-page PDF from another writer is drawn page by page', async ({ app,
   await expect(canvas).toHaveAttribute('data-rendered-page', '1');
   const inked = () => inkedPixels(canvas);
   expect(await inked()).toBeGreaterThan(5000);
+  const pictures = [await canvasPicture(canvas)];
   for (const n of [2, 3, 4]) {
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(canvas).toHaveAttribute('data-rendered-page', String(n));
+    pictures.push(await canvasPicture(canvas));
   }
   await expect(screen.locator('#spanPageCounter')).toHaveText('Page: 4 / 4');
   expect(await inked()).toBeGreaterThan(5000);
+  // Each page's own picture: the pages differ in their headings.
+  expect(new Set(pictures).size).toBe(4);
 });
