@@ -4,6 +4,9 @@ import { WIRE_ORDER } from '../test/support/notification-flags';
 const UPDATED =
   'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
 
+/** A link that changes the settings closes the app this long after, as its message says. */
+const CLOSE_DELAY_MS = 5000;
+
 test.describe('start-up and the URL-scheme link', () => {
   test('without an override requests go to apiurl with no API-key header and no app-status request', async ({
     app,
@@ -36,21 +39,23 @@ test.describe('start-up and the URL-scheme link', () => {
     expect(status?.headers['x-kavri-endpoint-key']).toBe('a%20b%2F%C3%A9');
     expect(status?.query).toMatch(/^AppVersion=[\d.]+&_=\d+$/);
 
-    // The same link again changes nothing.
+    // The same link again changes nothing, also well past the time a changing link closes the app after.
     const before = (await app.toasts()).length;
+    await app.page.clock.install();
     await app.device((sim, url) => sim.openUrl(url), link);
-    await app.page.waitForTimeout(300);
+    await app.page.clock.runFor(CLOSE_DELAY_MS + 1000);
     expect((await app.toasts()).length).toBe(before);
     expect(await app.device((sim) => sim.closed)).toBe(false);
   });
 
   test('a link naming an origin the build does not allow changes nothing', async ({ app }) => {
     await app.open();
+    await app.page.clock.install();
     await app.device((sim) =>
       sim.openUrl('kavri://open?endpointType=0&endpointURL=https://evil.example&endpointToken=x'),
     );
     await expect.poll(() => app.toasts()).toEqual(['This link is not valid for this app.']);
-    await app.page.waitForTimeout(300);
+    await app.page.clock.runFor(CLOSE_DELAY_MS + 1000);
     expect(await app.device((sim) => sim.closed)).toBe(false);
     expect(await app.page.evaluate(() => localStorage.getItem('sim.pref.endpointURL'))).toBeNull();
   });
