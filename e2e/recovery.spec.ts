@@ -1,5 +1,4 @@
 import { test, expect, type App } from './fixtures';
-import { encodeForm } from '../src/service/form-encode';
 
 const NEW_PASSWORD = 'Fresh-Start-2026';
 
@@ -299,11 +298,35 @@ test('the flow record posted back is the form encoding of the record received', 
   await next(app, 'ForgotPasswordStep2Choice');
   const response = await app.page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-url'));
   const model = /[?&]model=([^&]*)/.exec(response ?? '')?.[1] ?? '';
-  const record = JSON.parse(decodeURIComponent(model)) as Record<string, never>;
+  const record = JSON.parse(decodeURIComponent(model)) as { FlowID: string };
+  // The flow's identifier is the one part that changes from run to run; it needs no escaping.
+  expect(record.FlowID).toMatch(/^[\w-]+$/);
   await app.tap('Enter Username');
   await fill(app, 'Username', 'quinn & co');
   await app.active().getByRole('button', { name: 'Continue' }).click();
   await expectMessage(app, 'The username entered does not match our records.', 3);
   const posted = (await service.journal()).find((e) => e.path.endsWith('/ForgotPasswordStep2UsernameSubmit'));
-  expect(posted?.body).toBe(encodeForm({ ...record, Username: 'quinn & co' }));
+  // Written out: the fields in the order received, absent ones empty, nested records and lists in brackets.
+  expect(posted?.body).toBe(
+    [
+      `FlowID=${record.FlowID}`,
+      'ReturnCode=Success',
+      'SSN=',
+      'Username=quinn+%26+co',
+      'challengeQuestion=',
+      'challengeAnswer=',
+      'MobileCode=',
+      'EmailCode=',
+      'Password=',
+      'ConfirmPassword=',
+      'Progress%5BStep%5D=2',
+      'Progress%5BOf%5D=4',
+      'Progress%5BName%5D=Proof',
+      'Done%5B%5D=SSN',
+      'Channels%5B0%5D%5BChannel%5D=Mobile',
+      'Channels%5B0%5D%5BMasked%5D=**********0101',
+      'Channels%5B1%5D%5BChannel%5D=Email',
+      'Channels%5B1%5D%5BMasked%5D=******example.com',
+    ].join('&'),
+  );
 });
