@@ -36,6 +36,8 @@ const STOPS: Stop[] = [
   { user: 'flex', address: 'Views/Secure/Feedback', page: 'Feedback' },
   { user: 'cobra', address: 'Views/Secure/WelcomeScreen', page: 'WelcomeScreen' },
   { user: 'both', address: 'Views/Secure/Index', page: 'Index' },
+  { user: 'both', address: 'Views/Secure/BenefitCards', page: 'BenefitCards' },
+  { user: 'both', address: 'Views/Secure/BenefitCardChooseGroup', page: 'BenefitCardChooseGroup' },
   { user: 'staff', address: 'Views/Secure/Index', page: 'Index' },
 ];
 

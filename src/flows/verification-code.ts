@@ -125,10 +125,11 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
       <p>${lines}</p>
     </div>
     <ul class="listview">
-      <li class="divider"><h2>${config.divider}</h2></li>
+      <li class="divider"><h2 id=${`${config.entryId}Label`}>${config.divider}</h2></li>
       <li class="entry-row">
         <input
           type="password"
+          aria-labelledby=${`${config.entryId}Label`}
           id=${config.entryId}
           name=${config.entryId}
           autocomplete="off"

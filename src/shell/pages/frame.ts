@@ -49,7 +49,7 @@ export function frameTemplate(
       ${content} ${secure ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
     </main>
     <footer class="footer" data-shown="false">
-      <a class="footer-phone" href=${`tel:${phone}`} @click=${dial}>${phone}</a>
+      <a class="footer-phone" href=${`tel:${phone}`} ?hidden=${phone === ''} @click=${dial}>${phone}</a>
       <div id="divFooterDateYear" class="footer-text"></div>
     </footer>
   `;
