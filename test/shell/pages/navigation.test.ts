@@ -57,6 +57,25 @@ describe('screen changes and the history', () => {
   });
 });
 
+describe('the focus after a screen change', () => {
+  it("moves to the new screen's heading, read out by a screen reader", async () => {
+    await changePage('Views/Account/ForgotPassword');
+    await shown('Views/Account/ForgotPassword');
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toMatch(/^H[1-3]$/));
+    expect(activePage()?.contains(document.activeElement)).toBe(true);
+  });
+
+  it('stays in a field of the new screen that was tapped while the screen came in', async () => {
+    const change = changePage('Views/Account/ForgotUsername');
+    await vi.waitFor(() => expect(document.querySelector('[data-page="ForgotUsername"] input')).not.toBeNull());
+    const field = document.querySelector<HTMLInputElement>('[data-page="ForgotUsername"] input');
+    field?.focus();
+    await change;
+    await shown('Views/Account/ForgotUsername');
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe('the guard in front of secure screens', () => {
   // Only the exact text "Alive" is a live session; any other answer of 200 is a dead one.
   it.each<[string, string]>([
