@@ -79,6 +79,7 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 function findRoute(routes: Route[], method: string, path: string): Route | undefined {

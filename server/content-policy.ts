@@ -1,6 +1,7 @@
 /**
- * The Content-Security-Policy of the app's page: nothing but the app's own scripts and styles, pictures the
- * app makes itself (data: and blob: addresses), and requests to the service origins the configuration names.
+ * The Content-Security-Policy of the app's page: nothing but the app's own scripts, WebAssembly and styles,
+ * pictures the app makes itself (data: and blob: addresses), and requests to the service origins the
+ * configuration names.
  * Served as a header by the reference service and written into the release build's index.html.
  */
 export interface PolicyConfig {
@@ -37,7 +38,8 @@ export interface AppPolicyOptions {
 export function appContentPolicy(config: PolicyConfig, options: AppPolicyOptions = {}): string {
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The barcode decoder is WebAssembly shipped with the app; this allows compiling it, not eval of scripts.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "img-src 'self' data: blob:",
     ['connect-src', "'self'", ...serviceOrigins(config)].join(' '),

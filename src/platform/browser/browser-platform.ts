@@ -39,10 +39,16 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     banner: { show: showBannerInPage },
     // A browser has no fingerprint reader.
     fingerprint: { ios: null, android: null },
-    // Until the camera scanner comes, a plain browser says it cannot scan rather than waiting for ever.
-    scanner: { scan: async () => ({ kind: 'failed', reason: 'This browser has no barcode scanner.' }) },
     camera,
     files,
+    // The camera view and its decoder load only when a scan starts.
+    scanner: {
+      scan: (options) =>
+        import('./camera-scanner').then(
+          (cameraScanner) => cameraScanner.scanWithCamera(options),
+          () => ({ kind: 'failed', reason: 'The barcode scanner could not be loaded.' }),
+        ),
+    },
   };
 }
 
