@@ -96,14 +96,22 @@ test.describe('the feedback survey', () => {
     await app.active().getByRole('button', { name: 'Menu' }).click();
     await app.page.locator('#mobile-nav').getByText('Feedback', { exact: true }).click();
     await app.onScreen('Feedback');
-    const ends: [string, string][] = [
-      ['Website Navigation', 'Home'],
-      ['Learning Curve', 'End'],
-      ['Features', 'End'],
-      ['Overall Experience', 'Home'],
+    const ends: [string, string, string][] = [
+      ['Website Navigation', 'navigation', 'Home'],
+      ['Learning Curve', 'learningCurve', 'End'],
+      ['Features', 'features', 'End'],
+      ['Overall Experience', 'experience', 'Home'],
     ];
-    for (const [label, key] of ends) await app.active().getByLabel(label).press(key);
-    await expect(app.active().locator('#learningCurveValue')).toHaveText('100');
+    for (const [label, field, key] of ends) {
+      // The screen change moves focus to its heading when it settles; a key pressed just before is lost, and
+      // pressing Home or End again does no harm.
+      await expect(async () => {
+        await app.active().getByLabel(label).press(key);
+        await expect(app.active().locator(`#${field}Value`)).toHaveText(key === 'Home' ? '0' : '100', {
+          timeout: 500,
+        });
+      }).toPass();
+    }
     await app.active().getByPlaceholder('Optional Message').fill('Works well');
     await app.active().getByRole('button', { name: 'Submit' }).click();
     await app.onScreen('FeedbackSuccess');
