@@ -282,4 +282,71 @@ test.describe('claim submission', () => {
     await expect(app.active().locator('#divClaimUnavailable')).toBeVisible();
     await expect(app.active().locator('#claimsTypeList')).toBeHidden();
   });
+
+  test('files added to the form itself: bad files become error rows, uploaded rows stay, nothing escapes', async ({
+    app,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimImages');
+    const input = app.active().locator('#fileuploadInput');
+    const rows = app.active().locator('#tbodyFiles tr');
+    const jpegFile = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer });
+
+    // Added to the form without the picture buttons, a large picture meets the set-up limit of 1000 pixels.
+    await input.setInputFiles([jpegFile('large.jpg', photo(4000, 3000))]);
+    await expect(app.active().locator('tr.template-download:not(.upload-error)')).toHaveCount(1, { timeout: 20_000 });
+    expect((await receipts(service)).map((r) => [r.width, r.height])).toEqual([[1000, 750]]);
+
+    // Several at once: a text file, an empty picture, a corrupt one; each its own row with its reason.
+    await input.setInputFiles([
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      jpegFile('empty.jpg', Buffer.alloc(0)),
+      jpegFile('broken.jpg', Buffer.from('\xff\xd8\xff\xe0 truncated', 'latin1')),
+    ]);
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(1)).toContainText('File type not allowed');
+    await expect(rows.nth(2)).toContainText('File is empty');
+    await expect(rows.nth(3)).toContainText('The picture could not be read');
+
+    // The service refuses a file, or answers without the expected fields.
+    await service.fault({
+      path: '/api/Secure/Upload',
+      body: { files: [{ name: 'x.jpg', size: 10, error: 'Virus found' }] },
+      times: 1,
+    });
+    await input.setInputFiles([jpegFile('refused.jpg', photo(32, 32))]);
+    await expect(rows.nth(4)).toContainText('Virus found');
+    await service.fault({ path: '/api/Secure/Upload', body: { ok: true }, times: 1 });
+    await input.setInputFiles([jpegFile('odd.jpg', photo(32, 32))]);
+    await expect(rows.nth(5)).toContainText('The service did not store the file');
+
+    // A picture worker that cannot start fails its picture only.
+    const worker = (await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .find((p) => p.includes('scale-worker')),
+    ))!;
+    await app.page.evaluate(() => window.location.reload());
+    await app.onScreen('LandingPage');
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await service.fault({ path: worker, status: 500 });
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimImages');
+    await app
+      .active()
+      .locator('#fileuploadInput')
+      .setInputFiles([jpegFile('a.jpg', photo(32, 32))]);
+    await expect(app.active().locator('#tbodyFiles tr')).toHaveCount(1);
+    await expect(app.active().locator('#tbodyFiles tr')).toContainText('The picture could not be read');
+    await service.clearFaults();
+  });
 });
