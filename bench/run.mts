@@ -7,7 +7,7 @@ type Scenario = (context: BenchContext) => Promise<[string, string][]>;
 
 /** Scenarios of other screens live beside this file and export `bench`. */
 async function extraScenarios(): Promise<[string, Scenario][]> {
-  const names = ['flex'];
+  const names = ['flex', 'claims'];
   const found: [string, Scenario][] = [];
   for (const name of names) {
     if (!existsSync(fileURLToPath(new URL(`./${name}.ts`, import.meta.url)))) continue;

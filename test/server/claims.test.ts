@@ -70,6 +70,8 @@ function picture(width: number, height: number): Buffer {
   return Buffer.from(jpeg.encode({ width, height, data }, 80).data);
 }
 
+const jpegBlob = (bytes: Buffer) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+
 async function upload(claim: Json, file: Blob, name = 'receipt.jpg'): Promise<Json> {
   const body = new FormData();
   for (const key of ['ClaimType', 'ClaimTypeDescription', 'ClaimID', 'ClaimLineID', 'ClaimUserID']) {
@@ -127,7 +129,7 @@ describe('the claim area of the reference service', () => {
 
   it('decodes each upload, counts it, deletes by key, and submits once with a unique ID', async () => {
     const claim = await registeredClaim();
-    const turned = await upload(claim, new Blob([withOrientation(picture(40, 30), 6)], { type: 'image/jpeg' }));
+    const turned = await upload(claim, jpegBlob(withOrientation(picture(40, 30), 6)));
     const entry = turned.files[0];
     expect(entry).toMatchObject({ size: expect.any(Number), delete_url: expect.any(String) });
     expect(entry.error).toBeUndefined();
@@ -140,7 +142,7 @@ describe('the claim area of the reference service', () => {
       fieldOrder: ['ClaimType', 'ClaimTypeDescription', 'ClaimID', 'ClaimLineID', 'ClaimUserID', 'files[]'],
     });
 
-    const second = await upload(claim, new Blob([picture(8, 8)], { type: 'image/jpeg' }));
+    const second = await upload(claim, jpegBlob(picture(8, 8)));
     expect(await call('POST', `/api/Secure/DeleteImage?ClaimInfo=${second.files[0].delete_url}`)).toBe('success');
     expect(await call('POST', `/api/Secure/DeleteImage?ClaimInfo=${second.files[0].delete_url}`)).toBe('failure');
 
@@ -158,18 +160,14 @@ describe('the claim area of the reference service', () => {
     expect(id).toMatch(/^KV\d{4}-/);
     expect(await submit()).toBe(id);
     // A submitted claim takes no more pictures.
-    const late = await upload(claim, new Blob([picture(8, 8)], { type: 'image/jpeg' }));
+    const late = await upload(claim, jpegBlob(picture(8, 8)));
     expect(late.files[0].error).toBe('The claim for this upload was not found.');
   });
 
   it.each<[string, Blob, string]>([
     ['a text file', new Blob(['hello'], { type: 'text/plain' }), 'File type not allowed'],
     ['an empty picture', new Blob([], { type: 'image/jpeg' }), 'File is empty'],
-    [
-      'a corrupt JPEG',
-      new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' }),
-      'The picture could not be read.',
-    ],
+    ['a corrupt JPEG', jpegBlob(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2])), 'The picture could not be read.'],
   ])('refuses %s with an error entry, storing nothing', async (_what, file, error) => {
     const claim = await registeredClaim();
     const answer = await upload(claim, file);
@@ -179,10 +177,7 @@ describe('the claim area of the reference service', () => {
 
   it('an upload naming a claim the participant did not register is refused', async () => {
     const claim = await registeredClaim();
-    const answer = await upload(
-      { ...claim, ClaimLineID: 'guessed' },
-      new Blob([picture(8, 8)], { type: 'image/jpeg' }),
-    );
+    const answer = await upload({ ...claim, ClaimLineID: 'guessed' }, jpegBlob(picture(8, 8)));
     expect(answer.files[0].error).toBe('The claim for this upload was not found.');
   });
 
