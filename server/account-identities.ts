@@ -108,6 +108,14 @@ export function addIdentity(identity: Identity): void {
   identities.set(identity.username.toLowerCase(), identity);
 }
 
+/** A participant's own change of the security question and answer, for the recovery flows from then on. */
+export function setSecurityQuestion(username: string, question: string, answer: string): void {
+  const identity = identities.get(username.toLowerCase());
+  if (!identity) return;
+  identity.securityQuestion = question;
+  identity.securityAnswer = answer;
+}
+
 const digits = (text: string) => text.replace(/[\s-]/g, '');
 
 /** The identity an SSN (dashes and spaces ignored) or member ID (any case) names, with a live login. */

@@ -146,6 +146,30 @@ export function demoParticipants(): Participant[] {
       plans: [],
     },
     {
+      ...base('mobile', 'Milo', 'Mobley'),
+      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      deviceCheck: 'Index',
+      plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 410)],
+    },
+    {
+      ...base('noaddress', 'Nadia', 'Noad'),
+      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      deviceCheck: 'Index',
+      plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 220)],
+    },
+    {
+      ...base('badprofile', 'Bart', 'Badley'),
+      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      deviceCheck: 'Index',
+      plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 90)],
+    },
+    {
+      ...base('profileerror', 'Perry', 'Errol'),
+      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      deviceCheck: 'Index',
+      plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 60)],
+    },
+    {
       ...base('empty', 'Emma', 'Empty'),
       flags: { HasFlex: F, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',

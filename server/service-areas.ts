@@ -7,8 +7,10 @@ import { fingerprintRoutes } from './fingerprint';
 import { feedbackRoutes } from './feedback';
 import { flexRoutes } from './flex';
 import { homeRoutes } from './home';
+import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
 import { registrationRoutes } from './registration';
+import { securityRoutes } from './security';
 import type { Route } from './routes';
 import { scanRoutes } from './scan';
 
@@ -26,4 +28,6 @@ export const allRoutes: Route[] = [
   ...feedbackRoutes,
   ...cobraRoutes,
   ...depositRoutes,
+  ...profileRoutes,
+  ...securityRoutes,
 ];

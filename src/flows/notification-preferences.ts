@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import type { ScreenContext } from '../shell/pages/screen';
 
@@ -33,6 +34,8 @@ export interface SwitchNames {
   master: string;
   masterLabel: string;
   categories: Record<Category, string>;
+  /** Ids of category rows that other code finds (the profile scrolls to one). */
+  rowIds?: Partial<Record<Category, string>>;
 }
 
 export const WELCOME_SWITCHES: SwitchNames = {
@@ -59,6 +62,7 @@ export const PROFILE_SWITCHES: SwitchNames = {
     RunOutPushNotification: 'runOutProcessingNotificationSwitch',
     WakeUpPushNotification: 'wakeUpNotificationProcessingNotificationSwitch',
   },
+  rowIds: { RunOutPushNotification: 'runOutProcessingNotificationList' },
 };
 
 function switchTemplate(id: string, label: string, onChange?: () => void): TemplateResult {
@@ -75,7 +79,12 @@ export function notificationSwitchesTemplate(names: SwitchNames, onMaster: () =>
     <div class="switch-row">${switchTemplate(names.master, names.masterLabel, onMaster)}</div>
     ${CATEGORIES.map(
       ({ flag, label, icon }) =>
-        html`<div class="switch-row notification-category" data-flag=${flag} hidden>
+        html`<div
+          id=${ifDefined(names.rowIds?.[flag])}
+          class="switch-row notification-category"
+          data-flag=${flag}
+          hidden
+        >
           <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
           ${switchTemplate(names.categories[flag], label)}
         </div>`,

@@ -2,7 +2,7 @@ import type { DeviceRecord } from '../data/account';
 import { platform, type PushNotification } from '../platform';
 import { appVersion } from './config';
 import { changePage, rootURL } from './pages/navigation';
-import { writeSetting } from './settings';
+import { readSetting, writeSetting } from './settings';
 
 export const BANNER_MS = 30000;
 export const BANNER_BACKGROUND = 'rgb(76, 115, 173)';
@@ -26,6 +26,22 @@ let deviceRecord = emptyDeviceRecord();
 
 export function notificationDeviceInfo(): DeviceRecord {
   return { ...deviceRecord };
+}
+
+/**
+ * The `HardwareID` of the device record kept in the settings store; empty when none is stored or it cannot
+ * be read, so that a request that names the phone still goes out.
+ */
+export async function storedHardwareId(): Promise<string> {
+  const stored = await readSetting('notificationDeviceInfo');
+  if (!stored) return '';
+  try {
+    const record: unknown = JSON.parse(stored);
+    const id = typeof record === 'object' && record !== null ? (record as { HardwareID?: unknown }).HardwareID : '';
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
 }
 
 export function updateNotificationDeviceInfo(pushToken: string): void {

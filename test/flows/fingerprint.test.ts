@@ -6,7 +6,14 @@ import {
   type SimFingerprint,
   type SimReaderState,
 } from '../../src/platform/simulated/sim-fingerprint';
-import { FINGERPRINT_REGISTERED, KEY_STORE, SCAN_PROMPT } from '../../src/flows/fingerprint';
+import {
+  FINGERPRINT_REGISTERED,
+  FINGERPRINT_REMOVED,
+  KEY_STORE,
+  PASSWORD_BLANK,
+  PASSWORD_INVALID,
+  SCAN_PROMPT,
+} from '../../src/flows/fingerprint';
 import { setAppConfig } from '../../src/shell/config';
 import { verifyFingerprint } from '../../src/shell/fingerprint';
 import { changePage } from '../../src/shell/pages/navigation';
@@ -258,5 +265,75 @@ describe("each reader's own outcomes", () => {
       result: { withBackup: true },
     });
     expect(received('/token')).toHaveLength(1);
+  });
+});
+
+describe.each(PLATFORMS)("the profile's switch on %s", (_platform, device, enrolKind) => {
+  /** An enrolled phone (or not) on the profile, the switch moved and the password dialog open. */
+  async function switchMoved(enrolled: boolean, on: boolean): Promise<HTMLElement> {
+    await phoneWithReader(device);
+    if (enrolled) {
+      reader.next('accept');
+      await passwordSignIn();
+      await vi.waitFor(() => expect(app.phone.creds.has('fpAuthenticationToken')).toBe(true));
+    } else {
+      app.phone.prefs.set('wantsFingerprintLoginDisabled', 'true');
+      await passwordSignIn();
+    }
+    void changePage('Views/Secure/UserProfile');
+    const profile = await waitForPage('UserProfile');
+    const toggle = byId<HTMLInputElement>(profile, 'registerFingerprint');
+    await vi.waitFor(() => expect(toggle.closest('[hidden]')).toBeNull());
+    expect(toggle.checked).toBe(enrolled);
+    toggle.checked = on;
+    toggle.dispatchEvent(new Event('change'));
+    return waitForPage('VerifyPasswordForFingerprintChange');
+  }
+
+  function verify(dialog: HTMLElement, password: string): void {
+    byId<HTMLInputElement>(dialog, 'password').value = password;
+    tap(byId(dialog, 'btnSubmitPasswordForFingerprints'));
+  }
+
+  it('off with the right password removes the enrolment; the login screen then has no button and sign-in offers again', async () => {
+    const dialog = await switchMoved(true, false);
+    verify(dialog, DEMO_PASSWORD);
+    await waitForPage('UserProfile');
+    expect(app.phone.toasts.map((t) => t.message)).toContain(FINGERPRINT_REMOVED);
+    expect(app.phone.prefs.get('fingerResultTokenExists')).toBe('false');
+    expect(app.phone.creds.has('fpAuthenticationToken')).toBe(false);
+    await vi.waitFor(() => expect(dialog.isConnected).toBe(false)); // the password entry goes with it
+    const prompts = reader.prompts.length;
+    const login = await openLogin();
+    expect(byId(login, 'fingerprint').hidden).toBe(true);
+    await passwordSignIn();
+    expect(reader.prompts.slice(prompts).map((p) => p.kind)).toEqual([enrolKind]);
+  });
+
+  it('on with the right password and an accepted finger enrols, even after a declined offer', async () => {
+    const dialog = await switchMoved(false, true);
+    reader.next('accept');
+    verify(dialog, DEMO_PASSWORD);
+    await waitForPage('UserProfile');
+    expect(app.phone.toasts.map((t) => t.message)).toContain(FINGERPRINT_REGISTERED);
+    expect(storedKeys('fingerResultTokenExists', 'wantsFingerprintLoginDisabled')).toEqual({
+      fingerResultTokenExists: 'true',
+      wantsFingerprintLoginDisabled: 'false',
+    });
+    expect(app.phone.creds.has('fpAuthenticationToken')).toBe(true);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a blank password', '', PASSWORD_BLANK, 0],
+    ['a wrong password', 'not-the-password', PASSWORD_INVALID, 1],
+  ])('%s: its message and three line breaks; the dialog stays', async (_case, password, message, requests) => {
+    const dialog = await switchMoved(true, false);
+    verify(dialog, password);
+    const area = byId(dialog, 'ajaxPostMessage');
+    await vi.waitFor(() => expect(area.textContent).toBe(message));
+    expect(area.querySelectorAll('br')).toHaveLength(3);
+    expect(received('/api/Secure/VerifyPasswordForFingerprint')).toHaveLength(requests);
+    expect(app.phone.prefs.get('fingerResultTokenExists')).toBe('true');
+    expect(activePage()).toBe(dialog);
   });
 });

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { postRegisterZip } from '../../data/registration';
 import type { FlowRecord } from '../../flows/flow-record';
+import { maskEntry, ZIP_MASK } from '../../flows/input-mask';
 import { ZIP_ROUTES } from '../../flows/registration-checks';
 import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
@@ -25,19 +26,8 @@ export function SubmitZipCodeForRegister(ctx: ScreenContext, record: FlowRecord)
   return submitStep(ctx, record, ZIP);
 }
 
-/** The mask library is loaded here only, when the screen is first shown. */
-async function maskZipEntry(input: HTMLInputElement): Promise<void> {
-  try {
-    const { default: IMask } = await import('imask');
-    // Five digits, a fixed hyphen, four digits; positions not yet typed are not shown.
-    IMask(input, { mask: '00000-0000', lazy: true });
-  } catch (error) {
-    console.warn('zip code mask unavailable', error);
-  }
-}
-
 function RegisterZipBeforeShow(ctx: ScreenContext): void {
-  if (stepBeforeShow(ctx, SubmitZipCodeForRegister)) void maskZipEntry(ctx.must<HTMLInputElement>('zipCode'));
+  if (stepBeforeShow(ctx, SubmitZipCodeForRegister)) maskEntry(ctx.must<HTMLInputElement>('zipCode'), ZIP_MASK);
 }
 
 export default defineScreen({

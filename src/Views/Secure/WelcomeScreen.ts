@@ -7,10 +7,10 @@ import {
   readNotificationPreferences,
   WELCOME_SWITCHES,
 } from '../../flows/notification-preferences';
-import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
 
 function WelcomeScreenBeforeShow(ctx: ScreenContext): void {
@@ -27,25 +27,15 @@ function registerDeviceOnWelcomeSliderChanged(ctx: ScreenContext): void {
   applyMasterSwitch(ctx, WELCOME_SWITCHES);
 }
 
-/** The stored device record names this phone; without one the request goes with an empty hardwareID. */
-function storedHardwareId(stored: string | undefined): string {
-  if (!stored) return '';
-  try {
-    return textOf(asRecord(JSON.parse(stored)).HardwareID);
-  } catch {
-    return '';
-  }
-}
-
 /** Sends the choices (or that the screen was closed) and moves on to the home screen at once. */
 export function WelcomeScreenSaveCloseClick(ctx: ScreenContext, saveSettings: boolean): void {
   const preferences = notificationPreferenceFields(readNotificationPreferences(ctx, WELCOME_SWITCHES));
   void changePage('Views/Secure/Index');
-  void readSetting('notificationDeviceInfo').then(async (stored) => {
+  void storedHardwareId().then(async (hardwareID) => {
     try {
       const answer = await postWelcomeScreen({
         NotificationPreferenceModel: preferences,
-        hardwareID: storedHardwareId(stored),
+        hardwareID,
         saveSettings,
       });
       // The app is on the home screen by now; an answer other than Success only brings its top into view.

@@ -1,0 +1,258 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
+import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
+import { REFUSED_REQUEST_MESSAGE } from '../../../src/flows/recovery-paths';
+import { changePage } from '../../../src/shell/pages/navigation';
+import { settle } from '../../support/fake-platform';
+import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
+import { received } from '../../support/service';
+import { WIRE_ORDER } from '../../support/notification-flags';
+
+const app = screenTestApp({ registered: true });
+
+/** Signs in and opens the profile; resolves once its record has been shown. */
+async function profile(username: string, prefs: Record<string, string> = {}): Promise<HTMLElement> {
+  await signedIn(username);
+  for (const [key, value] of Object.entries(prefs)) app.phone.prefs.set(key, value);
+  void changePage('Views/Secure/UserProfile');
+  const page = await waitForPage('UserProfile');
+  await vi.waitFor(() => expect(byId<HTMLInputElement>(page, 'lastName').value).not.toBe(''));
+  await vi.waitFor(() => expect(byId<HTMLInputElement>(page, 'phoneNumber').value).toMatch(/^\(/));
+  await settle();
+  return page;
+}
+
+const shown = (page: HTMLElement, id: string) => byId(page, id).closest('[hidden]') === null;
+const entry = (page: HTMLElement, id: string) => byId<HTMLInputElement>(page, id);
+
+function flip(page: HTMLElement, id: string, on: boolean): void {
+  const input = entry(page, id);
+  input.checked = on;
+  input.dispatchEvent(new Event('change'));
+}
+
+function type(page: HTMLElement, id: string, value: string): void {
+  const input = entry(page, id);
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+async function save(page: HTMLElement): Promise<[string, string][]> {
+  const before = received('/api/UserProfile/UserProfile').length;
+  tap(byId(page, 'btnSubmitProfileChanges'));
+  await vi.waitFor(() => expect(received('/api/UserProfile/UserProfile')).toHaveLength(before + 1));
+  return [...new URLSearchParams(received('/api/UserProfile/UserProfile').at(-1)!.body)];
+}
+
+const flagPairs = (flags: Record<string, boolean>) =>
+  WIRE_ORDER.map((f): [string, string] => [`newProfileModel[NotificationPreferenceModel][${f}]`, String(!!flags[f])]);
+
+const STATES = [
+  ['', '-- Select --'],
+  ['CA', 'California'],
+  ['IL', 'Illinois'],
+  ['NC', 'North Carolina'],
+  ['NY', 'New York'],
+  ['TX', 'Texas'],
+  ['WA', 'Washington'],
+].flatMap(([value, text], i): [string, string][] => [
+  [`newProfileModel[States][${i}][Value]`, value],
+  [`newProfileModel[States][${i}][Text]`, text],
+]);
+
+describe('the profile screen', () => {
+  it('shows the record and saves it back whole, in its own field order, with the edited fields replaced', async () => {
+    const page = await profile('flex');
+    expect(['firstName', 'middleName', 'lastName'].map((id) => entry(page, id).readOnly)).toEqual([true, false, true]);
+    expect(byId<HTMLSelectElement>(page, 'state').value).toBe('IL');
+    expect(shown(page, 'divMobileNumbers')).toBe(false);
+    type(page, 'middleName', 'R');
+    type(page, 'city', 'Shelbyville');
+    byId<HTMLSelectElement>(page, 'state').value = 'NC';
+    type(page, 'phoneNumber', '9195550123');
+    flip(page, 'registerDevice', true);
+    flip(page, 'reimbursementsNotificationSwitch', true);
+    const m = (field: string, value: string): [string, string] => [`newProfileModel[${field}]`, value];
+    expect(await save(page)).toEqual([
+      m('ParticipantKey', 'PK-FLEX'),
+      m('FirstName', 'Flora'),
+      m('MiddleName', 'R'),
+      m('LastName', 'Flexner'),
+      m('AllowAddressUpdate', 'true'),
+      m('Address', '100 Main Street'),
+      m('Address2', ''),
+      m('City', 'Shelbyville'),
+      ...STATES,
+      m('State', 'NC'),
+      m('ZipCode', '62701'),
+      m('PhoneNumber', '(919) 555-0123'),
+      m('Email', 'flex@example.com'),
+      m('OriginalEmail', 'flex@example.com'),
+      m('SecondaryEmail', ''),
+      m('ShareMobile', 'false'),
+      m('MobileNumber', ''),
+      m('SecondaryMobileNumber', ''),
+      m('LastUpdated', ''),
+      ...flagPairs({ RegisterPushNotifications: true, ReimbursementsPushNotification: true }),
+      ['hardwareID', 'HW-IPHONE-1'],
+    ]);
+    await waitForPage('UserProfileSuccess');
+    expect(received('/api/UserProfile/GetUserProfile/')[0].query).toMatch(/^hardwareID=HW-IPHONE-1&_=\d+$/);
+  });
+
+  it.each<[string, string, (page: HTMLElement) => void, Record<string, string>, string[]]>([
+    [
+      'address not to be changed: no address rows, and the address fields go empty',
+      'noaddress',
+      () => undefined,
+      { Address: '', Address2: '', City: '', State: '', ZipCode: '' },
+      ['divAddress'],
+    ],
+    [
+      'no flexible spending plans: no push section, and the seven flags go false',
+      'cobra',
+      () => undefined,
+      { RegisterPushNotifications: 'false', ClaimDenialPushNotification: 'false' },
+      ['divAddress', 'divRegisterDevice'],
+    ],
+    [
+      'master flag false with a category true: every switch at No, both sent false',
+      'mobile',
+      () => undefined,
+      { RegisterPushNotifications: 'false', ClaimDenialPushNotification: 'false', RunOutPushNotification: 'false' },
+      ['.notification-category'],
+    ],
+    [
+      'sharing switched off hides the mobile numbers, but they are still sent',
+      'mobile',
+      (page) => flip(page, 'shareMobileInfo', false),
+      { ShareMobile: 'false', MobileNumber: '(312) 555-0142', SecondaryMobileNumber: '(312) 555-0199' },
+      ['divMobileNumbers'],
+    ],
+  ])('%s', async (_case, username, act, sent, hidden) => {
+    const page = await profile(username);
+    act(page);
+    await new Promise((resolve) => setTimeout(resolve, 600)); // the 500 ms hides
+    for (const target of hidden) {
+      const els = target.startsWith('.') ? [...page.querySelectorAll<HTMLElement>(target)] : [byId(page, target)];
+      for (const el of els) expect(el.closest('[hidden]'), target).not.toBeNull();
+    }
+    const body = new Map(await save(page));
+    for (const [field, value] of Object.entries(sent)) {
+      const name = WIRE_ORDER.includes(field)
+        ? `newProfileModel[NotificationPreferenceModel][${field}]`
+        : `newProfileModel[${field}]`;
+      expect(body.get(name), field).toBe(value);
+    }
+  });
+
+  it('a record with sharing on shows the mobile numbers at once', async () => {
+    const page = await profile('mobile');
+    expect(entry(page, 'shareMobileInfo').checked).toBe(true);
+    expect(shown(page, 'divMobileNumbers')).toBe(true);
+  });
+
+  it.each<[string, string, (page: HTMLElement) => void, string[]]>([
+    [
+      'two messages joined by "~~~"',
+      'badprofile',
+      () => undefined,
+      ['Please enter a valid E-mail Address.', 'Please enter a valid Phone Number.'],
+    ],
+    ['one message', 'flex', (page) => type(page, 'email', 'nobody'), ['Please enter a valid E-mail Address.']],
+  ])(
+    'a refusal of %s: one bullet each, in order; the fields stay and can be saved again',
+    async (_c, user, act, items) => {
+      const page = await profile(user);
+      act(page);
+      await save(page);
+      await vi.waitFor(() =>
+        expect([...byId(page, 'ajaxPostMessage').querySelectorAll('ul > li')].map((li) => li.textContent)).toEqual(
+          items,
+        ),
+      );
+      type(page, 'email', 'fixed@example.com');
+      type(page, 'phoneNumber', '9195550123');
+      await save(page);
+      await waitForPage('UserProfileSuccess');
+    },
+  );
+
+  it('"Error" shows the refusal toast and keeps the screen', async () => {
+    const page = await profile('profileerror');
+    await save(page);
+    await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toContain(REFUSED_REQUEST_MESSAGE));
+    expect(byId(page, 'ajaxPostMessage').textContent).toBe('');
+    expect(page.dataset.active).toBe('');
+  });
+
+  it('a saved profile is what the next arrival shows', async () => {
+    const page = await profile('flex');
+    type(page, 'secondaryEmail', 'flora@example.org');
+    await save(page);
+    await waitForPage('UserProfileSuccess');
+    void changePage('Views/Secure/UserProfile');
+    const again = await waitForPage('UserProfile');
+    await vi.waitFor(() => expect(entry(again, 'secondaryEmail').value).toBe('flora@example.org'));
+  });
+
+  it('a failed load shows the network message, and "Save Changes" does nothing', async () => {
+    addFault({ path: '/api/UserProfile/GetUserProfile/', status: 500 });
+    await signedIn('flex');
+    void changePage('Views/Secure/UserProfile');
+    const page = await waitForPage('UserProfile');
+    await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toContain(NETWORK_MESSAGE));
+    expect(byId(page, 'headerLogoUserProfile').dataset.loading).toBeUndefined();
+    tap(byId(page, 'btnSubmitProfileChanges'));
+    await settle();
+    expect(received('/api/UserProfile/UserProfile')).toHaveLength(0);
+  });
+
+  it('while impersonating the fields can be edited but nothing can be saved', async () => {
+    const page = await profile('staff');
+    await vi.waitFor(() => expect(shown(page, 'spanProfileImpersonating')).toBe(true));
+    expect(byId(page, 'spanProfileImpersonating').textContent).toBe('Cannot submit while impersonating');
+    expect(shown(page, 'btnSubmitProfileChanges')).toBe(false);
+    expect(entry(page, 'email').readOnly).toBe(false);
+  });
+});
+
+describe("the profile's fingerprint section", () => {
+  it.each<[string, Record<string, string>, { section: boolean; toggle: boolean; text: boolean; on?: boolean }]>([
+    ['no reader', { fingerprintHardwareDetected: 'false' }, { section: false, toggle: false, text: false }],
+    [
+      'a reader without fingerprints',
+      { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'false' },
+      { section: true, toggle: false, text: true },
+    ],
+    [
+      'enrolled',
+      { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'true', fingerResultTokenExists: 'true' },
+      { section: true, toggle: true, text: false, on: true },
+    ],
+    [
+      'removed',
+      { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'true', fingerResultTokenExists: 'false' },
+      { section: true, toggle: true, text: false, on: false },
+    ],
+  ])('%s', async (_case, prefs, expected) => {
+    const page = await profile('flex', prefs);
+    expect({
+      section: shown(page, 'divFingerprint'),
+      toggle: shown(page, 'registerFingerprint'),
+      text: shown(page, 'pFingerprintSetup'),
+      ...(expected.on === undefined ? {} : { on: entry(page, 'registerFingerprint').checked }),
+    }).toEqual(expected);
+    // Setting the switch from the stored state started nothing.
+    expect(app.phone.prefs.has('registerFingerprint')).toBe(false);
+  });
+
+  it('moving the switch keeps the choice and opens the password check over the profile', async () => {
+    const page = await profile('flex', { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'true' });
+    flip(page, 'registerFingerprint', true);
+    const dialog = await waitForPage('VerifyPasswordForFingerprintChange');
+    expect(app.phone.prefs.get('registerFingerprint')).toBe('true');
+    expect(byId<HTMLInputElement>(dialog, 'password').type).toBe('password');
+    expect(byId<HTMLInputElement>(dialog, 'password').autocomplete).toBe('off');
+  });
+});
