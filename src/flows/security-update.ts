@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { dialogBar } from './dialog-bar';
-import { applyImpersonationRule } from './impersonation';
+import { applyImpersonationRule } from './impersonation-rule';
 import type { SecurityUpdateBody } from '../data/profile';
 import { textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { getUserProfile, postUserProfile } from '../../data/profile';
 import { asFlowRecord, type FlowRecord } from '../../flows/flow-record';
 import { openPasswordDialog } from '../../flows/fingerprint';
-import { applyImpersonationRule } from '../../flows/impersonation';
+import { applyImpersonationRule } from '../../flows/impersonation-rule';
 import { notificationSwitchesTemplate, PROFILE_SWITCHES } from '../../flows/notification-preferences';
 import {
   buildFingerprintSection,
