@@ -121,11 +121,30 @@ export async function showFlexList(
     return;
   }
   const list = ctx.must('ulFlexList');
-  const rows = document.createDocumentFragment();
-  for (const entry of buildFlexList(items, kind, new Date())) rows.append(entryElement(entry));
-  list.replaceChildren(rows);
+  const rows = buildFlexList(items, kind, new Date()).map(entryElement);
+  list.replaceChildren(...rows.slice(0, FIRST_ENTRIES));
   list.onclick = openRow;
-  fadeInRows([...list.children] as HTMLElement[]);
+  fadeInRows(rows);
+  addInFrames(list, rows, FIRST_ENTRIES);
+}
+
+/** Entries put in with the answer: more than the tallest phone's screenful at the smallest text size. */
+const FIRST_ENTRIES = 40;
+/** Entries added per frame after the first: their style and layout stay well within a frame's time. */
+const ENTRIES_PER_FRAME = 100;
+
+/**
+ * The rest of a long list joins it a part per frame, in order, so that the first screenful is drawn at once
+ * and no frame waits for the style and layout of a thousand rows. A list that has left the document stops.
+ */
+function addInFrames(list: HTMLElement, rows: HTMLElement[], from: number): void {
+  if (from >= rows.length) return;
+  requestAnimationFrame(() => {
+    if (!list.isConnected) return;
+    const to = Math.min(rows.length, from + ENTRIES_PER_FRAME);
+    list.append(...rows.slice(from, to));
+    addInFrames(list, rows, to);
+  });
 }
 
 export function listScreenTemplate(heading: string, text: string): TemplateResult {

@@ -86,29 +86,36 @@ export const fadeinSpeed = 10;
 export const waitBetweenInterval = 25;
 export const ROW_FADE_MS = 600;
 
-/** Rows set up per task: a long list's later rows start their fade seconds later, so they can wait a moment. */
-const ROWS_PER_TASK = 40;
+/**
+ * How far ahead a row's fade is set up. A long list's later rows start their fades seconds or minutes later;
+ * an effect waiting that long would only cost style and compositing work in every frame meanwhile.
+ */
+const SET_UP_AHEAD_MS = 1000;
 
 /**
  * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. All rows
- * turn transparent at once; the fades of a long list are set up a batch per task, each at its own start time,
- * so that a list of a thousand rows is not held up by setting up fades that start seconds later.
+ * turn transparent at once; each fade is set up shortly before it starts, at its own start time, so that a
+ * list of a thousand rows carries only the few fades that are about to run. Rows may join the document
+ * after this call (a long list added in parts): a fade set up before then plays once the row is in.
  */
 export function fadeInRows(rows: HTMLElement[]): void {
   const start = performance.now();
   for (const row of rows) if (row.style.opacity !== '0') row.style.opacity = '0';
-  const setUp = (from: number) => {
-    const to = Math.min(rows.length, from + ROWS_PER_TASK);
-    const elapsed = from === 0 ? 0 : performance.now() - start;
-    for (let i = from; i < to; i++) {
-      // The rows are already transparent: an effect waiting out its delay would only cost style work.
-      void animate(rows[i], [{ opacity: '0' }, { opacity: '1' }], {
+  const startOf = (i: number) => fadeinSpeed + waitBetweenInterval * i;
+  let next = 0;
+  const setUp = (elapsed: number) => {
+    for (; next < rows.length && startOf(next) - elapsed <= SET_UP_AHEAD_MS; next++) {
+      // The rows are already transparent: an effect waiting out its delay would only cost style work. A
+      // set-up that runs late starts the fade part-way through (a negative delay), so no start time drifts.
+      void animate(rows[next], [{ opacity: '0' }, { opacity: '1' }], {
         fill: 'none',
         duration: ROW_FADE_MS,
-        delay: Math.max(0, fadeinSpeed + waitBetweenInterval * i - elapsed),
+        delay: startOf(next) - elapsed,
       });
     }
-    if (to < rows.length) setTimeout(() => setUp(to), 0);
+    if (next < rows.length) {
+      setTimeout(() => setUp(performance.now() - start), startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
+    }
   };
   setUp(0);
 }

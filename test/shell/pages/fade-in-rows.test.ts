@@ -14,28 +14,44 @@ function fakeRow() {
   return row;
 }
 
-// Only the clock is faked: the set-up tasks run for real, after the clock has moved on.
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['performance'] });
+  vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('fading in list rows', () => {
-  it('every row of a long list turns transparent at once and starts its fade at 10 + 25 × i ms', async () => {
+  it('every row of a long list turns transparent at once and starts its fade at 10 + 25 × i ms', () => {
     const rows = Array.from({ length: 1000 }, fakeRow);
     const start = performance.now();
     fadeInRows(rows as unknown as HTMLElement[]);
     expect(rows.every((r) => r.style.opacity === '0')).toBe(true);
-    // The set-up of later rows runs late; their start times must not drift.
-    vi.advanceTimersByTime(7);
-    // A busy machine runs the batches late; wait for the last one rather than a fixed time.
-    await vi.waitFor(() => expect(rows[rows.length - 1].fades).toHaveLength(1), { timeout: 5000 });
+    // A fade that starts in half a minute is not set up yet: the list carries only the fades about to run.
+    expect(rows[999].fades).toEqual([]);
+    vi.advanceTimersByTime(30_000);
     rows.forEach((row, i) => {
       expect(row.fades).toHaveLength(1);
       expect(row.fades[0].at - start + row.fades[0].delay).toBe(10 + 25 * i);
     });
+  });
+
+  it('a set-up that runs late starts the fades part-way through instead of shifting them', () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('setTimeout', (run: () => void) => waiting.push(run));
+    const rows = Array.from({ length: 200 }, fakeRow);
+    const start = performance.now();
+    fadeInRows(rows as unknown as HTMLElement[]);
+    const firstWaiting = rows.findIndex((r) => r.fades.length === 0);
+    // The main thread was busy: the set-up runs three seconds after it was due.
+    vi.advanceTimersByTime(3000);
+    waiting.shift()?.();
+    vi.unstubAllGlobals();
+    const fade = rows[firstWaiting].fades[0];
+    expect(fade.delay).toBeLessThan(0);
+    expect(fade.at - start + fade.delay).toBe(10 + 25 * firstWaiting);
   });
 
   it('a waiting row shows no effect of its own: it is transparent through its inline opacity', () => {
