@@ -76,3 +76,30 @@ for (const platform of ['iOS', 'Android'] as const) {
     expect((await app.toasts()).filter((t) => t === 'Successfully registered fingerprint.')).toHaveLength(2);
   });
 }
+
+test('an update the account requires, opened by a notification: a refusal clears only the new passwords', async ({
+  app,
+  service,
+}) => {
+  await app.open();
+  await app.signIn('flex', undefined, 'Index');
+  await app.changePage('Views/Secure/UpdatePassword');
+  await app.onScreen('UpdatePassword');
+  await expect(app.active().getByLabel('Current Password')).toHaveCount(0);
+  await app.active().getByLabel('New Password', { exact: true }).fill('Fresh-Start-2027');
+  await app.active().getByLabel('Confirm New Password').fill('Fresh-Start-2028');
+  await app.active().getByLabel('Security Question Answer').fill('Smith');
+  await service.clearJournal();
+  await app.active().getByRole('button', { name: 'Submit' }).click();
+  await expect(app.active().locator('#ajaxPostMessage')).toHaveText(
+    'The new password and confirmation password do not match.',
+  );
+  await expect(app.active().getByLabel('New Password', { exact: true })).toHaveValue('');
+  await expect(app.active().getByLabel('Confirm New Password')).toHaveValue('');
+  await expect(app.active().getByLabel('Security Question Answer')).toHaveValue('Smith');
+  await expect(app.active().getByLabel('Security Question', { exact: true })).toHaveValue("Mother's Maiden Name");
+  const sent = (await service.journal()).find((e) => e.path === '/api/UpdatePassword/SubmitUpdatePassword');
+  expect(sent?.body).toBe(
+    "newpassword=Fresh-Start-2027&confirmpassword=Fresh-Start-2028&challengequestion=Mother's+Maiden+Name&challengeanswer=Smith",
+  );
+});
