@@ -24,6 +24,11 @@ function emptyDeviceRecord(): DeviceRecord {
 /** This run's device record: empty until the push service reports a registration. */
 let deviceRecord = emptyDeviceRecord();
 
+/** Tests start each case on a phone the push service has not reported for yet. */
+export function forgetNotificationDeviceInfoForTests(): void {
+  deviceRecord = emptyDeviceRecord();
+}
+
 export function notificationDeviceInfo(): DeviceRecord {
   return { ...deviceRecord };
 }

@@ -19,7 +19,7 @@ const { changePage } = await import('../../src/shell/pages/navigation');
 const { requestToken, checkNotificationDeviceInfo } = await import('../../src/data/account');
 const { accountFlags, signInErrorText, signIn, SuccessfulLogin, DEVICE_INFO_NOT_UPDATED } =
   await import('../../src/flows/sign-in');
-const { updateNotificationDeviceInfo } = await import('../../src/shell/push');
+const { forgetNotificationDeviceInfoForTests, updateNotificationDeviceInfo } = await import('../../src/shell/push');
 
 const FLAG_ORDER = [
   'isImpersonated',
@@ -118,6 +118,7 @@ beforeEach(() => {
   phone = fakePlatform();
   setPlatformForTests(phone);
   setAppConfig(testConfig(), '1.4.0');
+  forgetNotificationDeviceInfoForTests();
   endSession();
   vi.mocked(changePage).mockClear();
   vi.mocked(requestToken).mockReset();

@@ -13,6 +13,7 @@ const {
   BANNER_BACKGROUND,
   BANNER_MS,
   executeNotificationRoutine,
+  forgetNotificationDeviceInfoForTests,
   notificationDeviceInfo,
   notificationTarget,
   onNotification,
@@ -35,6 +36,7 @@ beforeEach(() => {
   vi.mocked(changePage).mockClear();
   usePhone();
   setAppConfig(testConfig(), '1.4.0');
+  forgetNotificationDeviceInfoForTests();
 });
 
 describe('notificationTarget names only a screen of this app', () => {

@@ -11,7 +11,7 @@ import { sideMenuWiring } from '../../src/app-menu';
 import { endSession } from '../../src/service/session';
 import { fakePlatform, settle, testConfig, type FakePlatform } from './fake-platform';
 import { resetService, startService, type LoopbackService } from './service';
-import { updateNotificationDeviceInfo } from '../../src/shell/push';
+import { forgetNotificationDeviceInfoForTests, updateNotificationDeviceInfo } from '../../src/shell/push';
 
 export const APP_ROOT = 'http://localhost:3000/';
 
@@ -31,6 +31,7 @@ export async function freshApp(service: LoopbackService): Promise<FakePlatform> 
   setRequestDefaults(service.base, {});
   installSideMenu(sideMenuWiring());
   endSession();
+  forgetNotificationDeviceInfoForTests();
   await changePage('index', { transition: 'none' });
   await vi.waitFor(() => expect(activePage()?.dataset.page).toBe('LandingPage'));
   return phone;
