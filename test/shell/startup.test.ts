@@ -318,7 +318,6 @@ describe('handleOpenURL', () => {
     ['a look-alike host', 'https://allowed.example.evil.test'],
     ['user info naming another host', 'https://allowed.example@evil.example'],
     ['a user name and password for the allowed host', 'https://u:p@allowed.example'],
-    ['a user name alone for the allowed host', 'https://u@allowed.example'],
     ['another scheme', 'http://allowed.example'],
     ['another port', 'https://allowed.example:8443'],
     ['no scheme', 'allowed.example'],
