@@ -142,12 +142,16 @@ export function challengeTemplate(): TemplateResult {
       <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <p><b id="challengeQuestion"></b></p>
+        <!-- The answer is a credential: masked, and kept from the keyboard's dictionary and corrections. -->
         <input
-          type="text"
+          type="password"
           id="challengeAnswer"
           name="challengeAnswer"
           placeholder="Answer"
           autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
           aria-label="Answer"
         />
       </li>

@@ -31,13 +31,17 @@ export default defineScreen({
     stepTemplate(
       'Next - Please enter the first 5 numbers of your Social Security Number',
       'First 5 of SSN',
+      // Masked like a password, and kept from the keyboard's dictionary and corrections.
       html`<input
-        type="text"
+        type="password"
         id="firstFive"
         name="firstFive"
         inputmode="numeric"
         placeholder="First 5 numbers of Social Security Number"
         autocomplete="off"
+        autocapitalize="off"
+        autocorrect="off"
+        spellcheck="false"
       />`,
     ),
   beforeShow: RegisterFirst5BeforeShow,

@@ -121,7 +121,17 @@ export default defineScreen({
       <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <input type="text" id="securityQuestion" name="securityQuestion" placeholder="Question" autocomplete="off" />
-        <input type="text" id="securityAnswer" name="securityAnswer" placeholder="Answer" autocomplete="off" />
+        <!-- The answer is a credential: masked, and kept from the keyboard's dictionary and corrections. -->
+        <input
+          type="password"
+          id="securityAnswer"
+          name="securityAnswer"
+          placeholder="Answer"
+          autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
+        />
       </li>
     </ul>
     ${continueButton}
