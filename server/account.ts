@@ -6,12 +6,20 @@ import type { Participant } from './demo-participants';
 import { randomBytes } from 'node:crypto';
 
 let appStatus: AppStatusAnswer = { ExitApp: false, Message: '' };
+
+/** Wrong passwords in a row for one username before sign-ins under it are refused for a while. */
+export const SIGN_IN_ATTEMPTS = 5;
+export const SIGN_IN_LOCK_MS = 5 * 60 * 1000;
+export const TOO_MANY_ATTEMPTS = 'Too many unsuccessful sign-in attempts. Please wait a few minutes and try again.';
+/** Per username (lower case): wrong passwords in a row, and when the last one came. */
+const failedSignIns = new Map<string, { count: number; last: number }>();
 /** Fingerprint credentials handed out at enrolment: credential → username. */
 const fingerprintCredentials = new Map<string, string>();
 
 onReset(() => {
   appStatus = { ExitApp: false, Message: '' };
   fingerprintCredentials.clear();
+  failedSignIns.clear();
 });
 
 export function setAppStatus(next: AppStatusAnswer): void {
@@ -51,10 +59,20 @@ function signIn(call: ServiceCall) {
       return json({ error: 'Your fingerprint sign-in is no longer valid. Please log in with your password.' }, 400);
     return json(tokenAnswer(participant));
   }
-  const participant = findParticipant(field(call, 'username'));
+  const username = field(call, 'username').trim().toLowerCase();
+  const failed = failedSignIns.get(username);
+  // Guessing is slowed to a few tries per lock period, whether or not the name exists; even the right
+  // password is refused until the period is over.
+  if (failed && failed.count >= SIGN_IN_ATTEMPTS && Date.now() - failed.last < SIGN_IN_LOCK_MS) {
+    return json({ error: TOO_MANY_ATTEMPTS }, 429);
+  }
+  const participant = findParticipant(username);
   if (!participant || participant.password !== field(call, 'password')) {
+    const count = failed && Date.now() - failed.last < SIGN_IN_LOCK_MS ? failed.count + 1 : 1;
+    failedSignIns.set(username, { count, last: Date.now() });
     return json({ error: 'The user name or password is incorrect.' }, 400);
   }
+  failedSignIns.delete(username);
   return json(tokenAnswer(participant));
 }
 

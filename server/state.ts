@@ -16,8 +16,16 @@ export function resetAll(): void {
   for (const reset of resets) reset();
 }
 
+/** A session ends after this long without a request that uses its token. */
+export const SESSION_IDLE_MS = 20 * 60 * 1000;
+
+interface Session {
+  username: string;
+  lastUsed: number;
+}
+
 let participants = new Map<string, Participant>();
-let tokens = new Map<string, string>();
+let tokens = new Map<string, Session>();
 
 onReset(() => {
   participants = new Map(demoParticipants().map((p) => [p.username.toLowerCase(), p]));
@@ -34,7 +42,7 @@ export function addParticipant(p: Participant): void {
 
 export function issueToken(username: string): string {
   const token = randomBytes(24).toString('base64url');
-  tokens.set(token, username.toLowerCase());
+  tokens.set(token, { username: username.toLowerCase(), lastUsed: Date.now() });
   return token;
 }
 
@@ -42,14 +50,21 @@ export function revokeToken(token: string): void {
   tokens.delete(token);
 }
 
-/** The participant a live bearer token names. */
+/** The participant a live bearer token names; each use keeps the session alive, an idle one has ended. */
 export function participantOfToken(token: string | null): Participant | undefined {
   if (!token) return undefined;
-  const username = tokens.get(token);
-  return username ? participants.get(username) : undefined;
+  const session = tokens.get(token);
+  if (!session) return undefined;
+  const now = Date.now();
+  if (now - session.lastUsed > SESSION_IDLE_MS) {
+    tokens.delete(token);
+    return undefined;
+  }
+  session.lastUsed = now;
+  return participants.get(session.username);
 }
 
 /** Test hook: every live token of a participant dies, as when the service ends a session. */
 export function expireTokensOf(username: string): void {
-  for (const [token, user] of tokens) if (user === username.toLowerCase()) tokens.delete(token);
+  for (const [token, session] of tokens) if (session.username === username.toLowerCase()) tokens.delete(token);
 }

@@ -4,11 +4,12 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServiceServer, type ServiceServer } from '../../server/app';
 import { HOOK_SECRET_HEADER } from '../../server/access';
 import { DEMO_PASSWORD, demoParticipants } from '../../server/demo-participants';
-import { addParticipant } from '../../server/state';
+import { SIGN_IN_LOCK_MS, TOO_MANY_ATTEMPTS } from '../../server/account';
+import { SESSION_IDLE_MS, addParticipant } from '../../server/state';
 import { parseForm } from '../../server/http';
 import type { JournalEntry } from '../../server/test-hooks';
 import { encodeForm, type FormRecord } from '../../src/service/form-encode';
@@ -111,6 +112,42 @@ describe('/token', () => {
     expect(answer.error).toEqual(expect.stringMatching(/\S/));
     expect(answer.access_token).toBeUndefined();
   });
+
+  describe('repeated wrong passwords', () => {
+    // Only the clock the service reads is moved; requests run in real time.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+    const wrong = async (username: string, times: number) => {
+      for (let i = 0; i < times; i += 1) expect((await signIn(username, 'guess')).status).toBe(400);
+    };
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    it('after five for one username even the right password is refused for five minutes; other names sign in', async () => {
+      await wrong('FLEX', 5);
+      const refused = await signIn('flex', DEMO_PASSWORD);
+      expect(refused.status).toBe(429);
+      expect(await refused.json()).toEqual({ error: TOO_MANY_ATTEMPTS });
+      expect((await signIn('cobra', DEMO_PASSWORD)).status).toBe(200);
+      later(SIGN_IN_LOCK_MS - 1000);
+      expect((await signIn('flex', DEMO_PASSWORD)).status).toBe(429);
+      later(1000);
+      expect((await signIn('flex', DEMO_PASSWORD)).status).toBe(200);
+    });
+
+    it('a successful sign-in starts the count again, and so does a pause of the lock period', async () => {
+      await wrong('flex', 4);
+      expect((await signIn('flex', DEMO_PASSWORD)).status).toBe(200);
+      await wrong('flex', 4);
+      later(SIGN_IN_LOCK_MS);
+      await wrong('flex', 4);
+      expect((await signIn('flex', DEMO_PASSWORD)).status).toBe(200);
+    });
+
+    it('names that do not exist are slowed down alike', async () => {
+      await wrong('nobody', 5);
+      expect((await signIn('nobody', 'guess')).status).toBe(429);
+    });
+  });
 });
 
 describe('the session probe and logout', () => {
@@ -137,6 +174,24 @@ describe('the session probe and logout', () => {
     expect(logout.status).toBe(200);
     expect((await amIAlive(token)).status).toBe(401);
     expect((await amIAlive(other)).status).toBe(200);
+  });
+
+  it('a token unused for 20 minutes has expired; every use keeps it alive', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const token = await liveToken();
+      const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+      later(SESSION_IDLE_MS - 1000);
+      expect((await amIAlive(token)).status).toBe(200);
+      later(SESSION_IDLE_MS - 1000);
+      expect((await amIAlive(token)).status).toBe(200);
+      later(SESSION_IDLE_MS + 1);
+      expect((await amIAlive(token)).status).toBe(401);
+      later(-SESSION_IDLE_MS);
+      expect((await amIAlive(token)).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reset ends every session', async () => {
