@@ -3,6 +3,7 @@ import { showToastInPage } from '../toast-view';
 import type { BuildConfig, Platform, PushService } from '../types';
 import { showBannerInPage } from './banner-view';
 import { createBrowserCamera } from './browser-camera';
+import { keptKey, sealedStore } from './sealed-store';
 
 /** What a plain browser really has; a browser has no push service, so registration never reports. */
 export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
@@ -17,7 +18,8 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     readConfig: () => config,
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'kavri.pref.'),
-    credentials: orderedStore(localStorage, 'kavri.cred.'),
+    // Sealed, so the credentials do not lie in the browser's storage as text (README: what this protects).
+    credentials: sealedStore(localStorage, 'kavri.cred.', keptKey('credentials')),
     device: () => ({
       uuid: browserId(),
       model: 'Browser',
