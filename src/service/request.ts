@@ -193,14 +193,24 @@ export class UploadAborted extends Error {
  * the bearer token. A browser reports the progress of a body only to XMLHttpRequest, so uploads use it.
  */
 export function sendMultipart(path: string, body: FormData, control: UploadControl = {}): Promise<unknown> {
-  if (!defaults.urlRoot) return Promise.reject(new RequestFailure('error', 0, 'error', undefined, ''));
+  let address: string;
+  try {
+    address = new URL(defaults.urlRoot + path).href;
+  } catch {
+    return Promise.reject(new RequestFailure('error', 0, 'error', undefined, ''));
+  }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('POST', defaults.urlRoot + path);
+    xhr.open('POST', address);
     xhr.timeout = REQUEST_TIME_LIMIT_MS;
     for (const [name, value] of Object.entries(defaults.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
     xhr.onload = () => {
+      // XMLHttpRequest cannot refuse a redirect; an answer that came from another address is not taken.
+      if (xhr.responseURL !== '' && xhr.responseURL !== address) {
+        reject(new RequestFailure('error', 0, 'error', undefined, ''));
+        return;
+      }
       try {
         resolve(
           answerOf(
