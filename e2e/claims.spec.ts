@@ -349,4 +349,94 @@ test.describe('claim submission', () => {
     await expect(app.active().locator('#tbodyFiles tr')).toContainText('The picture could not be read');
     await service.clearFaults();
   });
+
+  test('the upload check decides the sections: mail-only, "failure", dependent care cancelled', async ({ app }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'N', 'ClaimDetailsNew');
+    const form = app.active();
+    const choice = form.locator('#claimAccountsList');
+    const inputs = ['#divTaxID', '#divServiceDates', '#divClaimAmount', '#btnContinue'];
+
+    await choice.selectOption({ label: 'Limited Purpose FSA (mail only)' });
+    const mail = form.locator('#divUploadsNotAllowed');
+    await expect(mail).toBeVisible();
+    await expect(mail).toContainText('Due to your plan provisions, please mail your claim, with original receipts to:');
+    await expect(mail).toContainText('Kavri Group, Flex Department,');
+    for (const id of inputs) await expect(form.locator(id)).toBeHidden();
+
+    // "failure" hides the inputs silently and leaves the mail-in text as it was.
+    await choice.selectOption({ label: 'Health Care FSA' });
+    await expect(form.locator('#divServiceDates')).toBeVisible();
+    await expect(mail).toBeHidden();
+    await choice.selectOption({ label: 'Transit Account' });
+    for (const id of inputs) await expect(form.locator(id)).toBeHidden();
+    await expect(mail).toBeHidden();
+
+    // Dependent care: "Cancel" puts the choice back on its prompt entry, the inputs hidden.
+    await choice.selectOption({ label: 'Dependent Care FSA' });
+    await form.locator('#popupDCA #dcaCancel').click();
+    await expect(choice).toHaveValue('select');
+    for (const id of inputs) await expect(form.locator(id)).toBeHidden();
+    // The switch keeps its position for the next opening.
+    await choice.selectOption({ label: 'Dependent Care FSA' });
+    await form.locator('#popupDCA').getByRole('switch').check();
+    await form.locator('#dcaCancel').click();
+    await choice.selectOption({ label: 'Dependent Care FSA' });
+    await expect(form.locator('#popupDCA').getByRole('switch')).toBeChecked();
+    await expect(form.locator('#dcaContinue')).toBeVisible();
+  });
+
+  test('no documentation requests and no listed claims show the notice', async ({ app }) => {
+    await app.open();
+    await app.signIn('nodocs', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await expect(app.active().getByText('No documentation requests for this account')).toBeVisible();
+    await openClaimFromMenu(app);
+    await chooseType(app, 'D', 'ClaimDetailsSelect');
+    await expect(app.active().getByText('No documentation requests for this account')).toBeVisible();
+    await expect(app.active().locator('#ulClaimList')).toBeHidden();
+  });
+
+  test('a submission answered "failure" shows the error text; one that fails keeps the wait text', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimImages');
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await app.active().locator('#btnContinue').click();
+    await app.onScreen('ClaimVerify');
+    const verify = app.active();
+    await expect(verify.locator('#ulClaimSummary li')).toHaveText([
+      'Claim Type: Documentation for Card Transactions',
+      'Account: ',
+      'Amount: $0.00',
+      'Image Count: 1',
+    ]);
+    await verify.getByRole('switch').check();
+    await service.fault({ path: '/api/Secure/ClaimSubmit', status: 500, times: 1 });
+    await verify.locator('#btnSubmit').click();
+    await expect(verify.locator('#divWait')).toBeVisible();
+    await expect(verify.locator('#divVerify')).toBeHidden();
+    await expect.poll(() => app.toasts()).not.toEqual([]);
+
+    await verify.getByRole('button', { name: 'Close' }).click();
+    await app.onScreen('ClaimImages');
+    await app.active().locator('#btnContinue').click();
+    await app.onScreen('ClaimVerify');
+    await service.fault({ path: '/api/Secure/ClaimSubmit', body: 'failure', contentType: 'text/plain', times: 1 });
+    await app.active().getByRole('switch').check();
+    await app.active().locator('#btnSubmit').click();
+    await expect(app.active().locator('#divClaimError')).toContainText(
+      'An error has occurred with this claim, please contact Kavri at',
+    );
+    await expect(app.active().locator('#divSubmitted')).toBeHidden();
+  });
 });
