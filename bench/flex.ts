@@ -17,32 +17,41 @@ const CLAIMS = 1000;
 type Marks = Record<string, number>;
 
 /**
- * In the page: when the list's rows are all in place; then, frame by frame, when the first row is visibly
- * drawn (its opacity above 0) and when every entry of the first screenful is fully shown (opacity 1), each
- * marked once the frame that draws it has run; and when page 1 of the form is drawn.
+ * In the page: when the list's rows are all in place; from its first row on, frame by frame, when the first
+ * row is visibly drawn (its opacity above 0) and when every entry of the first screenful is fully shown
+ * (opacity 1), each marked once the frame that draws it has run; and when page 1 of the form is drawn. The
+ * rows may go in over several frames, so the frames are watched from the first row, not from the last.
  */
 const MARKERS = (claims: number) => {
   const marks: Record<string, number> = {};
   (window as unknown as { __flexMarks: Record<string, number> }).__flexMarks = marks;
   const afterThisFrame = (name: string) => setTimeout(() => (marks[name] = performance.now()), 0);
   const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
-  const watchFrames = (list: Element) => {
-    const firstRow = list.querySelector(':scope > li:not(.divider)');
+  let watching = false;
+  const watchFrames = (list: Element, firstRow: Element) => {
+    watching = true;
     let firstSeen = false;
-    const screenful: Element[] = [];
+    let screenful: Element[] = [];
     const frame = () => {
-      if (!list.isConnected || !firstRow) return;
+      if (!list.isConnected) return;
       if (!firstSeen && opacity(firstRow) > 0) {
         firstSeen = true;
         afterThisFrame('firstDrawn');
       }
-      // Fading changes no layout: the entries of the first screenful are found once, in list order.
+      // Fading changes no layout: the entries of the first screenful are found once, in list order, as soon
+      // as entries reach past the bottom of the screen (or every row is in).
       if (screenful.length === 0) {
+        const found: Element[] = [];
+        let filled = marks.rows !== undefined;
         for (const li of list.children) {
           const box = li.getBoundingClientRect();
-          if (box.top >= innerHeight) break;
-          if (box.height > 0 && box.bottom > 0) screenful.push(li);
+          if (box.top >= innerHeight) {
+            filled = true;
+            break;
+          }
+          if (box.height > 0 && box.bottom > 0) found.push(li);
         }
+        if (filled) screenful = found;
       }
       if (screenful.length > 0 && screenful.every((li) => opacity(li) === 1)) {
         marks.screenfulRows = screenful.length;
@@ -55,6 +64,8 @@ const MARKERS = (claims: number) => {
   };
   new MutationObserver(() => {
     const list = document.querySelector('[data-active][data-page="ClaimsPaid"] #ulFlexList');
+    const firstRow = watching ? null : list?.querySelector(':scope > li:not(.divider)');
+    if (list && firstRow) watchFrames(list, firstRow);
     if (
       !marks.rows &&
       list &&
@@ -62,7 +73,6 @@ const MARKERS = (claims: number) => {
       list.querySelectorAll(':scope > li:not(.divider)').length >= claims
     ) {
       marks.rows = performance.now();
-      watchFrames(list);
     }
     const drawn = document.querySelector(
       '[data-active][data-page="ViewClaimDenial"] #the-canvas[data-rendered-page="1"]',
