@@ -13,8 +13,8 @@ import { showToast } from '../service/toast';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import { changePage, goBack } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { readSetting } from '../shell/settings';
 import { cardAddress, cardArguments, cardReferenceOf, requiresDocumentation } from './card-list';
+import { applyImpersonationRule } from './impersonation-rule';
 import { returnToBenefitsButton, showCardChoice, type CardChoice } from './card-screens';
 import { PICTURES } from './recovery-steps';
 
@@ -133,11 +133,7 @@ async function askCard(ctx: ScreenContext, kind: CardReportKind, card: CardRepor
 /** The impersonation check and the card request run side by side; each fills its own part of the dialog. */
 export function showCardReportDialog(ctx: ScreenContext, kind: CardReportKind): void {
   const { id, GroupID } = cardArguments(ctx.vars);
-  void readSetting('isImpersonated').then((impersonated) => {
-    if (!ctx.isCurrent) return;
-    ctx.must('btnSubmit').hidden = impersonated === 'true';
-    ctx.must('spanCannotSubmit').hidden = impersonated !== 'true';
-  });
+  void applyImpersonationRule(ctx, 'btnSubmit', 'spanCannotSubmit');
   ctx.must('btnSubmit').onclick = () => void submitBenefitCardLostOrStolen(ctx, id, GroupID, kind.missingType);
   void askCard(ctx, kind, { UniqueID: id, GroupID });
 }

@@ -33,7 +33,7 @@ export function newDependentTemplate(onAddressSwitch: () => void): TemplateResul
     <div id="divNewDependentMessages" class="new-dependent-messages" role="alert"></div>
     <form class="new-dependent-form" @submit=${(event: Event) => event.preventDefault()}>
       <ul class="listview">
-        <li class="divider">Dependent Details</li>
+        <li class="divider"><h2>Dependent Details</h2></li>
         ${entryRow('newDepFirstName', 'First Name', textEntry('newDepFirstName'))}
         ${entryRow('newDepLastName', 'Last Name', textEntry('newDepLastName'))}
         <li id="liNewDepRelationship" class="entry-row" hidden>
@@ -53,7 +53,7 @@ export function newDependentTemplate(onAddressSwitch: () => void): TemplateResul
           />
           <label for="newDepNewAddress">Mail new card to the same address as on my records.</label>
         </li>
-        <li id="liNewDepAddressDivider" class="divider" hidden>Address</li>
+        <li id="liNewDepAddressDivider" class="divider" hidden><h2>Address</h2></li>
         ${entryRow('newDepAddress', 'Street Address', textEntry('newDepAddress', 'Street Address'), true)}
         ${entryRow('newDepCity', 'City', textEntry('newDepCity', 'City'), true)}
         <li id="liNewDepState" class="entry-row" hidden>
