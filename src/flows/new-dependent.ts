@@ -75,7 +75,14 @@ export function newDepNewAddressSliderChanged(ctx: ScreenContext): void {
 }
 
 function fillChoices(select: HTMLSelectElement, choices: unknown): void {
-  select.replaceChildren(...recordList(choices).map((choice) => new Option(textOf(choice.Text), textOf(choice.Value))));
+  select.replaceChildren(
+    ...recordList(choices).map((choice) => {
+      const option = document.createElement('option');
+      option.value = textOf(choice.Value);
+      option.textContent = textOf(choice.Text);
+      return option;
+    }),
+  );
 }
 
 /** The impersonation check and the record request run side by side; each touches only its own part. */
