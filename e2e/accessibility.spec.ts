@@ -13,6 +13,20 @@ interface Stop {
 }
 
 const PLAN = 'org=ACME&opt=HC26';
+const CARD = 'id=700101&GroupID=INITECH%202026';
+const CARD_LIST = encodeURIComponent(
+  JSON.stringify({
+    Cards: [
+      {
+        FullName: 'Cara Cardenas',
+        CardNumberMasked: 'XXXX-4417',
+        DependentCard: 'Participant',
+        CardUniqueID: 700101,
+        GroupID: 'INITECH 2026',
+      },
+    ],
+  }),
+);
 const STOPS: Stop[] = [
   { user: null, address: 'index', page: 'LandingPage' },
   { user: null, address: 'Views/Account/Login', page: 'Login' },
@@ -40,6 +54,19 @@ const STOPS: Stop[] = [
   { user: 'cobra', address: 'Views/Secure/COBRACancelBenefits', page: 'COBRACancelBenefits' },
   { user: 'cobra', address: 'Views/Secure/COBRAPayChoosePlan', page: 'COBRAPayChoosePlan' },
   { user: 'cobra', address: 'Views/Secure/DirectDeposit', page: 'DirectDeposit' },
+  { user: 'cards', address: 'Views/Secure/BenefitCards', page: 'BenefitCards' },
+  { user: 'cards', address: `Views/Secure/BenefitCardLostChoose?model=${CARD_LIST}`, page: 'BenefitCardLostChoose' },
+  { user: 'cards', address: `Views/Secure/BenefitCardLost?${CARD}`, page: 'BenefitCardLost' },
+  { user: 'cards', address: `Views/Secure/BenefitCardViewCardPINChoice?${CARD}`, page: 'BenefitCardViewCardPINChoice' },
+  { user: 'cards', address: 'Views/Secure/BenefitCardViewCardPINExpired', page: 'BenefitCardViewCardPINExpired' },
+  { user: 'cards', address: 'Views/Secure/BenefitCardChooseGroup', page: 'BenefitCardChooseGroup' },
+  {
+    user: 'cards',
+    address: 'Views/Secure/BenefitCardChooseDependent?GroupID=INITECH%202026',
+    page: 'BenefitCardChooseDependent',
+  },
+  { user: 'both', address: 'Views/Secure/BenefitCardNewDependent?GroupID=GLOBEX-26', page: 'BenefitCardNewDependent' },
+  { user: 'both', address: 'Views/Secure/BenefitCardNewDependentSuccess', page: 'BenefitCardNewDependentSuccess' },
   { user: 'both', address: 'Views/Secure/Index', page: 'Index' },
   { user: 'both', address: 'Views/Secure/BenefitCards', page: 'BenefitCards' },
   { user: 'both', address: 'Views/Secure/BenefitCardChooseGroup', page: 'BenefitCardChooseGroup' },

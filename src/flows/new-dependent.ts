@@ -43,15 +43,18 @@ export function newDependentTemplate(onAddressSwitch: () => void): TemplateResul
       </ul>
       <ul class="listview">
         <li class="switch-row">
-          <input
-            type="checkbox"
-            role="switch"
-            id="newDepNewAddress"
-            name="newDepNewAddress"
-            checked
-            @change=${onAddressSwitch}
-          />
-          <label for="newDepNewAddress">Mail new card to the same address as on my records.</label>
+          <!-- The whole row is the switch's target, its text included. -->
+          <label class="switch-label">
+            <input
+              type="checkbox"
+              role="switch"
+              id="newDepNewAddress"
+              name="newDepNewAddress"
+              checked
+              @change=${onAddressSwitch}
+            />
+            <span>Mail new card to the same address as on my records.</span>
+          </label>
         </li>
         <li id="liNewDepAddressDivider" class="divider" hidden><h2>Address</h2></li>
         ${entryRow('newDepAddress', 'Street Address', textEntry('newDepAddress', 'Street Address'), true)}
