@@ -160,8 +160,10 @@ describe('checking a PIN code', () => {
     addFault({ path: EMAIL, method: 'POST', ...fault });
     await enterCode(entry, 'emailCode', '135790');
     await waitForPage(pageId);
-    expect(toasts()).toEqual(expectedToasts);
-    expect(byId(activePage() as HTMLElement, `headerLogo${pageId}`).dataset.loading).toBeUndefined();
+    await vi.waitFor(() => expect(toasts()).toEqual(expectedToasts));
+    await vi.waitFor(() =>
+      expect(byId(activePage() as HTMLElement, `headerLogo${pageId}`).dataset.loading).toBeUndefined(),
+    );
     expect(received(PIN)).toEqual([]);
   });
 
