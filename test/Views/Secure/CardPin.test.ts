@@ -27,10 +27,15 @@ async function channelChoice(username: string, card = SPOUSE_CARD): Promise<HTML
   return open(`Views/Secure/BenefitCardViewCardPINChoice${card}`, 'BenefitCardViewCardPINChoice');
 }
 
+/** Types a code and taps Continue; a code that goes out is waited for until its answer has been read. */
 async function enterCode(page: HTMLElement, entryId: string, code: string): Promise<void> {
+  const path = entryId === 'mobileCode' ? MOBILE : EMAIL;
+  const before = received(path).length;
   byId<HTMLInputElement>(page, entryId).value = code;
   tap(byId(page, 'btnContinue'));
+  if (code !== '') await vi.waitFor(() => expect(received(path).length).toBe(before + 1));
   await app.service.idle();
+  await vi.waitFor(() => expect(byId(page, `headerLogo${page.dataset.page}`).dataset.loading).toBeUndefined());
   await settle();
 }
 
