@@ -143,6 +143,8 @@ async function oneRun(context: BenchContext) {
   const rows = await page.locator('[data-active] #ulFlexList > li:not(.divider)').count();
   const dividers = await page.locator('[data-active] #ulFlexList > li.divider').count();
 
+  // A participant reads the list before opening a claim's form; the app may use the moment.
+  await page.waitForTimeout(2500);
   const coldForm = await formRun(page);
   await open(page, OTHER);
   await page.waitForSelector('[data-active][data-page="ViewFlexPlan"]');

@@ -1,11 +1,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { asRecord, recordList, type AnswerRecord } from '../service/answer';
+import { whenIdle } from '../shell/idle';
 import { fadeInRows } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { buildFlexList, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
 import { hasKey, type DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
+import { prepareRenderer } from './document-viewer/viewer';
 import '../content/flex.css';
 
 /** What the flex list and detail screens share: their frame texts, the empty notice, rows and links. */
@@ -115,6 +117,7 @@ export async function showFlexList(
 ): Promise<void> {
   const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
   if (!sent || !ctx.isCurrent) return;
+  prepareRendererOnceSettled();
   const items = recordList(asRecord(sent.answer)[listField]);
   if (items.length === 0) {
     showEmptyNotice(ctx);
@@ -126,6 +129,17 @@ export async function showFlexList(
   list.onclick = openRow;
   fadeInRows(rows);
   addInFrames(list, rows, FIRST_ENTRIES);
+}
+
+/** About how long a flex screen takes to settle: its rows in and the first screenful faded in. */
+const SETTLE_MS = 1000;
+
+/**
+ * The flex screens lead to documents: the renderer loads in idle time once the screen has settled, so that
+ * the first document opens as fast as later ones, without its compiling holding up the screen's own frames.
+ */
+export function prepareRendererOnceSettled(): void {
+  setTimeout(() => whenIdle(prepareRenderer, 1000), SETTLE_MS);
 }
 
 /** Entries put in with the answer: more than the tallest phone's screenful at the smallest text size. */
@@ -165,6 +179,7 @@ export async function showFlexRecord(
 ): Promise<void> {
   const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
   if (!sent || !ctx.isCurrent) return;
+  prepareRendererOnceSettled();
   const record = asRecord(sent.answer);
   if (!hasKey(record, keyField)) showEmptyNotice(ctx);
   else show(record);

@@ -12,6 +12,7 @@ import { changePage } from './pages/navigation';
 import { onResume } from './pages/resume';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
+import { whenIdle } from './idle';
 import { startPush } from './push';
 import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
 
@@ -126,11 +127,6 @@ function showZUZiroEntryWhenEarned(): void {
     if (value !== 'true') return;
     document.querySelectorAll<HTMLElement>('#liHomeScreenZUZiro').forEach((li) => (li.hidden = false));
   });
-}
-
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
 }
 
 /** Start-up, once the device is ready. Each step is issued without waiting for the asynchronous ones before it. */

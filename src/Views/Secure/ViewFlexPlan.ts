@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { getFlexPlan } from '../../data/flex';
 import { flexPlanHeading, flexPlanLinks, flexPlanRows, type PlanLink } from '../../flows/flex-details';
-import { detailRowTemplate, goTo } from '../../flows/flex-view';
+import { detailRowTemplate, goTo, prepareRendererOnceSettled } from '../../flows/flex-view';
 import { requestWithLoading } from '../../flows/screen-request';
 import { asRecord } from '../../service/answer';
 import { fadeInRows } from '../../shell/pages/animate';
@@ -19,6 +19,7 @@ function linkTemplate(link: PlanLink) {
 async function ViewFlexPlanBeforeShow(ctx: ScreenContext): Promise<void> {
   const sent = await requestWithLoading(ctx, () => getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
   if (!sent || !ctx.isCurrent) return;
+  prepareRendererOnceSettled();
   const plan = asRecord(sent.answer);
   ctx.must('hFlexPlanHeading').textContent = flexPlanHeading(plan);
   const details = ctx.must('ulPlanDetails');

@@ -49,11 +49,20 @@ const loadingOpener: PdfOpener = async (bytes) => {
   return renderer.openPdf(bytes);
 };
 
-/** Loads the renderer and starts its worker while a viewer screen waits for its document. */
+/**
+ * Loads the renderer and starts its worker ahead of the first document: while a viewer screen waits for its
+ * document, and in idle time on the screens that lead to one. A failure is left to the document's opening.
+ */
 export function prepareRenderer(): void {
   if (opener !== loadingOpener) return;
   import('./pdf-renderer').then(
-    (renderer) => void renderer.warmUp(),
+    (renderer) => {
+      try {
+        renderer.warmUp();
+      } catch {
+        // no worker here: the document's opening reports it
+      }
+    },
     () => undefined,
   );
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../idle';
 import type { ScreenDefinition } from './screen';
 
 type ScreenModule = { default: ScreenDefinition };
@@ -32,7 +33,5 @@ export async function loadScreen(address: string): Promise<ScreenDefinition> {
 
 /** Loads a screen's module ahead of need (a likely next screen), in idle time; failures are left to the change. */
 export function prefetchScreen(path: string): void {
-  const run = () => void loadScreen(path).catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
+  whenIdle(() => void loadScreen(path).catch(() => undefined), 3000);
 }
