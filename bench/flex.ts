@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { addPageScript, median, RUNS, type BenchContext } from './harness';
+import { addPageScript, RUNS, timing, type BenchContext } from './harness';
 
 /**
  * The flex area at four times slower CPU: a paid-claims list of 1,000 claims, from the answer's arrival
@@ -165,15 +165,15 @@ async function oneRun(context: BenchContext) {
 export async function bench(context: BenchContext): Promise<[string, string][]> {
   const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
-  const m = (pick: (r: (typeof runs)[number]) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
+  const m = (pick: (r: (typeof runs)[number]) => number, aim?: number) => timing(runs.map(pick), aim);
   return [
     [
       `1,000 paid claims (${runs[0].rows} rows, ${runs[0].dividers} dividers): answer to last row in place`,
       m((r) => r.list),
     ],
-    ['  answer to the first frame with the first rows visibly drawn', m((r) => r.firstDrawn)],
+    ['  answer to the first frame with the first rows visibly drawn', m((r) => r.firstDrawn, 100)],
     [`  answer to the first screenful (${runs[0].screenfulRows} entries) fully shown`, m((r) => r.screenful)],
-    ['ten-page denial form, page 1 at zoom 2: document answer to page drawn (first viewer)', m((r) => r.coldForm)],
-    ['  the same with the renderer already loaded', m((r) => r.warmForm)],
+    ['ten-page denial form, page 1 at zoom 2: document answer to page drawn (first viewer)', m((r) => r.coldForm, 300)],
+    ['  the same with the renderer already loaded', m((r) => r.warmForm, 200)],
   ];
 }

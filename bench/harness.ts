@@ -115,6 +115,17 @@ export function mainThreadBusy(trace: Buffer, fromMark: string, toMark: string):
   return coveredTime(tasks, from.ts, to.ts) / 1000;
 }
 
+/**
+ * A time over the runs: its median and range, and beside it the aim it must meet (a most), marked when the
+ * median misses it.
+ */
+export function timing(values: number[], aim?: number): string {
+  const ms = (n: number) => n.toFixed(0);
+  const text = `${ms(median(values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+  if (aim === undefined) return text;
+  return `${text.padEnd(18)}  aim ≤ ${aim} ms${median(values) > aim ? '  ✗ missed' : ''}`;
+}
+
 export function report(rows: [string, string][]): void {
   const width = Math.max(...rows.map(([label]) => label.length));
   for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);

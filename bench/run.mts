@@ -19,7 +19,10 @@ async function extraScenarios(): Promise<[string, Scenario][]> {
 
 const { context, stop } = await startBench();
 try {
-  console.log(`Kavri Mobile bench: headless Chromium, CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS} runs\n`);
+  console.log(
+    `Kavri Mobile bench: headless Chromium, CPU ${CPU_SLOWDOWN}× slower; times are the median (lowest–highest) ` +
+      `of ${RUNS} runs, ✗ marks one whose median misses its aim\n`,
+  );
   report(await benchStartup(context));
   for (const [name, scenario] of await extraScenarios()) {
     console.log(`\n${name}`);

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { coveredTime, mainThreadBusy, median, RUNS, TRACE_CATEGORIES, type BenchContext } from './harness';
+import { coveredTime, mainThreadBusy, median, RUNS, timing, TRACE_CATEGORIES, type BenchContext } from './harness';
 
 /** Records in the page when the landing screen and the home screen's rows appear. */
 const MARKERS = () => {
@@ -72,12 +72,13 @@ export async function benchStartup(context: BenchContext): Promise<[string, stri
   const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
   const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
+  const t = (pick: (r: (typeof runs)[number]) => number, aim?: number) => timing(runs.map(pick), aim);
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   return [
     ['script before the landing screen (raw / gzip)', `${kB(m((r) => r.bytes))} / ${kB(m((r) => r.gzipped))}`],
-    ['navigation to landing screen shown', `${m((r) => r.landingAt).toFixed(0)} ms`],
-    ['"Log in" to home rows shown', `${m((r) => r.signIn).toFixed(0)} ms`],
-    ['  main thread busy meanwhile (trace)', `${m((r) => r.busy).toFixed(0)} ms`],
-    ['  a service request out meanwhile', `${m((r) => r.requestOut).toFixed(0)} ms`],
+    ['navigation to landing screen shown', t((r) => r.landingAt, 150)],
+    ['"Log in" to home rows shown', t((r) => r.signIn)],
+    ['  main thread busy meanwhile (trace)', t((r) => r.busy, 60)],
+    ['  a service request out meanwhile', t((r) => r.requestOut)],
   ];
 }
