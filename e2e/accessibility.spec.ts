@@ -27,6 +27,7 @@ const CARD_LIST = encodeURIComponent(
     ],
   }),
 );
+const COBRA = 'num=C1001&loc=L01';
 const STOPS: Stop[] = [
   { user: null, address: 'index', page: 'LandingPage' },
   { user: null, address: 'Views/Account/Login', page: 'Login' },
@@ -50,10 +51,18 @@ const STOPS: Stop[] = [
   { user: 'flex', address: 'Views/Secure/Feedback', page: 'Feedback' },
   { user: 'flex', address: 'Views/Secure/UserProfile', page: 'UserProfile' },
   { user: 'flex', address: 'Views/Secure/UpdatePassword', page: 'UpdatePassword' },
+  { user: 'flex', address: 'Views/Secure/DirectDeposit', page: 'DirectDeposit' },
   { user: 'cobra', address: 'Views/Secure/WelcomeScreen', page: 'WelcomeScreen' },
   { user: 'cobra', address: 'Views/Secure/COBRACancelBenefits', page: 'COBRACancelBenefits' },
   { user: 'cobra', address: 'Views/Secure/COBRAPayChoosePlan', page: 'COBRAPayChoosePlan' },
   { user: 'cobra', address: 'Views/Secure/DirectDeposit', page: 'DirectDeposit' },
+  { user: 'cobra', address: `Views/Secure/ViewCOBRAPlan?${COBRA}`, page: 'ViewCOBRAPlan' },
+  { user: 'cobra', address: `Views/Secure/COBRAOpenInvoices?${COBRA}`, page: 'COBRAOpenInvoices' },
+  { user: 'cobra', address: `Views/Secure/COBRAPayChooseType?cus=C1001&loc=L01`, page: 'COBRAPayChooseType' },
+  { user: 'cobra', address: `Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02`, page: 'COBRAPayChooseType' },
+  { user: 'cobra', address: 'Views/Secure/COBRAPayChooseInfo?model=%7B%7D', page: 'COBRAPayChooseInfo' },
+  { user: 'cobra', address: 'Views/Secure/COBRAPayCancel?cus=C1001&loc=L02', page: 'COBRAPayCancel' },
+  { user: 'cobra', address: 'Views/Secure/COBRAPayUpdate?model=%7B%7D', page: 'COBRAPayUpdate' },
   { user: 'cards', address: 'Views/Secure/BenefitCards', page: 'BenefitCards' },
   { user: 'cards', address: `Views/Secure/BenefitCardLostChoose?model=${CARD_LIST}`, page: 'BenefitCardLostChoose' },
   { user: 'cards', address: `Views/Secure/BenefitCardLost?${CARD}`, page: 'BenefitCardLost' },
@@ -70,6 +79,8 @@ const STOPS: Stop[] = [
   { user: 'both', address: 'Views/Secure/Index', page: 'Index' },
   { user: 'both', address: 'Views/Secure/BenefitCards', page: 'BenefitCards' },
   { user: 'both', address: 'Views/Secure/BenefitCardChooseGroup', page: 'BenefitCardChooseGroup' },
+  { user: 'both', address: 'Views/Secure/DirectDeposit', page: 'DirectDeposit' },
+  { user: 'both', address: 'Views/Secure/DirectDepositCancel', page: 'DirectDepositCancel' },
   { user: 'staff', address: 'Views/Secure/Index', page: 'Index' },
 ];
 

@@ -91,11 +91,11 @@ export default defineScreen({
     <div id="divPayCancelForm">
       <p id="spanCancelDate" class="cancel-date"></p>
       <label for="flipPayCancel">I agree to cancel my recurring payments</label>
-      <div class="switch-row">
+      <label class="switch-row">
         <span aria-hidden="true">No</span>
         <input id="flipPayCancel" type="checkbox" role="switch" />
         <span aria-hidden="true">Yes</span>
-      </div>
+      </label>
       <p id="divPayCancelNotice" class="red" hidden>Please choose yes if you agree to the above conditions.</p>
       <button
         id="btnSubmitCOBRAPayCancel"

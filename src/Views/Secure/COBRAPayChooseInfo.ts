@@ -148,11 +148,11 @@ export default defineScreen({
           </p>
         </details>
         <label for="flipPayAgreement">I agree to the above authorization statement</label>
-        <div class="switch-row">
+        <label class="switch-row">
           <span aria-hidden="true">No</span>
           <input id="flipPayAgreement" type="checkbox" role="switch" />
           <span aria-hidden="true">Yes</span>
-        </div>
+        </label>
         <p id="divPayAgreementNotice" class="red" hidden>
           Please read the authorization statement and choose yes if you agree to its conditions.
         </p>
