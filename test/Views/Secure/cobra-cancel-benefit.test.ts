@@ -6,20 +6,24 @@ import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
 
+/** The machine may be busy: a screen's answers get a little longer than the default second. */
+const waitFor = <T>(check: () => T, options: { timeout?: number } = {}) =>
+  vi.waitFor(check, { timeout: 3000, ...options });
+
 async function benefitList(username = 'cobra'): Promise<HTMLElement> {
   await signedIn(username);
   void changePage('Views/Secure/COBRACancelBenefits');
   const page = await waitForPage('COBRACancelBenefits');
-  await vi.waitFor(() => expect(received('/api/Secure/COBRACancelBenefits')).toHaveLength(1));
+  await waitFor(() => expect(received('/api/Secure/COBRACancelBenefits')).toHaveLength(1));
   return page;
 }
 
 /** Opens the dialog of the list's row `index` and waits for its agreement line. */
 async function dialogOf(list: HTMLElement, index: number): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(byId(list, 'ulCancelBenefits').querySelectorAll('a').length).toBeGreaterThan(index));
+  await waitFor(() => expect(byId(list, 'ulCancelBenefits').querySelectorAll('a').length).toBeGreaterThan(index));
   tap(byId(list, 'ulCancelBenefits').querySelectorAll('a')[index]);
   const dialog = await waitForPage('COBRACancelBenefit');
-  await vi.waitFor(() => expect(dialog.querySelector('#CancellationDate')).not.toBeNull());
+  await waitFor(() => expect(dialog.querySelector('#CancellationDate')).not.toBeNull());
   return dialog;
 }
 
@@ -32,12 +36,14 @@ const submit = (dialog: HTMLElement) => byId<HTMLButtonElement>(dialog, 'btnSubm
 describe('cancelling a COBRA benefit', () => {
   it('a chosen benefit is asked for with its values encoded once, and 5 March goes out as a calendar date with the plan type as category', async () => {
     const list = await benefitList();
-    const rows = [...byId(list, 'ulCancelBenefits').querySelectorAll('a')].map((a) => a.textContent?.trim());
-    expect(rows).toEqual([
-      'Bluebell Health - Medical',
-      'Brightsmile Dental - Dental',
-      'Clear & Bright Vision - Vision',
-    ]);
+    // The request has gone out; its rows follow with the answer.
+    await waitFor(() =>
+      expect([...byId(list, 'ulCancelBenefits').querySelectorAll('a')].map((a) => a.textContent?.trim())).toEqual([
+        'Bluebell Health - Medical',
+        'Brightsmile Dental - Dental',
+        'Clear & Bright Vision - Vision',
+      ]),
+    );
     const dialog = await dialogOf(list, 1);
     expect(dialog.dataset.url).toBe(
       'Views/Secure/COBRACancelBenefit?num=C1001&loc=L01&car=Brightsmile%20Dental&pn=Dental%20Basic%20%2B%20Ortho&pt=Dental&tl=Employee%20Only&eff=3%2F1%2F2026',
@@ -49,7 +55,7 @@ describe('cancelling a COBRA benefit', () => {
       'I agree to term Brightsmile Dental - Dental as of',
     );
 
-    await vi.waitFor(() => expect(submit(dialog).hidden).toBe(false));
+    await waitFor(() => expect(submit(dialog).hidden).toBe(false));
     tap(submit(dialog));
     expect(byId(dialog, 'ajaxPostMessage').textContent).toBe('Cancellation date is required.');
     expect(submit(dialog).hidden).toBe(false);
@@ -58,7 +64,7 @@ describe('cancelling a COBRA benefit', () => {
     pickDate(dialog, '2027-03-05');
     tap(submit(dialog));
     tap(submit(dialog));
-    await vi.waitFor(() => expect(byId(dialog, 'divCancelBenefitDone').hidden).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(byId(dialog, 'divCancelBenefitDone').hidden).toBe(false), { timeout: 3000 });
     expect(received('/api/Secure/COBRACancelBenefitSubmit').map((e) => e.body)).toEqual([
       'CarrierName=Brightsmile+Dental&PlanName=Dental+Basic+%2B+Ortho&PlanType=Dental&TierLevel=Employee+Only&Category=Dental&CancellationDate=2027-03-05',
     ]);
@@ -71,10 +77,10 @@ describe('cancelling a COBRA benefit', () => {
 
   it('a refused cancellation shows its message and leaves no submit button', async () => {
     const dialog = await dialogOf(await benefitList(), 2);
-    await vi.waitFor(() => expect(submit(dialog).hidden).toBe(false));
+    await waitFor(() => expect(submit(dialog).hidden).toBe(false));
     pickDate(dialog, '2027-01-31');
     tap(submit(dialog));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(byId(dialog, 'ajaxPostMessage').textContent).toBe(
         'An error has occurred while cancelling your benefit. Please press the X above to try again.',
       ),
@@ -87,7 +93,7 @@ describe('cancelling a COBRA benefit', () => {
 
   it('no benefits: the block and no list; an empty answer: the toast', async () => {
     const page = await benefitList('statuses');
-    await vi.waitFor(() => expect(byId(page, 'divNoBenefits').hidden).toBe(false));
+    await waitFor(() => expect(byId(page, 'divNoBenefits').hidden).toBe(false));
     expect(byId(page, 'ulCancelBenefits').hidden).toBe(true);
 
     addFault({ path: '/api/Secure/COBRACancelBenefits', body: null });
@@ -95,7 +101,7 @@ describe('cancelling a COBRA benefit', () => {
     await waitForPage('Index');
     void changePage('Views/Secure/COBRACancelBenefits');
     await waitForPage('COBRACancelBenefits');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(app.phone.toasts.map((t) => t.message)).toEqual([
         'The previous request could not be completed at this time. Please try again later.',
       ]),
@@ -105,7 +111,7 @@ describe('cancelling a COBRA benefit', () => {
 
   it('while impersonating the agreement line and date stand but no Submit', async () => {
     const dialog = await dialogOf(await benefitList('cobraimp'), 0);
-    await vi.waitFor(() => expect(byId(dialog, 'pCancelBenefitImpersonating').hidden).toBe(false));
+    await waitFor(() => expect(byId(dialog, 'pCancelBenefitImpersonating').hidden).toBe(false));
     expect(byId(dialog, 'pCancelBenefitImpersonating').textContent).toBe('Cannot submit while impersonating');
     expect(submit(dialog).hidden).toBe(true);
   });

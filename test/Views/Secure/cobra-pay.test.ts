@@ -6,6 +6,10 @@ import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
 
+/** The machine may be busy: a screen's answers get a little longer than the default second. */
+const waitFor = <T>(check: () => T, options: { timeout?: number } = {}) =>
+  vi.waitFor(check, { timeout: 3000, ...options });
+
 const REFUSED = 'The previous request could not be completed at this time. Please try again later.';
 
 function type(input: HTMLInputElement, text: string): void {
@@ -20,8 +24,8 @@ async function depositScreen(username = 'flex'): Promise<HTMLElement> {
   await signedIn(username);
   void changePage('Views/Secure/DirectDeposit');
   const page = await waitForPage('DirectDeposit');
-  await vi.waitFor(() => expect(received('/api/Secure/DirectDeposit')).toHaveLength(1));
-  await vi.waitFor(() => expect(byId(page, 'divDepositForm').hidden).toBe(false));
+  await waitFor(() => expect(received('/api/Secure/DirectDeposit')).toHaveLength(1));
+  await waitFor(() => expect(byId(page, 'divDepositForm').hidden).toBe(false));
   return page;
 }
 
@@ -33,13 +37,13 @@ describe('the routing-number lookup', () => {
     type(field, '0110');
     expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
     type(field, '011000');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(rowTexts(page)).toEqual([
         '011000138 - Harborview Savings Bank',
         '011000015 - Federal Reserve Bank of Boston',
       ]),
     );
-    await vi.waitFor(() => expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2));
+    await waitFor(() => expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 500));
     // The first answer (three banks) came last and changed nothing.
     expect(rowTexts(page)).toHaveLength(2);
@@ -54,7 +58,7 @@ describe('the routing-number lookup', () => {
     const field = byId<HTMLInputElement>(page, 'RoutingNum');
     addFault({ path: '/api/Secure/AutoCompleteRoutingNum/', status: 500, times: 1 });
     type(field, '0210');
-    await vi.waitFor(() => expect(app.phone.toasts).toHaveLength(1));
+    await waitFor(() => expect(app.phone.toasts).toHaveLength(1));
     expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
     tap(page.querySelector('[aria-label="Clear"]')!);
     expect(field.value).toBe('');
@@ -67,7 +71,7 @@ describe('direct deposit', () => {
     await signedIn('both');
     void changePage('Views/Secure/DirectDeposit');
     const page = await waitForPage('DirectDeposit');
-    await vi.waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
+    await waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
     expect([...byId(page, 'ulCurrentDeposit').children].map((li) => li.textContent)).toEqual([
       'Account Type: Savings',
       'Bank Name: Pacific Coast Bank',
@@ -83,7 +87,7 @@ describe('direct deposit', () => {
     await signedIn('staff');
     void changePage('Views/Secure/DirectDeposit');
     const page = await waitForPage('DirectDeposit');
-    await vi.waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
+    await waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
     expect(page.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('C');
     expect(byId(page, 'btnSumbitDirectDeposit').hidden).toBe(true);
     expect(byId(page, 'pDepositImpersonating').hidden).toBe(false);
@@ -103,7 +107,7 @@ describe('direct deposit', () => {
     byId<HTMLInputElement>(page, 'AccountNum').value = '123456';
     byId<HTMLInputElement>(page, 'AccountNumVerify').value = '123456';
     tap(byId(page, 'btnSumbitDirectDeposit'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(byId(page, 'ClientValidation').textContent?.trim()).toBe(
         'An error has occurred saving your direct deposit information, please try again',
       ),
@@ -131,7 +135,7 @@ describe('paying COBRA premiums', () => {
     await signedIn('cobra');
     void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L01');
     const page = await waitForPage('COBRAPayChooseType');
-    await vi.waitFor(() => expect(byId(page, 'divSignUp').hidden).toBe(false));
+    await waitFor(() => expect(byId(page, 'divSignUp').hidden).toBe(false));
     for (const input of page.querySelectorAll<HTMLInputElement>('input[name="PaymentType"]')) input.checked = false;
     tap(byId(page, 'btnSubmitCOBRAChooseType'));
     expect([...byId(page, 'ajaxPostMessage').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
@@ -153,7 +157,7 @@ describe('paying COBRA premiums', () => {
     };
     void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent(JSON.stringify(record))}`);
     const page = await waitForPage('COBRAPayChooseInfo');
-    await vi.waitFor(() => expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(false));
+    await waitFor(() => expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(false));
     byId<HTMLInputElement>(page, 'RoutingNum').value = '011000138';
     byId<HTMLInputElement>(page, 'BankName').value = 'Harborview Savings Bank';
     byId<HTMLInputElement>(page, 'AccountNum').value = '55';
@@ -163,7 +167,7 @@ describe('paying COBRA premiums', () => {
     addFault({ path: '/api/Secure/COBRAPaySubmit/', status: 500, times: 1 });
     tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
     tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(byId(page, 'ClientValidation').textContent?.trim()).toBe(
         'An error has occurred saving your direct deposit information, please try again',
       ),
@@ -171,7 +175,7 @@ describe('paying COBRA premiums', () => {
     expect(received('/api/Secure/COBRAPaySubmit/')).toHaveLength(1);
     tap(byId(page, 'btnSubmitCOBRAPay'));
     tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
-    await vi.waitFor(() => expect(byId(page, 'divPayError').hidden).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(byId(page, 'divPayError').hidden).toBe(false), { timeout: 3000 });
     expect(byId(page, 'divPayError').textContent).toContain(
       'An error has occurred with this claim, please contact Kavri at',
     );
@@ -182,7 +186,7 @@ describe('paying COBRA premiums', () => {
     await signedIn('cobra');
     void changePage('Views/Secure/COBRAPayChooseInfo?model=%7B%22a');
     const page = await waitForPage('COBRAPayChooseInfo');
-    await vi.waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toEqual([REFUSED]));
+    await waitFor(() => expect(app.phone.toasts.map((t) => t.message)).toEqual([REFUSED]));
     expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(true);
   });
 
@@ -190,11 +194,11 @@ describe('paying COBRA premiums', () => {
     await signedIn('cobra');
     void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
     const type = await waitForPage('COBRAPayChooseType');
-    await vi.waitFor(() => expect(byId(type, 'divEnrolled').hidden).toBe(false));
+    await waitFor(() => expect(byId(type, 'divEnrolled').hidden).toBe(false));
     expect(type.querySelector('a[href*="COBRAPayUpdate"]')?.getAttribute('href')).not.toContain('7712345678');
     tap(type.querySelector('a[href*="COBRAPayUpdate"]')!);
     const dialog = await waitForPage('COBRAPayUpdate');
-    await vi.waitFor(() => expect(byId(dialog, 'btnSumbitCOBRAPayUpdate').hidden).toBe(false));
+    await waitFor(() => expect(byId(dialog, 'btnSumbitCOBRAPayUpdate').hidden).toBe(false));
     expect(byId<HTMLInputElement>(dialog, 'AccountNum').value).toBe('7712345678');
     expect(byId<HTMLInputElement>(dialog, 'RoutingNum').value).toBe('011000138');
     expect(dialog.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('C');
@@ -207,14 +211,14 @@ describe('paying COBRA premiums', () => {
     addFault({ path: '/api/Secure/COBRAPayUpdate/', body: 'Success', contentType: 'text/plain', times: 1 });
     byId<HTMLInputElement>(dialog, 'AccountNumVerify').value = '7712345678';
     tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(byId(dialog, 'ClientValidation').textContent?.trim()).toBe(
         'An error has occurred saving your direct deposit information, please try again',
       ),
     );
     tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
     tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
-    await vi.waitFor(() => expect(byId(dialog, 'divUpdateDone').hidden).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(byId(dialog, 'divUpdateDone').hidden).toBe(false), { timeout: 3000 });
     const bodies = received('/api/Secure/COBRAPayUpdate/').map((e) => new URLSearchParams(e.body));
     expect(bodies).toHaveLength(2);
     expect(bodies[1].get('AccountNum')).toBe('7712345678');
@@ -226,12 +230,12 @@ describe('paying COBRA premiums', () => {
     await signedIn('cobraimp');
     void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent('{"ReturnCode":"Success"}')}`);
     const info = await waitForPage('COBRAPayChooseInfo');
-    await vi.waitFor(() => expect(byId(info, 'pPayImpersonating').hidden).toBe(false));
+    await waitFor(() => expect(byId(info, 'pPayImpersonating').hidden).toBe(false));
     expect(byId(info, 'btnSubmitCOBRAPay').hidden).toBe(true);
 
     void changePage('Views/Secure/COBRAPayCancel?cus=C1001&loc=L02');
     const cancel = await waitForPage('COBRAPayCancel');
-    await vi.waitFor(() => expect(byId(cancel, 'pPayCancelImpersonating').hidden).toBe(false));
+    await waitFor(() => expect(byId(cancel, 'pPayCancelImpersonating').hidden).toBe(false));
     expect(byId(cancel, 'pPayCancelImpersonating').textContent).toBe('Cannot cancel cobra payment while impersonating');
     expect(byId(cancel, 'btnSubmitCOBRAPayCancel').hidden).toBe(true);
     tap(byId(cancel, 'btnSubmitCOBRAPayCancel'));

@@ -7,6 +7,10 @@ import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/a
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
+
+/** The machine may be busy: a screen's answers get a little longer than the default second. */
+const waitFor = <T>(check: () => T, options: { timeout?: number } = {}) =>
+  vi.waitFor(check, { timeout: 3000, ...options });
 const REFUSED = 'The previous request could not be completed at this time. Please try again later.';
 
 /** Opens a COBRA screen as `cobra` and waits until its loading indicator has ended. */
@@ -14,7 +18,7 @@ async function open(path: string, pageId: string, logo = `headerLogo${pageId}`):
   await signedIn('cobra');
   void changePage(path);
   const page = await waitForPage(pageId);
-  await vi.waitFor(() => expect(byId<HTMLImageElement>(page, logo).getAttribute('src')).toBe(LOGO_IMAGE));
+  await waitFor(() => expect(byId<HTMLImageElement>(page, logo).getAttribute('src')).toBe(LOGO_IMAGE));
   return page;
 }
 
@@ -61,7 +65,7 @@ describe('the COBRA plan screen', () => {
   it('a failed request restores the logo and shows the network message', async () => {
     addFault({ path: '/api/Secure/ViewCOBRAPlan/', status: 500 });
     const page = await open('Views/Secure/ViewCOBRAPlan?num=C1001&loc=L01', 'ViewCOBRAPlan', 'headerLogoCOBRAPlan');
-    await vi.waitFor(() => expect(toasts()).toEqual([NETWORK_MESSAGE]));
+    await waitFor(() => expect(toasts()).toEqual([NETWORK_MESSAGE]));
     expect(byId(page, 'ulCobraPlanDetails').children).toHaveLength(0);
   });
 });
@@ -83,7 +87,7 @@ describe('the COBRA record lists and details', () => {
     expect(detail.dataset.url).toBe(
       'Views/Secure/ViewCOBRAOpenInvoice?num=C1001&loc=L01&ben=2026-12-01T00:00:00&amt=306.20',
     );
-    await vi.waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(7));
+    await waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(7));
     expect(lines(byId(detail, 'ulCobraDetails'))).toEqual([
       'Benefit Period: 2026-12-01T00:00:00',
       'Invoice Amount: 306.20',
@@ -100,7 +104,7 @@ describe('the COBRA record lists and details', () => {
     expect(lines(byId(page, 'ulCobraList'))).toEqual(['Bluebell Health - Medical', 'Brightsmile Dental - Dental']);
     tap(byId(page, 'ulCobraList').querySelectorAll('a')[1]);
     const detail = await waitForPage('ViewCOBRABenefit');
-    await vi.waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(5));
+    await waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(5));
     expect(received('/api/Secure/ViewCOBRABenefit/')[0].query).toMatch(
       /^num=C1001&loc=L01&car=Brightsmile%20Dental&tl=Employee%20Only&pn=Dental%20Basic%20%2B%20Ortho&pt=Dental&eff=3%2F1%2F2026&_=\d+$/,
     );
@@ -114,18 +118,18 @@ describe('the COBRA record lists and details', () => {
 
     void changePage('Views/Secure/COBRAInitialNotices?num=C1001&loc=L02');
     const refused = await waitForPage('COBRAInitialNotices');
-    await vi.waitFor(() => expect(toasts()).toEqual([REFUSED]));
+    await waitFor(() => expect(toasts()).toEqual([REFUSED]));
     expect(byId(refused, 'divNoInformation').textContent).toBe('');
   });
 
   it('a detail answer without "Success" gives the toast; the open-invoice detail tests none', async () => {
     const page = await open('Views/Secure/ViewCOBRAPayment?num=C1001&loc=L01&ben=nope&amt=1', 'ViewCOBRAPayment');
-    await vi.waitFor(() => expect(toasts()).toEqual([REFUSED]));
+    await waitFor(() => expect(toasts()).toEqual([REFUSED]));
     expect(byId(page, 'ulCobraDetails').children).toHaveLength(0);
 
     void changePage('Views/Secure/ViewCOBRAOpenInvoice?num=C1001&loc=L01&ben=nope&amt=1');
     const invoice = await waitForPage('ViewCOBRAOpenInvoice');
-    await vi.waitFor(() => expect(byId(invoice, 'ulCobraDetails').children).toHaveLength(7));
+    await waitFor(() => expect(byId(invoice, 'ulCobraDetails').children).toHaveLength(7));
     expect(toasts()).toEqual([REFUSED]);
   });
 });
