@@ -124,11 +124,13 @@ export async function showFlexList(
     return;
   }
   const list = ctx.must('ulFlexList');
-  const rows = buildFlexList(items, kind, new Date()).map(entryElement);
-  list.replaceChildren(...rows.slice(0, FIRST_ENTRIES));
+  const entries = buildFlexList(items, kind, new Date());
+  const start = performance.now();
+  const firstRows = entries.slice(0, FIRST_ENTRIES).map(entryElement);
+  list.replaceChildren(...firstRows);
   list.onclick = openRow;
-  fadeInRows(rows);
-  addInFrames(list, rows, FIRST_ENTRIES);
+  fadeInRows(firstRows, 0, start);
+  addInFrames(list, entries, FIRST_ENTRIES, start);
 }
 
 /** About how long a flex screen takes to settle: its rows in and the first screenful faded in. */
@@ -148,16 +150,17 @@ const FIRST_ENTRIES = 40;
 const ENTRIES_PER_FRAME = 100;
 
 /**
- * The rest of a long list joins it a part per frame, in order, so that the first screenful is drawn at once
- * and no frame waits for the style and layout of a thousand rows. A list that has left the document stops.
+ * The rest of a long list is made and joins it a part per frame, in order, so that the first screenful is
+ * drawn at once and no frame waits for a thousand rows. A list that has left the document stops.
  */
-function addInFrames(list: HTMLElement, rows: HTMLElement[], from: number): void {
-  if (from >= rows.length) return;
+function addInFrames(list: HTMLElement, entries: FlexListEntry[], from: number, start: number): void {
+  if (from >= entries.length) return;
   requestAnimationFrame(() => {
     if (!list.isConnected) return;
-    const to = Math.min(rows.length, from + ENTRIES_PER_FRAME);
-    list.append(...rows.slice(from, to));
-    addInFrames(list, rows, to);
+    const rows = entries.slice(from, from + ENTRIES_PER_FRAME).map(entryElement);
+    list.append(...rows);
+    fadeInRows(rows, from, start);
+    addInFrames(list, entries, from + rows.length, start);
   });
 }
 

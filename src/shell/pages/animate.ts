@@ -95,13 +95,14 @@ const SET_UP_AHEAD_MS = 1000;
 /**
  * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. All rows
  * turn transparent at once; each fade is set up shortly before it starts, at its own start time, so that a
- * list of a thousand rows carries only the few fades that are about to run. Rows may join the document
- * after this call (a long list added in parts): a fade set up before then plays once the row is in.
+ * list of a thousand rows carries only the few fades that are about to run. A long list added in parts
+ * hands each part over as it is made: `first` is the list position of its first row, `start` the time the
+ * list's first part was handed over.
  */
-export function fadeInRows(rows: HTMLElement[]): void {
-  const start = performance.now();
+export function fadeInRows(rows: HTMLElement[], first = 0, start?: number): void {
+  const begin = start ?? performance.now();
   for (const row of rows) if (row.style.opacity !== '0') row.style.opacity = '0';
-  const startOf = (i: number) => fadeinSpeed + waitBetweenInterval * i;
+  const startOf = (i: number) => fadeinSpeed + waitBetweenInterval * (first + i);
   let next = 0;
   const setUp = (elapsed: number) => {
     for (; next < rows.length && startOf(next) - elapsed <= SET_UP_AHEAD_MS; next++) {
@@ -114,8 +115,8 @@ export function fadeInRows(rows: HTMLElement[]): void {
       });
     }
     if (next < rows.length) {
-      setTimeout(() => setUp(performance.now() - start), startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
+      setTimeout(() => setUp(performance.now() - begin), startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
     }
   };
-  setUp(0);
+  setUp(start === undefined ? 0 : performance.now() - begin);
 }

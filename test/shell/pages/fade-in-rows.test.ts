@@ -36,6 +36,20 @@ describe('fading in list rows', () => {
     });
   });
 
+  it('a list handed over in parts times each later part from the first part’s start, by list position', () => {
+    const start = performance.now();
+    const firstPart = Array.from({ length: 40 }, fakeRow);
+    fadeInRows(firstPart as unknown as HTMLElement[], 0, start);
+    vi.advanceTimersByTime(16);
+    const secondPart = Array.from({ length: 100 }, fakeRow);
+    fadeInRows(secondPart as unknown as HTMLElement[], 40, start);
+    vi.advanceTimersByTime(5000);
+    expect(secondPart.every((r) => r.style.opacity === '0')).toBe(true);
+    secondPart.forEach((row, k) => {
+      expect(row.fades[0].at - start + row.fades[0].delay).toBe(10 + 25 * (40 + k));
+    });
+  });
+
   it('a set-up that runs late starts the fades part-way through instead of shifting them', () => {
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: ['performance'] });
