@@ -1,5 +1,5 @@
 import type { WebViewSettings } from './config/native-settings.ts';
-import { releaseConfig } from './config/release-config.ts';
+import { releaseConfig, serviceOrigins } from './config/release-config.ts';
 
 /**
  * What this app sets of Capacitor's configuration. The CLI, which carries the full type, needs Node 22 and is
@@ -15,9 +15,6 @@ interface CapacitorConfig extends WebViewSettings {
 
 /** The phone apps are built from the release build (`npm run build`) and its configuration. */
 const release = releaseConfig();
-const serviceOrigins = Array.isArray(release.allowedEndpointOrigins)
-  ? release.allowedEndpointOrigins.filter((o): o is string => typeof o === 'string')
-  : [];
 
 const config: CapacitorConfig = {
   appId: 'com.kavrigroup.mobile',
@@ -28,7 +25,7 @@ const config: CapacitorConfig = {
     // The app's own pages load from https://localhost; the web view may go nowhere else but the service.
     androidScheme: 'https',
     cleartext: false,
-    allowNavigation: serviceOrigins.map((origin) => new URL(origin).host),
+    allowNavigation: serviceOrigins(release).map((origin) => new URL(origin).host),
   },
   android: {
     allowMixedContent: false,

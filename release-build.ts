@@ -4,8 +4,6 @@ import type { Plugin } from 'vite';
 import { appContentPolicy } from './server/content-policy.ts';
 import { releaseConfig } from './config/release-config.ts';
 
-export { releaseConfig };
-
 /** `vite build --mode release` (`npm run build`): what a phone build ships. */
 export const RELEASE_MODE = 'release';
 

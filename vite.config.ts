@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, readFileSync } from 'node:fs';
-import { RELEASE_MODE, releaseBuild, releaseConfig } from './release-build.ts';
+import { RELEASE_MODE, releaseBuild } from './release-build.ts';
+import { releaseConfig } from './config/release-config.ts';
 import { startupPreload } from './startup-preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

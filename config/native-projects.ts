@@ -5,7 +5,7 @@
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import capacitorConfig from '../capacitor.config.ts';
-import { releaseConfig } from './release-config.ts';
+import { releaseConfig, serviceOrigins } from './release-config.ts';
 import {
   androidManifestProblems,
   applyAndroidManifest,
@@ -25,9 +25,6 @@ const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : 
 
 const release = releaseConfig();
 const scheme = typeof release.urlScheme === 'string' ? release.urlScheme : '';
-const origins = Array.isArray(release.allowedEndpointOrigins)
-  ? release.allowedEndpointOrigins.filter((o): o is string => typeof o === 'string')
-  : [];
 
 if (process.argv.includes('--apply')) {
   writeFileSync(MANIFEST, applyAndroidManifest(readFileSync(MANIFEST, 'utf8'), scheme));
@@ -47,7 +44,7 @@ const problems = [
         networkSecurityConfig: read(NETWORK_RULES),
       })),
   ...(plist === null ? [`${PLIST} is missing (npx cap add ios)`] : infoPlistProblems(plist, scheme)),
-  ...webViewProblems(capacitorConfig, origins),
+  ...webViewProblems(capacitorConfig, serviceOrigins(release)),
 ];
 
 if (problems.length > 0) {

@@ -11,3 +11,9 @@ export function releaseConfig(
   const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
   return { ...read(devConfigPath), ...read(overridesPath) };
 }
+
+/** The service origins a configuration names (`allowedEndpointOrigins`), texts only. */
+export function serviceOrigins(config: Record<string, unknown>): string[] {
+  const origins = config.allowedEndpointOrigins;
+  return Array.isArray(origins) ? origins.filter((o): o is string => typeof o === 'string') : [];
+}

@@ -1,5 +1,5 @@
 import type { ChoiceOption } from '../src/data/cards';
-import { DEMO_PASSWORD, flexPlan, type Participant } from './demo-participants';
+import { demoAccount, flexPlan, type Participant } from './demo-participants';
 
 /**
  * The benefit cards of the demo participants: per participant the plan groups that offer cards, the cards
@@ -120,11 +120,7 @@ export function demoCardBooks(): Map<string, DemoCardBook> {
 /** The participants that exist for this area alone; `cards` and `both` are among the general demo accounts. */
 export function cardParticipants(): Participant[] {
   const base = (username: string, firstName: string, lastName: string) => ({
-    username,
-    password: DEMO_PASSWORD,
-    firstName,
-    lastName,
-    email: `${username}@example.com`,
+    ...demoAccount(username, firstName, lastName),
     deviceCheck: 'Index' as const,
   });
   return [

@@ -58,17 +58,15 @@ function cobraPlan(num: string, loc: string, extra: Partial<HomePlan> = {}): Hom
 }
 
 /** The demo accounts; the README lists them. Every one signs in with DEMO_PASSWORD unless noted. */
+/** A demo account's identity: it signs in with DEMO_PASSWORD and has a mailbox named after it. */
+export function demoAccount(username: string, firstName: string, lastName: string) {
+  return { username, password: DEMO_PASSWORD, firstName, lastName, email: `${username}@example.com` };
+}
+
 export function demoParticipants(): Participant[] {
-  const base = (username: string, firstName: string, lastName: string) => ({
-    username,
-    password: DEMO_PASSWORD,
-    firstName,
-    lastName,
-    email: `${username}@example.com`,
-  });
   return [
     {
-      ...base('flex', 'Flora', 'Flexner'),
+      ...demoAccount('flex', 'Flora', 'Flexner'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [
@@ -87,7 +85,7 @@ export function demoParticipants(): Participant[] {
       ],
     },
     {
-      ...base('cobra', 'Cole', 'Bramwell'),
+      ...demoAccount('cobra', 'Cole', 'Bramwell'),
       flags: { HasFlex: F, HasCOBRA: T, HasMBI: F, HideDirectDeposit: T },
       deviceCheck: 'ShowWelcomeScreen',
       plans: [
@@ -101,7 +99,7 @@ export function demoParticipants(): Participant[] {
       ],
     },
     {
-      ...base('both', 'Bea', 'Bothwell'),
+      ...demoAccount('both', 'Bea', 'Bothwell'),
       flags: { HasFlex: T, HasCOBRA: T, HasMBI: T, HideDirectDeposit: F },
       deviceCheck: 'ShowWelcomeScreen',
       plans: [
@@ -112,7 +110,7 @@ export function demoParticipants(): Participant[] {
       ],
     },
     {
-      ...base('cards', 'Cara', 'Cardenas'),
+      ...demoAccount('cards', 'Cara', 'Cardenas'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: T, HideDirectDeposit: T },
       deviceCheck: 'Index',
       plans: [
@@ -121,62 +119,62 @@ export function demoParticipants(): Participant[] {
       ],
     },
     {
-      ...base('staff', 'Ivy', 'Impson'),
+      ...demoAccount('staff', 'Ivy', 'Impson'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       impersonation: { Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 321)],
     },
     {
-      ...base('welcome', 'Wendy', 'Welcome'),
+      ...demoAccount('welcome', 'Wendy', 'Welcome'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'ShowWelcomeScreen',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 150)],
     },
     {
-      ...base('failure', 'Fay', 'Fallon'),
+      ...demoAccount('failure', 'Fay', 'Fallon'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Failure',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 75)],
     },
     {
-      ...base('oddcheck', 'Otto', 'Oddly'),
+      ...demoAccount('oddcheck', 'Otto', 'Oddly'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Unknown',
       plans: [],
     },
     {
-      ...base('mobile', 'Milo', 'Mobley'),
+      ...demoAccount('mobile', 'Milo', 'Mobley'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 410)],
     },
     {
-      ...base('noaddress', 'Nadia', 'Noad'),
+      ...demoAccount('noaddress', 'Nadia', 'Noad'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 220)],
     },
     {
-      ...base('badprofile', 'Bart', 'Badley'),
+      ...demoAccount('badprofile', 'Bart', 'Badley'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 90)],
     },
     {
-      ...base('profileerror', 'Perry', 'Errol'),
+      ...demoAccount('profileerror', 'Perry', 'Errol'),
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 60)],
     },
     {
-      ...base('empty', 'Emma', 'Empty'),
+      ...demoAccount('empty', 'Emma', 'Empty'),
       flags: { HasFlex: F, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index',
       plans: [],
     },
     // The claim area: claim upload closed; no documentation requests and no listed claims.
-    ...[base('claimsoff', 'Clara', 'Closed'), base('nodocs', 'Noah', 'Docless')].map((who) => ({
+    ...[demoAccount('claimsoff', 'Clara', 'Closed'), demoAccount('nodocs', 'Noah', 'Docless')].map((who) => ({
       ...who,
       flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
       deviceCheck: 'Index' as const,

@@ -51,8 +51,22 @@ export async function applyImpersonation(ctx: ScreenContext, buttonId: string, t
   return impersonated;
 }
 
-export function impersonationTextTemplate(id: string, text: string): TemplateResult {
+function impersonationTextTemplate(id: string, text: string): TemplateResult {
   return html`<p id=${id} class="text-red impersonation-text" hidden>${text}</p>`;
+}
+
+/**
+ * A dialog's submit control, hidden until the screen has checked who is signed in, with the text that stands
+ * in its place while a staff user views the account (`applyImpersonation`).
+ */
+export function guardedSubmitTemplate(
+  submit: { id: string; label: string; onClick: () => void },
+  impersonation: { id: string; text: string },
+): TemplateResult {
+  return html`<button id=${submit.id} type="button" class="btn btn-block" hidden @click=${submit.onClick}>
+      ${submit.label}
+    </button>
+    ${impersonationTextTemplate(impersonation.id, impersonation.text)}`;
 }
 
 /** The working image of a dialog's submit. */

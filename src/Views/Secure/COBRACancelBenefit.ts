@@ -5,7 +5,7 @@ import {
   applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
-  impersonationTextTemplate,
+  guardedSubmitTemplate,
   markDone,
   workingImageTemplate,
 } from '../../flows/dialog-parts';
@@ -94,16 +94,14 @@ export default defineScreen({
     <div id="divCancelBenefitForm">
       <p id="spanAgreement" class="agreement-line"></p>
       <div id="divCancelBenefitSubmit">
-        <button
-          id="btnSubmitCancelCOBRABenefitForm"
-          type="button"
-          class="btn btn-block"
-          hidden
-          @click=${() => void submitCancelCOBRABenefitForm(ctx)}
-        >
-          Submit
-        </button>
-        ${impersonationTextTemplate('pCancelBenefitImpersonating', 'Cannot submit while impersonating')}
+        ${guardedSubmitTemplate(
+          {
+            id: 'btnSubmitCancelCOBRABenefitForm',
+            label: 'Submit',
+            onClick: () => void submitCancelCOBRABenefitForm(ctx),
+          },
+          { id: 'pCancelBenefitImpersonating', text: 'Cannot submit while impersonating' },
+        )}
       </div>
       ${workingImageTemplate('imgCancelBenefitWorking')}
     </div>

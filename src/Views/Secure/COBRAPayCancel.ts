@@ -4,7 +4,7 @@ import {
   applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
-  impersonationTextTemplate,
+  guardedSubmitTemplate,
   markDone,
   workingImageTemplate,
 } from '../../flows/dialog-parts';
@@ -97,16 +97,10 @@ export default defineScreen({
         <span aria-hidden="true">Yes</span>
       </label>
       <p id="divPayCancelNotice" class="red" hidden>Please choose yes if you agree to the above conditions.</p>
-      <button
-        id="btnSubmitCOBRAPayCancel"
-        type="button"
-        class="btn btn-block"
-        hidden
-        @click=${() => void submitCobraCancelForm(ctx)}
-      >
-        Continue
-      </button>
-      ${impersonationTextTemplate('pPayCancelImpersonating', 'Cannot cancel cobra payment while impersonating')}
+      ${guardedSubmitTemplate(
+        { id: 'btnSubmitCOBRAPayCancel', label: 'Continue', onClick: () => void submitCobraCancelForm(ctx) },
+        { id: 'pPayCancelImpersonating', text: 'Cannot cancel cobra payment while impersonating' },
+      )}
       ${workingImageTemplate('imgPayCancelWorking')}
     </div>
     ${doneBlockTemplate('divPayCancelDone', [

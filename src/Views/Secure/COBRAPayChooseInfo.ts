@@ -11,7 +11,7 @@ import {
   writeValidationText,
 } from '../../flows/bank-account-form';
 import { readPayModel } from '../../flows/cobra-pay-model';
-import { doneBlockTemplate } from '../../flows/dialog-parts';
+import { doneBlockTemplate, guardedSubmitTemplate } from '../../flows/dialog-parts';
 import { goTo } from '../../flows/flex-view';
 import { flowBody, withFields, type FlowRecord } from '../../flows/flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths';
@@ -156,18 +156,10 @@ export default defineScreen({
         <p id="divPayAgreementNotice" class="red" hidden>
           Please read the authorization statement and choose yes if you agree to its conditions.
         </p>
-        <button
-          id="btnSubmitAgreementCOBRAPay"
-          type="button"
-          class="btn btn-block"
-          hidden
-          @click=${() => void submitCOBRAPay(ctx)}
-        >
-          Submit
-        </button>
-        <p id="pAgreementImpersonating" class="text-red impersonation-text" hidden>
-          Cannot submit claims while impersonating
-        </p>
+        ${guardedSubmitTemplate(
+          { id: 'btnSubmitAgreementCOBRAPay', label: 'Submit', onClick: () => void submitCOBRAPay(ctx) },
+          { id: 'pAgreementImpersonating', text: 'Cannot submit claims while impersonating' },
+        )}
       </div>
       <div id="divPayWait" class="wait-block" hidden>
         <img src="content/images/clock.svg" alt="" class="wait-image" />

@@ -16,7 +16,7 @@ import {
   applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
-  impersonationTextTemplate,
+  guardedSubmitTemplate,
 } from '../../flows/dialog-parts';
 import { flowBody, withFields, type FlowRecord } from '../../flows/flow-record';
 import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
@@ -90,16 +90,10 @@ export default defineScreen({
     <div id="divUpdateForm">
       <p>Complete information below</p>
       ${bankAccountFormTemplate(ctx)}
-      <button
-        id="btnSumbitCOBRAPayUpdate"
-        type="button"
-        class="btn btn-block"
-        hidden
-        @click=${() => void submitCOBRAPayUpdate(ctx)}
-      >
-        Submit
-      </button>
-      ${impersonationTextTemplate('pUpdateImpersonating', 'Cannot update while impersonating')}
+      ${guardedSubmitTemplate(
+        { id: 'btnSumbitCOBRAPayUpdate', label: 'Submit', onClick: () => void submitCOBRAPayUpdate(ctx) },
+        { id: 'pUpdateImpersonating', text: 'Cannot update while impersonating' },
+      )}
     </div>
     ${doneBlockTemplate('divUpdateDone', [BANK_THANKS])}
   `,

@@ -4,7 +4,7 @@ import {
   applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
-  impersonationTextTemplate,
+  guardedSubmitTemplate,
   markDone,
 } from '../../flows/dialog-parts';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
@@ -55,16 +55,10 @@ export default defineScreen({
     <div id="ajaxPostMessage" role="alert"></div>
     <div id="divDDCancelForm">
       <p>Are you sure you would like to cancel direct deposit?</p>
-      <button
-        id="btnSubmitDDCancel"
-        type="button"
-        class="btn btn-block"
-        hidden
-        @click=${() => void submitCancelDirectDepositForm(ctx)}
-      >
-        Continue
-      </button>
-      ${impersonationTextTemplate('pDDCancelImpersonating', 'Cannot submit while impersonating')}
+      ${guardedSubmitTemplate(
+        { id: 'btnSubmitDDCancel', label: 'Continue', onClick: () => void submitCancelDirectDepositForm(ctx) },
+        { id: 'pDDCancelImpersonating', text: 'Cannot submit while impersonating' },
+      )}
     </div>
     ${doneBlockTemplate('divDDCancelDone', [
       'Your request to cancel your direct deposit has been submitted.',

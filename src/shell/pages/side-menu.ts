@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { readSetting, type SettingKey } from '../settings';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
@@ -94,14 +95,13 @@ function menu(): HTMLElement {
       <ul class="side-menu-panel">
         ${ENTRIES.map(
           (entry) =>
-            html`<li id=${entry.id ?? ''} ?hidden=${entry.visibleWhen !== undefined}>
+            html`<li id=${ifDefined(entry.id)} ?hidden=${entry.visibleWhen !== undefined}>
               <a href="#" @click=${pick(entry)}>${entry.text}</a>
             </li>`,
         )}
       </ul>`,
     nav,
   );
-  nav.querySelectorAll('li[id=""]').forEach((li) => li.removeAttribute('id'));
   document.body.append(nav);
   return nav;
 }
