@@ -41,8 +41,9 @@ export function startupChunks(chunks: ChunkInfo[], simulated: boolean): string[]
 
 /**
  * The app page's head names everything the landing screen waits for, so that it is all asked for at once
- * instead of one round trip after another: the configuration (read before the platform is chosen), the
- * header logo (the largest thing painted), and the chunks of the landing screen and of the platform.
+ * instead of one round trip after another: the configuration (read before the platform is chosen) and the
+ * chunks of the landing screen and of the platform. The header logo, the largest thing painted, is in the
+ * page's own picture of the landing screen.
  */
 export function startupPreload(config: Record<string, unknown>): Plugin {
   return {
@@ -67,10 +68,6 @@ export function startupPreload(config: Record<string, unknown>): Plugin {
         const modules = startupChunks(chunks, config.device !== 'browser');
         return [
           { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', href: 'content/images/logo.svg', as: 'image', fetchpriority: 'high' },
-          },
           ...modules.map((name) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `./${name}` },

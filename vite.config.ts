@@ -3,6 +3,7 @@ import { cpSync, readFileSync } from 'node:fs';
 import { RELEASE_MODE, releaseBuild } from './release-build.ts';
 import { releaseConfig } from './config/release-config.ts';
 import { startupPreload } from './startup-preload.ts';
+import { startupFrame } from './startup-frame.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -35,7 +36,7 @@ export default defineConfig(({ mode }) => {
     ? releaseConfig()
     : (JSON.parse(readFileSync(new URL('./public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>);
   return {
-    plugins: [pdfRendererData(), startupPreload(config), ...(release ? [releaseBuild()] : [])],
+    plugins: [pdfRendererData(), startupPreload(config), startupFrame(), ...(release ? [releaseBuild()] : [])],
     // Relative base: the app must run from any install directory, as in a phone's web view.
     base: './',
     define: {

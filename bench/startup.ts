@@ -1,12 +1,41 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { coveredTime, mainThreadBusy, median, RUNS, timing, TRACE_CATEGORIES, type BenchContext } from './harness';
+import {
+  addPageScript,
+  coveredTime,
+  mainThreadBusy,
+  median,
+  RUNS,
+  timing,
+  TRACE_CATEGORIES,
+  type BenchContext,
+} from './harness';
 
-/** Records in the page when the landing screen and the home screen's rows appear. */
+/**
+ * Records in the page when the landing screen is ready (the framework shows it), when its logo and visible
+ * row titles are first painted (by element timing: whichever copy of them paints first, the page's own
+ * picture or the screen), and when the home screen's rows appear.
+ */
 const MARKERS = () => {
   const marks: Record<string, number> = {};
+  const painted: Record<string, number> = {};
   (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+  (window as unknown as { __painted: Record<string, number> }).__painted = painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      painted[entry.identifier] = Math.min(painted[entry.identifier] ?? Infinity, entry.renderTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const tag = () => {
+    document
+      .querySelectorAll('.header-logo:not([elementtiming])')
+      .forEach((e) => e.setAttribute('elementtiming', 'logo'));
+    document.querySelectorAll('.listview li:not([hidden]) .row-title:not([elementtiming])').forEach((e) => {
+      e.setAttribute('elementtiming', `row ${e.textContent ?? ''}`);
+    });
+  };
   new MutationObserver(() => {
+    if (!marks.landing) tag();
     if (!marks.landing && document.querySelector('[data-active][data-page="LandingPage"]'))
       marks.landing = performance.now();
     if (!marks.rows && document.querySelector('[data-active][data-page="Index"] #pageBody > li')) {
@@ -16,10 +45,13 @@ const MARKERS = () => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] });
 };
 
+/** The landing screen's rows that a participant sees at first, and the logo: what must be painted. */
+const LANDING_PAINTED = ['logo', 'row Log On to Pelora', 'row My Retirement Account', 'row Contact Us'];
+
 async function oneRun(context: BenchContext) {
   await context.reset();
   const page: Page = await context.newPage();
-  await page.addInitScript(MARKERS);
+  await addPageScript(page, MARKERS, undefined);
   const scripts: { url: string; body: Buffer }[] = [];
   let landingShown = false;
   page.on('response', async (response) => {
@@ -31,11 +63,18 @@ async function oneRun(context: BenchContext) {
     }
   });
   await page.goto(`${context.origin}/index.html`);
+  // Waiting on a condition injects Playwright's own script into the page, a main-thread cost of its own: the
+  // start is left to run undisturbed first.
+  await page.waitForTimeout(1500);
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.landing);
   landingShown = true;
-  const landingAt = await page.evaluate(
-    () => (window as unknown as { __marks: Record<string, number> }).__marks.landing,
-  );
+  const { landingAt, paintedAt } = await page.evaluate((wanted) => {
+    const painted = (window as unknown as { __painted: Record<string, number> }).__painted;
+    return {
+      landingAt: (window as unknown as { __marks: Record<string, number> }).__marks.landing,
+      paintedAt: Math.max(...wanted.map((name) => painted[name] ?? NaN)),
+    };
+  }, LANDING_PAINTED);
   const bytes = scripts.reduce((n, s) => n + s.body.length, 0);
   const gzipped = scripts.reduce((n, s) => n + gzipSync(s.body, { level: 9 }).length, 0);
 
@@ -65,7 +104,7 @@ async function oneRun(context: BenchContext) {
   await page.context().close();
   const signIn = rowsAt - pressedAt;
   const requestOut = coveredTime(requests, pressedAt, rowsAt);
-  return { bytes, gzipped, landingAt, signIn, busy, requestOut };
+  return { bytes, gzipped, landingAt, paintedAt, signIn, busy, requestOut };
 }
 
 export async function benchStartup(context: BenchContext): Promise<[string, string][]> {
@@ -76,7 +115,8 @@ export async function benchStartup(context: BenchContext): Promise<[string, stri
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   return [
     ['script before the landing screen (raw / gzip)', `${kB(m((r) => r.bytes))} / ${kB(m((r) => r.gzipped))}`],
-    ['navigation to landing screen shown', t((r) => r.landingAt, 150)],
+    ['navigation to landing screen painted (logo and rows)', t((r) => r.paintedAt, 150)],
+    ['navigation to landing screen ready (shown by the app)', t((r) => r.landingAt)],
     ['"Log in" to home rows shown', t((r) => r.signIn)],
     ['  main thread busy meanwhile (trace)', t((r) => r.busy, 60)],
     ['  a service request out meanwhile', t((r) => r.requestOut)],

@@ -4,6 +4,7 @@ import { appConfig } from './shell/config';
 import { changePage } from './shell/pages/navigation';
 import { defineScreen, type ScreenContext } from './shell/pages/screen';
 import { readSetting } from './shell/settings';
+import { LANDING_ROWS, type LandingRow } from './landing-rows';
 // Small enough to travel inside this module as data: addresses, so the first screen waits for no picture.
 import logonIcon from './content/images/logon.svg?inline';
 import retirementIcon from './content/images/retirement.svg?inline';
@@ -18,14 +19,29 @@ function LandingPageBeforeShow(ctx: ScreenContext): void {
   });
 }
 
-function entry(id: string, image: string, title: string, action: () => void, hidden = false) {
+/** What a tap on each row does. */
+const ROW_ACTIONS: Record<LandingRow['id'], () => void> = {
+  liLogOn: () => void changePage('Views/Account/Login'),
+  liRetirement: () => platform().openExternal(appConfig().retirementUrl),
+  liHomeScreenZUZiro: () => void changePage('Views/ZUZiro/EligibleExpenses'),
+  liContactUs: () => platform().openExternal(appConfig().contactUrl),
+};
+
+const ROW_ICONS: Record<LandingRow['icon'], string> = {
+  logon: logonIcon,
+  retirement: retirementIcon,
+  zuziro: zuziroIcon,
+  contact: contactIcon,
+};
+
+function entry({ id, icon, title, hiddenAtFirst }: LandingRow) {
   const onClick = (event: Event) => {
     event.preventDefault();
-    action();
+    ROW_ACTIONS[id]();
   };
-  return html`<li id=${id} ?hidden=${hidden}>
+  return html`<li id=${id} ?hidden=${hiddenAtFirst === true}>
     <a href="#" @click=${onClick}
-      ><img src=${image} alt="" width="40" height="40" /> <span class="row-title">${title}</span></a
+      ><img src=${ROW_ICONS[icon]} alt="" width="40" height="40" /> <span class="row-title">${title}</span></a
     >
   </li>`;
 }
@@ -33,21 +49,9 @@ function entry(id: string, image: string, title: string, action: () => void, hid
 export default defineScreen({
   id: 'LandingPage',
   path: 'index',
-  template: () => html`
-    <ul class="listview">
-      ${entry('liLogOn', logonIcon, 'Log On to Pelora', () => void changePage('Views/Account/Login'))}
-      ${entry('liRetirement', retirementIcon, 'My Retirement Account', () =>
-        platform().openExternal(appConfig().retirementUrl),
-      )}
-      ${entry(
-        'liHomeScreenZUZiro',
-        zuziroIcon,
-        'ZU Ziro',
-        () => void changePage('Views/ZUZiro/EligibleExpenses'),
-        true,
-      )}
-      ${entry('liContactUs', contactIcon, 'Contact Us', () => platform().openExternal(appConfig().contactUrl))}
-    </ul>
-  `,
+  template: () =>
+    html`<ul class="listview">
+      ${LANDING_ROWS.map(entry)}
+    </ul>`,
   beforeShow: LandingPageBeforeShow,
 });

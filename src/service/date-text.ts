@@ -100,8 +100,11 @@ export function isNoDate(value: unknown): boolean {
   return date !== null && date.getFullYear() === 1900 && date.getMonth() === 0 && date.getDate() === 1;
 }
 
-/** Makes the formatters ahead of need, in idle time, so that the first list of dates does not pay for them. */
-export function warmUpDateForms(): void {
+/**
+ * The date forms, each making its formatter ahead of need when run once: the first list of dates then does
+ * not pay for them. Each is its own small piece of work, so that idle time can take them one at a time.
+ */
+export function dateFormWarmUps(): (() => void)[] {
   const sample = '2026-01-05T00:00:00';
-  for (const form of [shortDate, usDate, longDate, longDateWithWeekday, monthAndYear]) form(sample);
+  return [shortDate, usDate, longDate, longDateWithWeekday, monthAndYear].map((form) => () => void form(sample));
 }

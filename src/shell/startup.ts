@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { percentEncode } from '../service/form-encode';
 import { setRequestDefaults } from '../service/request';
 import { showToast } from '../service/toast';
-import { warmUpDateForms } from '../service/date-text';
+import { dateFormWarmUps } from '../service/date-text';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
 import { appConfig, appVersion } from './config';
@@ -152,7 +152,8 @@ export function onDeviceReady(): void {
       startPush();
       verifyFingerprint();
     });
-    whenIdle(warmUpDateForms);
+    // The first formatter pays the locale data's set-up; one at a time, no piece holds the thread long.
+    for (const warmUp of dateFormWarmUps()) whenIdle(warmUp);
   });
 }
 

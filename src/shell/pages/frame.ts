@@ -8,13 +8,26 @@ export function isSecureAddress(address: string): boolean {
   return address.includes('Secure');
 }
 
-/** The common frame: header (button areas, logo), the screen's content, impersonation line, footer. */
+/**
+ * The logo the page itself painted at start (the same picture, already loaded) becomes the first screen's:
+ * a new one would be fetched and decoded again, and blink while it is.
+ */
+function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement {
+  logo.id = id;
+  return logo;
+}
+
+/**
+ * The common frame: header (button areas, logo), the screen's content, impersonation line, footer. The
+ * first screen at start is handed the page's own logo element (`pageLogo`) to show.
+ */
 export function frameTemplate(
   def: ScreenDefinition,
   address: string,
   content: TemplateResult,
   onLogo: () => void,
   isDialog = false,
+  pageLogo?: HTMLImageElement,
 ): TemplateResult {
   const secure = isSecureAddress(address);
   const phone = appConfig().supportPhone;
@@ -27,20 +40,26 @@ export function frameTemplate(
     onLogo();
   };
   // A dialog has no logo header (and so no loading indicator): it brings its own bar if it needs one.
+  const id = `headerLogo${def.logoName ?? def.id}`;
   const header = isDialog
     ? null
     : html`<header class="header">
         <div class="f_left icons"></div>
         <a class="header-logo-link" href="#" @click=${logo}
-          ><img
-            id=${`headerLogo${def.logoName ?? def.id}`}
-            class="header-logo"
-            src=${LOGO_IMAGE}
-            alt=${LOGO_TEXT}
-            width="150"
-            height="36"
-            fetchpriority="high"
-        /></a>
+          >${
+            pageLogo
+              ? adoptLogo(pageLogo, id)
+              : html`<img
+                  id=${id}
+                  class="header-logo"
+                  src=${LOGO_IMAGE}
+                  alt=${LOGO_TEXT}
+                  width="150"
+                  height="36"
+                  fetchpriority="high"
+                />`
+          }</a
+        >
         <div class="f_right icons"></div>
       </header>`;
   return html`

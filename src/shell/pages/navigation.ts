@@ -101,9 +101,10 @@ function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean
   const screen: ScreenInstance = { def, root, ctx, isDialog, current: true };
   Object.defineProperty(instance, 'current', { get: () => screen.current });
   const content = safely(def.id, 'template', () => def.template(ctx)) ?? html``;
+  const pageLogo = isDialog ? undefined : startupFrameLogo();
   renderFrame(
     root,
-    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, ctx)), isDialog),
+    frameTemplate(def, address, content, () => changePage(logoTargetOf(def, ctx)), isDialog, pageLogo),
   );
   container().append(root);
   loaded.push(screen);
@@ -162,6 +163,16 @@ async function runTransition(
   incoming.style.removeProperty('transform');
 }
 
+/** The page's own picture of the landing screen, painted before any script ran, gives way to the first screen. */
+function removeStartupFrame(): void {
+  container().querySelector(':scope > .startup-frame')?.remove();
+}
+
+/** The logo of that picture, while it is there. */
+function startupFrameLogo(): HTMLImageElement | undefined {
+  return container().querySelector<HTMLImageElement>(':scope > .startup-frame .header-logo') ?? undefined;
+}
+
 function setActive(screen: ScreenInstance): void {
   for (const s of loaded) {
     if (s !== screen) delete s.root.dataset.active;
@@ -202,10 +213,12 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   platform().protectScreen?.(isSecureAddress(screen.ctx.address));
   setActive(screen);
   const outgoing = previous && previous !== screen && !screen.isDialog ? previous.root : null;
+  if (!previous) removeStartupFrame();
   await runTransition(screen.root, outgoing, options.transition ?? 'slidefade', options.reverse === true);
   if (active !== screen) return;
   prune(screen);
-  focusScreenHeading(screen.root);
+  // The first screen at start is no change to follow: the reader starts at the top of the page anyway.
+  if (previous) focusScreenHeading(screen.root);
   runPageShowHook(screen.ctx);
   safely(screen.def.id, 'show', () => screen.def.show?.(screen.ctx));
 }

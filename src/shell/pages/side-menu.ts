@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { whenIdle } from '../idle';
 import { readSetting, type SettingKey } from '../settings';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
@@ -106,10 +107,13 @@ function menu(): HTMLElement {
   return nav;
 }
 
-/** Creates the one side menu of the app, its flag-dependent entries hidden, wired to the app's navigation. */
+/**
+ * Wires the one side menu of the app to the app's navigation. The menu itself (its flag-dependent entries
+ * hidden) is made in idle time, or when first needed: no start-up screen shows it.
+ */
 export function installSideMenu(menuWiring: MenuWiring): void {
   wiring = menuWiring;
-  menu();
+  whenIdle(() => void menu());
 }
 
 export function openSideMenu(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installSideMenu } from '../../../src/shell/pages/side-menu';
+import { installSideMenu, openSideMenu } from '../../../src/shell/pages/side-menu';
 
 function tap(text: string): void {
   const link = [...document.querySelectorAll<HTMLAnchorElement>('#mobile-nav a')].find((a) => a.textContent === text);
@@ -14,7 +14,7 @@ describe('the side menu follows the wiring the app hands it', () => {
     const navigate = vi.fn();
     const pay = vi.fn();
     installSideMenu({ navigate, actions: { COBRAPayChoosePlanClick: pay } });
-    document.getElementById('mobile-nav')!.hidden = false;
+    openSideMenu();
     tap('Cancel Benefit');
     tap('Make/Cancel Payment');
     expect(navigate.mock.calls).toEqual([['Views/Secure/COBRACancelBenefits']]);
@@ -26,6 +26,7 @@ describe('the side menu follows the wiring the app hands it', () => {
     const navigate = vi.fn();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     installSideMenu({ navigate });
+    openSideMenu();
     expect(() => tap('Make/Cancel Payment')).not.toThrow();
     expect(navigate).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('COBRAPayChoosePlanClick'));

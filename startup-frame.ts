@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LANDING_ROWS } from './src/landing-rows.ts';
+import { LOGO_IMAGE, LOGO_TEXT } from './src/service/loading.ts';
+
+const escapeText = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+
+function iconAddress(imagesDir: string, icon: string): string {
+  const svg = readFileSync(join(imagesDir, `${icon}.svg`));
+  return `data:image/svg+xml;base64,${svg.toString('base64')}`;
+}
+
+/**
+ * The landing screen's picture as the page's own markup: the common frame's header with the logo, the
+ * rows, and an empty footer, with the classes the screen itself uses so that it looks the same. It is inert
+ * (nothing in it can be tapped or focused) and carries no ids: the framework removes it the moment it shows
+ * the real first screen.
+ */
+export function startupFrameMarkup(imagesDir: string): string {
+  const rows = LANDING_ROWS.map(
+    ({ icon, title, hiddenAtFirst }) =>
+      `<li${hiddenAtFirst ? ' hidden' : ''}><a><img src="${iconAddress(imagesDir, icon)}" alt="" width="40" height="40" /> ` +
+      `<span class="row-title">${escapeText(title)}</span></a></li>`,
+  ).join('');
+  return (
+    `<section class="page startup-frame" inert>` +
+    `<header class="header"><div class="f_left icons"></div><a class="header-logo-link">` +
+    `<img class="header-logo" src="${LOGO_IMAGE}" alt="${escapeText(LOGO_TEXT)}" width="150" height="36" fetchpriority="high" />` +
+    `</a><div class="f_right icons"></div></header>` +
+    `<main class="content"><ul class="listview">${rows}</ul></main>` +
+    `<footer class="footer" data-shown="false"></footer></section>`
+  );
+}
+
+/**
+ * Writes the landing screen's picture into the app page, so that it is painted as soon as the page and its
+ * styles have arrived, while the scripts are still on their way and starting.
+ */
+export function startupFrame(): Plugin {
+  let imagesDir = 'src/content/images';
+  return {
+    name: 'startup-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      imagesDir = join(resolved.root, 'src/content/images');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const placeholder = '<div id="pages"></div>';
+        if (!html.includes(placeholder)) throw new Error('index.html has no empty <div id="pages"></div>');
+        return html.replace(placeholder, `<div id="pages">${startupFrameMarkup(imagesDir)}</div>`);
+      },
+    },
+  };
+}

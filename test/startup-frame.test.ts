@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startupFrameMarkup } from '../startup-frame';
+import { activePage, freshApp } from './support/app';
+import { startService, type LoopbackService } from './support/service';
+
+/** What a participant sees of a landing picture: the logo, and each row's title, icon and whether it shows. */
+function picture(page: ParentNode) {
+  const logo = page.querySelector<HTMLImageElement>(':scope > header.header .header-logo');
+  return {
+    logo: logo && [logo.getAttribute('src'), logo.alt, logo.getAttribute('width'), logo.getAttribute('height')],
+    rows: [...page.querySelectorAll<HTMLElement>(':scope > main.content > ul.listview > li')].map((li) => ({
+      title: li.querySelector(':scope > a > span.row-title')?.textContent,
+      hidden: li.hidden,
+      icon: li.querySelector(':scope > a > img[width="40"][height="40"]')?.getAttribute('src')?.startsWith('data:'),
+    })),
+    footer: page.querySelector(':scope > footer.footer') !== null,
+  };
+}
+
+describe("the page's own picture of the landing screen", () => {
+  let service: LoopbackService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(async () => {
+    await service.stop();
+  });
+
+  it('looks like the landing screen and gives way to it when the app shows its first screen', async () => {
+    const pages = document.getElementById('pages') ?? document.body.appendChild(document.createElement('div'));
+    pages.id = 'pages';
+    pages.innerHTML = startupFrameMarkup('src/content/images');
+    const frame = pages.querySelector<HTMLElement>('.startup-frame')!;
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(frame.querySelector('[id]')).toBeNull();
+    const painted = picture(frame);
+    const paintedLogo = frame.querySelector('.header-logo');
+
+    await freshApp(service);
+
+    expect(document.querySelector('.startup-frame')).toBeNull();
+    expect(document.querySelectorAll('[data-active]')).toHaveLength(1);
+    expect(picture(activePage()!)).toEqual(painted);
+    // The logo already loaded and painted is the one the screen keeps: not fetched and decoded again.
+    expect(activePage()!.querySelector('.header-logo')).toBe(paintedLogo);
+    expect(paintedLogo?.id).toBe('headerLogoLandingPage');
+    expect(painted.rows.map((row) => row.title)).toEqual([
+      'Log On to Pelora',
+      'My Retirement Account',
+      'ZU Ziro',
+      'Contact Us',
+    ]);
+  });
+});
