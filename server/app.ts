@@ -1,5 +1,6 @@
 import { setClaimsAvailable, storedReceipts } from './claims';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import {
   LOOPBACK_HOST_NAMES,
   PACKAGED_APP_ORIGINS,
@@ -81,6 +82,19 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+/** The types worth compressing: text; the pictures and fonts of the build are compressed already. */
+const TEXT_TYPE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+
+/** A text file travels compressed to a browser that accepts it: what a real web server of the app does. */
+function compressed(answer: Answer): Answer {
+  if (answer.status !== 200 || !TEXT_TYPE.test(answer.contentType) || answer.body.length < 1024) return answer;
+  return {
+    ...answer,
+    body: gzipSync(answer.body),
+    headers: { ...answer.headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' },
+  };
+}
 
 function findRoute(routes: Route[], method: string, path: string): Route | undefined {
   const lower = path.toLowerCase();
@@ -272,7 +286,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
       if (res.writableEnded || res.destroyed) return;
     }
     if (options.distDir && (method === 'GET' || method === 'HEAD')) {
-      send(res, await serveStatic(options.distDir, url.pathname, ctx));
+      const file = await serveStatic(options.distDir, url.pathname, ctx);
+      send(res, /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') ? compressed(file) : file);
     } else send(res, notFound());
     return;
   }

@@ -541,6 +541,7 @@ describe('files of the built app', () => {
     await mkdir(join(dir, 'site'));
     await mkdir(join(dir, 'site-private'));
     await writeFile(join(dir, 'site', 'app.js'), 'shown();');
+    await writeFile(join(dir, 'site', 'big.js'), `${'shown();\n'.repeat(500)}`);
     await writeFile(join(dir, 'secret.txt'), 'beside the app');
     await writeFile(join(dir, 'site-private', 'secret.txt'), 'beside the app');
     const s = createServiceServer({ distDir: join(dir, 'site'), hooks: false, appOrigins: [APP_ORIGIN] });
@@ -569,6 +570,15 @@ describe('files of the built app', () => {
 
   it('a file of the app is served', async () => {
     expect(await rawGet('/app.js')).toEqual({ status: 200, body: 'shown();' });
+  });
+
+  it('a text file travels compressed only to a browser that accepts it, and arrives whole', async () => {
+    const big = `${'shown();\n'.repeat(500)}`;
+    const zipped = await fetch(`${files.base}/big.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toBe(big);
+    const plain = await rawGet('/big.js');
+    expect(plain).toEqual({ status: 200, body: big });
   });
 
   it.each([
