@@ -1,16 +1,10 @@
 import type { Plugin } from 'vite';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { LANDING_ROWS } from './src/landing-rows.ts';
 import { LOGO_IMAGE, LOGO_TEXT } from './src/service/loading.ts';
+import { landingIconMarkup } from './src/content/landing-icons.ts';
 
 const escapeText = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
-
-function iconAddress(imagesDir: string, icon: string): string {
-  const svg = readFileSync(join(imagesDir, `${icon}.svg`));
-  return `data:image/svg+xml;base64,${svg.toString('base64')}`;
-}
 
 /**
  * The landing screen's picture as the page's own markup: the common frame's header with the logo, the
@@ -18,10 +12,10 @@ function iconAddress(imagesDir: string, icon: string): string {
  * (nothing in it can be tapped or focused) and carries no ids: the framework removes it the moment it shows
  * the real first screen.
  */
-export function startupFrameMarkup(imagesDir: string): string {
+export function startupFrameMarkup(): string {
   const rows = LANDING_ROWS.map(
     ({ icon, title, hiddenAtFirst }) =>
-      `<li${hiddenAtFirst ? ' hidden' : ''}><a><img src="${iconAddress(imagesDir, icon)}" alt="" width="40" height="40" /> ` +
+      `<li${hiddenAtFirst ? ' hidden' : ''}><a>${landingIconMarkup(icon)} ` +
       `<span class="row-title">${escapeText(title)}</span></a></li>`,
   ).join('');
   return (
@@ -39,20 +33,16 @@ export function startupFrameMarkup(imagesDir: string): string {
  * styles have arrived, while the scripts are still on their way and starting.
  */
 export function startupFrame(): Plugin {
-  let imagesDir = 'src/content/images';
   return {
     name: 'startup-frame',
     apply: 'build',
-    configResolved(resolved) {
-      imagesDir = join(resolved.root, 'src/content/images');
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('index.html')) return html;
         const placeholder = '<div id="pages"></div>';
         if (!html.includes(placeholder)) throw new Error('index.html has no empty <div id="pages"></div>');
-        return html.replace(placeholder, `<div id="pages">${startupFrameMarkup(imagesDir)}</div>`);
+        return html.replace(placeholder, `<div id="pages">${startupFrameMarkup()}</div>`);
       },
     },
   };

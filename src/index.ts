@@ -5,11 +5,7 @@ import { changePage } from './shell/pages/navigation';
 import { defineScreen, type ScreenContext } from './shell/pages/screen';
 import { readSetting } from './shell/settings';
 import { LANDING_ROWS, type LandingRow } from './landing-rows';
-// Small enough to travel inside this module as data: addresses, so the first screen waits for no picture.
-import logonIcon from './content/images/logon.svg?inline';
-import retirementIcon from './content/images/retirement.svg?inline';
-import zuziroIcon from './content/images/zuziro.svg?inline';
-import contactIcon from './content/images/contact.svg?inline';
+import { landingIcon } from './content/landing-icons';
 
 /** The landing screen `index`: the first screen shown at start. */
 function LandingPageBeforeShow(ctx: ScreenContext): void {
@@ -27,22 +23,13 @@ const ROW_ACTIONS: Record<LandingRow['id'], () => void> = {
   liContactUs: () => platform().openExternal(appConfig().contactUrl),
 };
 
-const ROW_ICONS: Record<LandingRow['icon'], string> = {
-  logon: logonIcon,
-  retirement: retirementIcon,
-  zuziro: zuziroIcon,
-  contact: contactIcon,
-};
-
 function entry({ id, icon, title, hiddenAtFirst }: LandingRow) {
   const onClick = (event: Event) => {
     event.preventDefault();
     ROW_ACTIONS[id]();
   };
   return html`<li id=${id} ?hidden=${hiddenAtFirst === true}>
-    <a href="#" @click=${onClick}
-      ><img src=${ROW_ICONS[icon]} alt="" width="40" height="40" /> <span class="row-title">${title}</span></a
-    >
+    <a href="#" @click=${onClick}>${landingIcon(icon)} <span class="row-title">${title}</span></a>
   </li>`;
 }
 

@@ -11,7 +11,7 @@ function picture(page: ParentNode) {
     rows: [...page.querySelectorAll<HTMLElement>(':scope > main.content > ul.listview > li')].map((li) => ({
       title: li.querySelector(':scope > a > span.row-title')?.textContent,
       hidden: li.hidden,
-      icon: li.querySelector(':scope > a > img[width="40"][height="40"]')?.getAttribute('src')?.startsWith('data:'),
+      icon: li.querySelector(':scope > a > svg.row-icon')?.innerHTML.replace(/<!--.*?-->|\s+/g, ''),
     })),
     footer: page.querySelector(':scope > footer.footer') !== null,
   };
@@ -29,7 +29,7 @@ describe("the page's own picture of the landing screen", () => {
   it('looks like the landing screen and gives way to it when the app shows its first screen', async () => {
     const pages = document.getElementById('pages') ?? document.body.appendChild(document.createElement('div'));
     pages.id = 'pages';
-    pages.innerHTML = startupFrameMarkup('src/content/images');
+    pages.innerHTML = startupFrameMarkup();
     const frame = pages.querySelector<HTMLElement>('.startup-frame')!;
     expect(frame.hasAttribute('inert')).toBe(true);
     expect(frame.querySelector('[id]')).toBeNull();
