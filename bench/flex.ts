@@ -10,7 +10,10 @@ import { addPageScript, RUNS, timing, type BenchContext } from './harness';
 
 const LIST = 'Views/Secure/ClaimsPaid?org=INITECH&opt=LP26';
 const FORM = 'Views/Secure/ViewClaimDenial?ClaimNumber=5001&Orgnlabl=INITECH';
-const OTHER = 'Views/Secure/ViewFlexPlan?org=INITECH&opt=LP26';
+/** The submitted claim whose "View Denial Form" opens the form: where a participant comes from. */
+const CLAIM = 'Views/Secure/ViewSubmittedClaim?org=INITECH&opt=LP26&num=5001';
+/** A participant reads the claim before tapping its form. */
+const READ_CLAIM_MS = 1000;
 /** The claims of the demo list: the rows to wait for, dividers not counted. */
 const CLAIMS = 1000;
 
@@ -28,6 +31,16 @@ const MARKERS = (claims: number) => {
   const afterThisFrame = (name: string) => setTimeout(() => (marks[name] = performance.now()), 0);
   const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
   let watching = false;
+  // The form's drawing is awaited through a promise of the page's own: no polling and no injected script
+  // while the time runs.
+  const drawnWaiters: (() => void)[] = [];
+  (window as unknown as { __flexDrawn: () => Promise<void> }).__flexDrawn = () =>
+    marks.drawn
+      ? Promise.resolve()
+      : new Promise((resolve, reject) => {
+          drawnWaiters.push(resolve);
+          setTimeout(() => reject(new Error('the form was not drawn within a minute')), 60_000);
+        });
   const watchFrames = (list: Element, firstRow: Element) => {
     watching = true;
     let firstSeen = false;
@@ -77,7 +90,10 @@ const MARKERS = (claims: number) => {
     const drawn = document.querySelector(
       '[data-active][data-page="ViewClaimDenial"] #the-canvas[data-rendered-page="1"]',
     );
-    if (!marks.drawn && drawn) marks.drawn = performance.now();
+    if (!marks.drawn && drawn) {
+      marks.drawn = performance.now();
+      for (const resolve of drawnWaiters.splice(0)) resolve();
+    }
   }).observe(document, {
     subtree: true,
     childList: true,
@@ -110,12 +126,18 @@ async function clearMarks(page: Page, ...names: string[]): Promise<void> {
   }, names);
 }
 
+/**
+ * The denial form opened from its claim's screen, as a participant opens it, after a moment there: from the
+ * document's answer to page 1 drawn. The first and a later opening take the same way, so that they differ
+ * only in what the renderer has done before.
+ */
 async function formRun(page: Page): Promise<number> {
+  await open(page, CLAIM);
+  await page.waitForSelector('[data-active][data-page="ViewSubmittedClaim"] #btnViewDenialForm');
+  await page.waitForTimeout(READ_CLAIM_MS);
   await clearMarks(page, 'drawn');
   await open(page, FORM);
-  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.drawn, null, {
-    timeout: 60_000,
-  });
+  await page.evaluate(() => (window as unknown as { __flexDrawn: () => Promise<void> }).__flexDrawn());
   const drawnAt = (await marksOf(page)).drawn;
   return drawnAt - (await answerEnd(page, '/api/ClaimDenial/GetDenialForm/'));
 }
@@ -146,8 +168,6 @@ async function oneRun(context: BenchContext) {
   // A participant reads the list before opening a claim's form; the app may use the moment.
   await page.waitForTimeout(2500);
   const coldForm = await formRun(page);
-  await open(page, OTHER);
-  await page.waitForSelector('[data-active][data-page="ViewFlexPlan"]');
   const warmForm = await formRun(page);
   await page.context().close();
   return {
