@@ -7,7 +7,7 @@ import type { ScreenContext } from '../shell/pages/screen';
 import { buildFlexList, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
 import { hasKey, type DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
-import { prepareRenderer } from './document-viewer/viewer';
+import { rehearseRenderer } from './document-viewer/viewer';
 import '../content/flex.css';
 
 /** What the flex list and detail screens share: their frame texts, the empty notice, rows and links. */
@@ -137,11 +137,12 @@ export async function showFlexList(
 const SETTLE_MS = 1000;
 
 /**
- * The flex screens lead to documents: the renderer loads in idle time once the screen has settled, so that
- * the first document opens as fast as later ones, without its compiling holding up the screen's own frames.
+ * The flex screens lead to documents: the renderer loads and rehearses in idle time once the screen has
+ * settled, so that the first document opens as fast as later ones, without its compiling holding up the
+ * screen's own frames.
  */
 export function prepareRendererOnceSettled(): void {
-  setTimeout(() => whenIdle(prepareRenderer, 1000), SETTLE_MS);
+  setTimeout(() => whenIdle(rehearseRenderer, 1000), SETTLE_MS);
 }
 
 /** Entries put in with the answer: more than the tallest phone's screenful at the smallest text size. */

@@ -50,19 +50,25 @@ const loadingOpener: PdfOpener = async (bytes) => {
 };
 
 /**
- * Loads the renderer and starts its worker ahead of the first document: while a viewer screen waits for its
- * document, and in idle time on the screens that lead to one. A failure is left to the document's opening.
+ * Loads the renderer and starts its worker ahead of the first document, while a viewer screen waits for
+ * its document. A failure is left to the document's opening.
  */
 export function prepareRenderer(): void {
   if (opener !== loadingOpener) return;
   import('./pdf-renderer').then(
-    (renderer) => {
-      try {
-        renderer.warmUp();
-      } catch {
-        // no worker here: the document's opening reports it
-      }
-    },
+    (renderer) => void renderer.startWorker().catch(() => undefined),
+    () => undefined,
+  );
+}
+
+/**
+ * In idle time on the screens that lead to a document: loads the renderer, starts its worker and has it
+ * draw a small document once, so that a participant's first document opens as fast as a later one.
+ */
+export function rehearseRenderer(): void {
+  if (opener !== loadingOpener) return;
+  import('./pdf-renderer').then(
+    (renderer) => void renderer.rehearse(),
     () => undefined,
   );
 }
