@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { LANDING_ROWS } from './src/landing-rows.ts';
-import { LOGO_IMAGE, LOGO_TEXT } from './src/service/loading.ts';
+import { LOGO_IMAGE } from './src/service/loading.ts';
 import { landingIconMarkup } from './src/content/landing-icons.ts';
 
 const escapeText = (text: string) =>
@@ -9,19 +9,20 @@ const escapeText = (text: string) =>
 /**
  * The landing screen's picture as the page's own markup: the common frame's header with the logo, the
  * rows, and an empty footer, with the classes the screen itself uses so that it looks the same. It is inert
- * (nothing in it can be tapped or focused) and carries no ids: the framework removes it the moment it shows
- * the real first screen.
+ * (nothing in it can be tapped or focused) and carries no ids, and its texts are drawn by the styles, not
+ * held in the document: until the app is up, nothing finds a row or a text that cannot act yet. The
+ * framework removes it the moment it shows the real first screen.
  */
 export function startupFrameMarkup(): string {
   const rows = LANDING_ROWS.map(
     ({ icon, title, hiddenAtFirst }) =>
       `<li${hiddenAtFirst ? ' hidden' : ''}><a>${landingIconMarkup(icon)} ` +
-      `<span class="row-title">${escapeText(title)}</span></a></li>`,
+      `<span class="row-title" data-title="${escapeText(title)}"></span></a></li>`,
   ).join('');
   return (
     `<section class="page startup-frame" inert>` +
     `<header class="header"><div class="f_left icons"></div><a class="header-logo-link">` +
-    `<img class="header-logo" src="${LOGO_IMAGE}" alt="${escapeText(LOGO_TEXT)}" width="150" height="36" fetchpriority="high" />` +
+    `<img class="header-logo" src="${LOGO_IMAGE}" alt="" width="150" height="36" fetchpriority="high" />` +
     `</a><div class="f_right icons"></div></header>` +
     `<main class="content"><ul class="listview">${rows}</ul></main>` +
     `<footer class="footer" data-shown="false"></footer></section>`

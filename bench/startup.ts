@@ -30,9 +30,12 @@ const MARKERS = () => {
     document
       .querySelectorAll('.header-logo:not([elementtiming])')
       .forEach((e) => e.setAttribute('elementtiming', 'logo'));
-    document.querySelectorAll('.listview li:not([hidden]) .row-title:not([elementtiming])').forEach((e) => {
-      e.setAttribute('elementtiming', `row ${e.textContent ?? ''}`);
-    });
+    // The page's own copy draws a title from its data-title; the screen holds it as text.
+    document
+      .querySelectorAll<HTMLElement>('.listview li:not([hidden]) .row-title:not([elementtiming])')
+      .forEach((e) => {
+        e.setAttribute('elementtiming', `row ${e.dataset.title ?? e.textContent ?? ''}`);
+      });
   };
   new MutationObserver(() => {
     if (!marks.landing) tag();

@@ -7,9 +7,12 @@ import { startService, type LoopbackService } from './support/service';
 function picture(page: ParentNode) {
   const logo = page.querySelector<HTMLImageElement>(':scope > header.header .header-logo');
   return {
-    logo: logo && [logo.getAttribute('src'), logo.alt, logo.getAttribute('width'), logo.getAttribute('height')],
+    logo: logo && [logo.getAttribute('src'), logo.getAttribute('width'), logo.getAttribute('height')],
     rows: [...page.querySelectorAll<HTMLElement>(':scope > main.content > ul.listview > li')].map((li) => ({
-      title: li.querySelector(':scope > a > span.row-title')?.textContent,
+      // The page's copy draws its titles from the styles; the screen holds them as text.
+      title: [li.querySelector<HTMLElement>(':scope > a > span.row-title')].map(
+        (t) => t?.dataset.title ?? t?.textContent,
+      )[0],
       hidden: li.hidden,
       icon: li.querySelector(':scope > a > svg.row-icon')?.innerHTML.replace(/<!--.*?-->|\s+/g, ''),
     })),
@@ -33,6 +36,9 @@ describe("the page's own picture of the landing screen", () => {
     const frame = pages.querySelector<HTMLElement>('.startup-frame')!;
     expect(frame.hasAttribute('inert')).toBe(true);
     expect(frame.querySelector('[id]')).toBeNull();
+    // Until the app is up, nothing looking for a row's text or the logo's name finds one that cannot act yet.
+    expect(frame.textContent?.trim()).toBe('');
+    expect(frame.querySelector('img[alt]:not([alt=""])')).toBeNull();
     const painted = picture(frame);
     const paintedLogo = frame.querySelector('.header-logo');
 
@@ -43,7 +49,7 @@ describe("the page's own picture of the landing screen", () => {
     expect(picture(activePage()!)).toEqual(painted);
     // The logo already loaded and painted is the one the screen keeps: not fetched and decoded again.
     expect(activePage()!.querySelector('.header-logo')).toBe(paintedLogo);
-    expect(paintedLogo?.id).toBe('headerLogoLandingPage');
+    expect([paintedLogo?.id, paintedLogo?.getAttribute('alt')]).toEqual(['headerLogoLandingPage', 'Kavri Group']);
     expect(painted.rows.map((row) => row.title)).toEqual([
       'Log On to Pelora',
       'My Retirement Account',

@@ -14,6 +14,7 @@ export function isSecureAddress(address: string): boolean {
  */
 function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement {
   logo.id = id;
+  logo.alt = LOGO_TEXT;
   return logo;
 }
 
