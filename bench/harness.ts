@@ -87,17 +87,22 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  cat?: string;
 }
 
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+function isTopLevel(event: TraceEvent): boolean {
+  return (event.cat ?? '').split(',').includes('toplevel');
+}
 
 /** The trace categories that hold the page's user-timing marks and the main thread's tasks. */
 export const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel', 'devtools.timeline'];
 
 /**
  * Milliseconds during which the page's main thread ran tasks between two `performance.mark`s, from a
- * Chromium trace: the thread is the one that recorded the marks, its tasks the scheduler's top-level task
- * events (named by Chromium version either way; nested or doubled ones are counted once).
+ * Chromium trace: the thread is the one that recorded the marks, its tasks every top-level event on it
+ * (nested or doubled ones are counted once). Not only the scheduler's tasks: an answer of the network
+ * arrives as a message handled outside them, and the promise steps it resolves (the app's handling of the
+ * answer) run there too.
  */
 export function mainThreadBusy(trace: Buffer, fromMark: string, toMark: string): number {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
@@ -110,7 +115,7 @@ export function mainThreadBusy(trace: Buffer, fromMark: string, toMark: string):
   const from = mark(fromMark);
   const to = mark(toMark);
   const tasks = events
-    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && e.pid === from.pid && e.tid === from.tid)
+    .filter((e) => e.ph === 'X' && e.pid === from.pid && e.tid === from.tid && isTopLevel(e))
     .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as [number, number]);
   return coveredTime(tasks, from.ts, to.ts) / 1000;
 }

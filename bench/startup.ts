@@ -14,12 +14,18 @@ import {
 /**
  * Records in the page when the landing screen is ready (the framework shows it), when its logo and visible
  * row titles are first painted (by element timing: whichever copy of them paints first, the page's own
- * picture or the screen), and when the home screen's rows appear.
+ * picture or the screen), and when the home screen's rows appear. The rows also resolve a promise, so that
+ * the bench waits for them with one call instead of polling: polling runs the bench's own script in every
+ * frame of the window it measures.
  */
 const MARKERS = () => {
   const marks: Record<string, number> = {};
   const painted: Record<string, number> = {};
+  let rowsShown = () => {};
   (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+  (window as unknown as { __rowsShown: Promise<void> }).__rowsShown = new Promise<void>(
+    (resolve) => (rowsShown = resolve),
+  );
   (window as unknown as { __painted: Record<string, number> }).__painted = painted;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
@@ -44,6 +50,7 @@ const MARKERS = () => {
     if (!marks.rows && document.querySelector('[data-active][data-page="Index"] #pageBody > li')) {
       marks.rows = performance.now();
       performance.mark('bench:home-rows');
+      rowsShown();
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] });
 };
@@ -95,7 +102,7 @@ async function oneRun(context: BenchContext) {
     (document.querySelector('[data-active] #btnSubmit') as HTMLButtonElement).click();
     return at;
   });
-  await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.rows);
+  await page.evaluate(() => (window as unknown as { __rowsShown: Promise<void> }).__rowsShown);
   const { rowsAt, requests } = await page.evaluate(() => ({
     rowsAt: (window as unknown as { __marks: Record<string, number> }).__marks.rows,
     requests: performance
