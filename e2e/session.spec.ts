@@ -160,7 +160,8 @@ test.describe('notifications', () => {
           page.shownAt = performance.now();
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
     });
-    await service.fault({ path: '/api/Secure/AmIAlive', delayMs: 600, times: 1 });
+    // Long enough for the veil, which shows once a probe has waited 300 ms, to be seen.
+    await service.fault({ path: '/api/Secure/AmIAlive', delayMs: 1200, times: 1 });
     await app.device((sim) => {
       sim.resume();
       sim.push.notify({ message: 'Hi', additionalData: { url: '../../Views/Secure/Index?n=3' } });
@@ -176,7 +177,7 @@ test.describe('notifications', () => {
         .map((e) => ({ duration: e.duration, end: (e as PerformanceResourceTiming).responseEnd })),
     }));
     // The held probe answered, and every probe had answered before the screen changed.
-    expect(probes.some((probe) => probe.duration >= 550)).toBe(true);
+    expect(probes.some((probe) => probe.duration >= 1150)).toBe(true);
     for (const probe of probes) expect(probe.end).toBeLessThanOrEqual(shownAt);
   });
 

@@ -19,6 +19,28 @@ export function isProbing(): boolean {
   return probes > 0;
 }
 
+/** Everything a tap, click or key would start; while the probe runs, none reaches the screen. */
+const BLOCKED_EVENTS = [
+  'click',
+  'dblclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keypress',
+  'keyup',
+];
+
+function blockEvent(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** The veil with the loading image, shown over the screen when the probe's answer is slow to come. */
 function blockingOverlay(): HTMLElement {
   let el = document.getElementById('probeOverlay');
   if (!el) {
@@ -26,26 +48,18 @@ function blockingOverlay(): HTMLElement {
     el.id = 'probeOverlay';
     el.className = 'probe-overlay';
     el.setAttribute('aria-busy', 'true');
+    el.hidden = true;
     const img = document.createElement('img');
     img.src = LOADING_IMAGE;
     img.alt = '';
     el.append(img);
-    // Taps must not reach the screen below while the app waits for the probe.
-    for (const type of ['click', 'pointerdown', 'pointerup', 'touchstart', 'keydown']) {
-      el.addEventListener(type, (event) => {
-        event.preventDefault();
-        event.stopPropagation();
-      });
-    }
     document.body.append(el);
   }
   return el;
 }
 
-function blockKeys(event: KeyboardEvent): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
+/** After this long without an answer the veil shows that the app waits. */
+const SLOW_PROBE_MS = 300;
 
 /**
  * Asks the service whether the session is alive. The app waits for the answer (nothing else is handled)
@@ -53,11 +67,10 @@ function blockKeys(event: KeyboardEvent): void {
  */
 export async function probeSession(): Promise<ProbeResult> {
   probes += 1;
-  const overlay = blockingOverlay();
-  overlay.hidden = false;
-  // Taps are blocked at once; the loading image only shows when the answer is slow to come.
-  const reveal = setTimeout(() => overlay.classList.add('probe-overlay-slow'), 300);
-  document.addEventListener('keydown', blockKeys, true);
+  // Taps and keys are stopped at once, before they reach any element, which changes nothing on the
+  // screen: an answer that comes quickly (as after a sign-in) costs no frame. The veil shows when it is slow.
+  if (probes === 1) for (const type of BLOCKED_EVENTS) window.addEventListener(type, blockEvent, true);
+  const reveal = setTimeout(() => (blockingOverlay().hidden = false), SLOW_PROBE_MS);
   try {
     const answer = await amIAlive();
     return answer === 'Alive' ? { kind: 'alive' } : { kind: 'dead' };
@@ -67,9 +80,9 @@ export async function probeSession(): Promise<ProbeResult> {
     probes -= 1;
     clearTimeout(reveal);
     if (probes === 0) {
-      overlay.classList.remove('probe-overlay-slow');
-      overlay.hidden = true;
-      document.removeEventListener('keydown', blockKeys, true);
+      for (const type of BLOCKED_EVENTS) window.removeEventListener(type, blockEvent, true);
+      const overlay = document.getElementById('probeOverlay');
+      if (overlay) overlay.hidden = true;
     }
   }
 }
