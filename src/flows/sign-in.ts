@@ -33,8 +33,11 @@ export function signInErrorText(failure: unknown): string {
   return failure instanceof RequestFailure ? textOf(asRecord(failure.body).error) : '';
 }
 
-/** After a sign-in, offer fingerprint enrolment unless it exists or the user declined it. */
-function offerFingerprintEnrolment(): void {
+/**
+ * After a sign-in, offer fingerprint enrolment unless it exists or the user declined it. The caller starts it
+ * once the next screen is shown, so its reads and the reader's prompt take nothing from the way there.
+ */
+export function offerFingerprintEnrolment(): void {
   void (async () => {
     const hardware = await readSetting('fingerprintHardwareDetected');
     const registered = await readSetting('fingerprintsRegistered');
@@ -51,8 +54,8 @@ export interface SignInResult {
 }
 
 /**
- * Sends the token request. On success the session and the account flags are stored, the fingerprint offer
- * starts, and `remember` decides the remembered username (`undefined`: leave it as it is).
+ * Sends the token request. On success the session and the account flags are stored and `remember` decides
+ * the remembered username (`undefined`: leave it as it is).
  */
 export async function signIn(body: FormRecord, remember: string | null | undefined): Promise<SignInResult> {
   let answer: Record<string, unknown>;
@@ -73,16 +76,18 @@ export async function signIn(body: FormRecord, remember: string | null | undefin
   startSession(token, textOf(answer.refresh_token));
   for (const [key, value] of accountFlags(answer)) writeSetting(key, value);
   writeSetting('showHomeScreenZUZiro', 'true');
-  offerFingerprintEnrolment();
   return { ok: true };
 }
 
-/** Without a return address: the device check decides between the home screen and the welcome screen. */
+/**
+ * Without a return address: the device check decides between the home screen and the welcome screen.
+ * Resolves once the screen it leads to is shown, or at once when the login screen stays.
+ */
 export async function SuccessfulLogin(): Promise<void> {
   const record = notificationDeviceInfo();
   if (record.HardwareID === '') {
     showToast(DEVICE_INFO_NOT_UPDATED, 'long');
-    void changePage('Views/Secure/Index');
+    await changePage('Views/Secure/Index');
     return;
   }
   let returnString: string;
@@ -94,10 +99,10 @@ export async function SuccessfulLogin(): Promise<void> {
   }
   if (returnString === 'Failure') {
     showToast(DEVICE_INFO_NOT_UPDATED, 'long');
-    void changePage('Views/Secure/Index');
+    await changePage('Views/Secure/Index');
   } else if (returnString === 'ShowWelcomeScreen') {
-    void changePage('Views/Secure/WelcomeScreen');
+    await changePage('Views/Secure/WelcomeScreen');
   } else if (returnString === 'Index') {
-    void changePage('Views/Secure/Index');
+    await changePage('Views/Secure/Index');
   }
 }

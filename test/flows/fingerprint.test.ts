@@ -59,7 +59,9 @@ async function passwordSignIn(username = 'flex'): Promise<void> {
   byId<HTMLInputElement>(page, 'username').value = username;
   byId<HTMLInputElement>(page, 'password').value = DEMO_PASSWORD;
   tap(byId(page, 'btnSubmit'));
-  await waitForPage('Index');
+  const home = await waitForPage('Index');
+  // The enrolment offer starts once the home screen has been shown.
+  await vi.waitFor(() => expect(home.querySelector('.footer')?.getAttribute('data-shown')).toBe('true'));
   await settle();
 }
 

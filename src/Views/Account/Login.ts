@@ -4,11 +4,13 @@ import { readSetting, removeSetting, fetchKeyValueAsync, isBlank } from '../../s
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { changePage } from '../../shell/pages/navigation';
 import { prefetchScreen } from '../../shell/pages/registry';
+import { warmUpSecureFrame } from '../../shell/pages/frame';
+import { whenIdle } from '../../shell/idle';
 import { appVersion } from '../../shell/config';
 import { beginLoading, endLoading } from '../../service/loading';
 import { showToast } from '../../service/toast';
 import type { FormRecord } from '../../service/form-encode';
-import { signIn, SuccessfulLogin } from '../../flows/sign-in';
+import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/sign-in';
 import { fingerprintLoginClicked } from '../../flows/fingerprint';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
@@ -61,8 +63,10 @@ function LoginShow(ctx: ScreenContext): void {
     }
   })();
   removeSetting('ReturnUrl');
-  // The home screen almost always follows a sign-in.
+  // The home screen almost always follows a sign-in; it and the pictures of its frame load while the
+  // participant types.
   prefetchScreen('Views/Secure/Index');
+  whenIdle(warmUpSecureFrame, 3000);
 }
 
 function readFingerprintCredential(stored: string | undefined): string | undefined {
@@ -105,8 +109,11 @@ export async function loginAjax(ctx: ScreenContext, body: FormRecord, returnUrl:
   ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'UP';
   endLoading(ctx.logo);
   if (!result.ok) return;
-  if (returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null') void changePage(returnUrl);
-  else void SuccessfulLogin();
+  const next =
+    returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null' ? changePage(returnUrl) : SuccessfulLogin();
+  // The enrolment offer waits until the next screen is shown (or the login screen stays); its prompt comes
+  // over that screen as it would have.
+  void next.finally(offerFingerprintEnrolment);
 }
 
 /** A finger the reader accepted signs in with the stored credential, if this login screen is still shown. */
