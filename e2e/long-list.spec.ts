@@ -17,6 +17,10 @@ test('a list of 1,000 paid claims: every row and divider ends up in the list, in
   expect(dividers).toHaveLength(334);
   expect(new Set(dividers).size).toBe(dividers.length);
   expect(texts[0].startsWith('# ')).toBe(true);
+  // Entries of later parts fade in by their place in the whole list: entry 600 starts only after 15 s.
+  const opacity = (n: number) => entries.nth(n).evaluate((li) => getComputedStyle(li).opacity);
+  await expect.poll(() => opacity(0)).toBe('1');
+  expect(await opacity(600)).toBe('0');
 
   const last = entries.last().locator('a');
   const address = await last.getAttribute('href');

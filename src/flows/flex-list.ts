@@ -74,10 +74,14 @@ export function dividerText(dateText: string, now: Date): string {
  * item whose date text differs from the previous shown item's gets a divider first. The items are not
  * sorted, so a date that comes back later gets a second divider. Values go into texts and arguments as
  * received. A date that does not parse still starts a new group, but its divider would be blank and is
- * left out.
+ * left out. The entries are made as they are taken, so a long list's first screenful does not wait for
+ * the dates of all the others.
  */
-export function buildFlexList(items: readonly AnswerRecord[], kind: FlexListKind, now: Date): FlexListEntry[] {
-  const entries: FlexListEntry[] = [];
+export function* flexListEntries(
+  items: readonly AnswerRecord[],
+  kind: FlexListKind,
+  now: Date,
+): Generator<FlexListEntry, void, undefined> {
   const dividers = new Map<string, string>();
   let lastDate = '';
   for (const item of items) {
@@ -90,16 +94,15 @@ export function buildFlexList(items: readonly AnswerRecord[], kind: FlexListKind
         text = dividerText(dateText, now);
         dividers.set(dateText, text);
       }
-      if (text !== '') entries.push({ kind: 'divider', text });
+      if (text !== '') yield { kind: 'divider', text };
       lastDate = dateText;
     }
     const number = textOf(item[kind.numberField]);
-    entries.push({
+    yield {
       kind: 'row',
       text: `${kind.rowLabel}${number} for ${textOf(item[kind.amountField])}`,
       address: `${kind.target}?org=${textOf(item.Orgnlabl)}&opt=${textOf(item.OptionKey)}&num=${number}`,
       alert: kind.alerts ? claimAlertIcon(item.ClaimAlert) : null,
-    });
+    };
   }
-  return entries;
 }

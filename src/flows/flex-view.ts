@@ -1,10 +1,10 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { asRecord, recordList, type AnswerRecord } from '../service/answer';
 import { whenIdle } from '../shell/idle';
-import { fadeInRows } from '../shell/pages/animate';
+import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { buildFlexList, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
+import { flexListEntries, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
 import { hasKey, type DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
 import { rehearseRenderer } from './document-viewer/viewer';
@@ -124,13 +124,13 @@ export async function showFlexList(
     return;
   }
   const list = ctx.must('ulFlexList');
-  const entries = buildFlexList(items, kind, new Date());
+  const entries = flexListEntries(items, kind, new Date());
   const start = performance.now();
-  const firstRows = entries.slice(0, FIRST_ENTRIES).map(entryElement);
+  const firstRows = take(entries, (made) => made < FIRST_ENTRIES);
   list.replaceChildren(...firstRows);
   list.onclick = openRow;
   fadeInRows(firstRows, 0, start);
-  addInFrames(list, entries, FIRST_ENTRIES, start);
+  if (firstRows.length === FIRST_ENTRIES) addInFrames(list, entries, firstRows.length, start);
 }
 
 /** About how long a flex screen takes to settle: its rows in and the first screenful faded in. */
@@ -145,20 +145,44 @@ export function prepareRendererOnceSettled(): void {
   setTimeout(() => whenIdle(rehearseRenderer, 1000), SETTLE_MS);
 }
 
-/** Entries put in with the answer: more than the tallest phone's screenful at the smallest text size. */
-const FIRST_ENTRIES = 40;
-/** Entries added per frame after the first: their style and layout stay well within a frame's time. */
-const ENTRIES_PER_FRAME = 100;
+/**
+ * Entries put in with the answer: a screenful of a tall phone. Entry i fades in from 10 + 25 × i ms, so
+ * the entries further down lose nothing by joining a few frames later.
+ */
+const FIRST_ENTRIES = 20;
+/** The rest waits until the frames that show the first two entries beginning to fade have been drawn. */
+const HOLD_MS = fadeinSpeed + 2 * waitBetweenInterval;
+/**
+ * Script time spent making entries in a frame. Their style and layout follow in the same frame, so a part
+ * keeps its frame short on a slow phone, and a fast phone takes more entries per frame.
+ */
+const PART_BUDGET_MS = 4;
+
+/** Elements for the next entries, at least one, for as long as `more` allows. */
+function take(entries: Iterator<FlexListEntry>, more: (made: number) => boolean): HTMLLIElement[] {
+  const rows: HTMLLIElement[] = [];
+  do {
+    const next = entries.next();
+    if (next.done) break;
+    rows.push(entryElement(next.value));
+  } while (more(rows.length));
+  return rows;
+}
 
 /**
- * The rest of a long list is made and joins it a part per frame, in order, so that the first screenful is
- * drawn at once and no frame waits for a thousand rows. A list that has left the document stops.
+ * The rest of a long list is made and joins it a part per frame, in order, so that the first screenful
+ * is drawn at once and no frame waits for a thousand rows. A list that has left the document stops.
  */
-function addInFrames(list: HTMLElement, entries: FlexListEntry[], from: number, start: number): void {
-  if (from >= entries.length) return;
-  requestAnimationFrame(() => {
+function addInFrames(list: HTMLElement, entries: Iterator<FlexListEntry>, from: number, start: number): void {
+  requestAnimationFrame((frameTime) => {
     if (!list.isConnected) return;
-    const rows = entries.slice(from, from + ENTRIES_PER_FRAME).map(entryElement);
+    if (frameTime < start + HOLD_MS) {
+      addInFrames(list, entries, from, start);
+      return;
+    }
+    const until = performance.now() + PART_BUDGET_MS;
+    const rows = take(entries, () => performance.now() < until);
+    if (rows.length === 0) return;
     list.append(...rows);
     fadeInRows(rows, from, start);
     addInFrames(list, entries, from + rows.length, start);

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildFlexList,
   claimAlertIcon,
   CONTRIBUTIONS,
   dividerText,
+  flexListEntries,
   PAID_CLAIMS,
   PENDING_CLAIMS,
   SUBMITTED_CLAIMS,
   type FlexListEntry,
+  type FlexListKind,
 } from '../../src/flows/flex-list';
+
+const buildFlexList = (items: Record<string, unknown>[], kind: FlexListKind, now: Date) => [
+  ...flexListEntries(items, kind, now),
+];
 
 // A Wednesday afternoon on the device (TZ America/New_York).
 const NOW = new Date(2026, 2, 11, 15, 30);

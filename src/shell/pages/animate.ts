@@ -7,9 +7,15 @@ function canAnimate(el: Element): el is Element & { animate: Element['animate'] 
   return typeof (el as { animate?: unknown }).animate === 'function';
 }
 
+let reducedMotion: MediaQueryList | null | undefined;
+
 /** The system's "reduce motion" setting: every animation then ends at once, with the same end state. */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  // One query, read each time: a list asks once per row.
+  if (reducedMotion === undefined) {
+    reducedMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+  return reducedMotion?.matches ?? false;
 }
 
 export function animate(
