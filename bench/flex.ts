@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { addPageScript, RUNS, timing, type BenchContext } from './harness';
+import { addPageScript, median, RUNS, timing, type BenchContext } from './harness';
 
 /**
  * The flex area at four times slower CPU: a paid-claims list of 1,000 claims, from the answer's arrival
@@ -23,12 +23,34 @@ type Marks = Record<string, number>;
  * In the page: when the list's rows are all in place; from its first row on, frame by frame, when the first
  * row is visibly drawn (its opacity above 0) and when every entry of the first screenful is fully shown
  * (opacity 1), each marked once the frame that draws it has run; and when page 1 of the form is drawn. The
- * rows may go in over several frames, so the frames are watched from the first row, not from the last.
+ * rows may go in over several frames, so the frames are watched from the first row, not from the last; the
+ * last row may join after the first screenful has faded in. Frames over 50 ms are kept as the
+ * browser reports them (long animation frames).
  */
 const MARKERS = (claims: number) => {
   const marks: Record<string, number> = {};
   (window as unknown as { __flexMarks: Record<string, number> }).__flexMarks = marks;
-  const afterThisFrame = (name: string) => setTimeout(() => (marks[name] = performance.now()), 0);
+  const longFrames: [number, number][] = [];
+  (window as unknown as { __flexLongFrames: [number, number][] }).__flexLongFrames = longFrames;
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) longFrames.push([frame.startTime, frame.duration]);
+  }).observe({ type: 'long-animation-frame' });
+  // The list is awaited through a promise of the page's own: no polling and no injected script while the
+  // times run.
+  const listWaiters: (() => void)[] = [];
+  const listShown = () => marks.rows !== undefined && marks.screenful !== undefined;
+  const mark = (name: string) => {
+    marks[name] = performance.now();
+    if (listShown()) for (const resolve of listWaiters.splice(0)) resolve();
+  };
+  (window as unknown as { __flexListShown: () => Promise<void> }).__flexListShown = () =>
+    listShown()
+      ? Promise.resolve()
+      : new Promise((resolve, reject) => {
+          listWaiters.push(resolve);
+          setTimeout(() => reject(new Error('the list was not shown within a minute')), 60_000);
+        });
+  const afterThisFrame = (name: string) => setTimeout(() => mark(name), 0);
   const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
   let watching = false;
   // The form's drawing is awaited through a promise of the page's own: no polling and no injected script
@@ -85,7 +107,7 @@ const MARKERS = (claims: number) => {
       list.childElementCount >= claims &&
       list.querySelectorAll(':scope > li:not(.divider)').length >= claims
     ) {
-      marks.rows = performance.now();
+      mark('rows');
     }
     const drawn = document.querySelector(
       '[data-active][data-page="ViewClaimDenial"] #the-canvas[data-rendered-page="1"]',
@@ -156,12 +178,17 @@ async function oneRun(context: BenchContext) {
   await page.click('[data-active] #btnSubmit');
   await page.waitForSelector('[data-active][data-page="Index"]');
 
+  if (!(await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')))) {
+    throw new Error('this browser reports no long animation frames');
+  }
   await open(page, LIST);
-  await page.waitForFunction(() => (window as unknown as { __flexMarks: Marks }).__flexMarks.screenful, null, {
-    timeout: 60_000,
-  });
+  await page.evaluate(() => (window as unknown as { __flexListShown: () => Promise<void> }).__flexListShown());
   const marks = await marksOf(page);
   const answered = await answerEnd(page, '/api/ClaimsPaid/GetClaimsPaid/');
+  const longFrames = await page.evaluate(
+    () => (window as unknown as { __flexLongFrames: [number, number][] }).__flexLongFrames,
+  );
+  const blocked = longFrames.filter(([start, duration]) => start + duration > answered && start < marks.rows);
   const rows = await page.locator('[data-active] #ulFlexList > li:not(.divider)').count();
   const dividers = await page.locator('[data-active] #ulFlexList > li.divider').count();
 
@@ -172,6 +199,7 @@ async function oneRun(context: BenchContext) {
   await page.context().close();
   return {
     list: marks.rows - answered,
+    blocked: blocked.length,
     firstDrawn: marks.firstDrawn - answered,
     screenful: marks.screenful - answered,
     screenfulRows: marks.screenfulRows,
@@ -180,6 +208,13 @@ async function oneRun(context: BenchContext) {
     coldForm,
     warmForm,
   };
+}
+
+/** A count over the runs: its median and range, with its aim (a most). */
+function count(values: number[], aim: number): string {
+  const med = median(values);
+  const text = `${med} (${Math.min(...values)}–${Math.max(...values)})`;
+  return `${text.padEnd(18)}  aim ≤ ${aim}${med > aim ? '  ✗ missed' : ''}`;
 }
 
 export async function bench(context: BenchContext): Promise<[string, string][]> {
@@ -192,6 +227,13 @@ export async function bench(context: BenchContext): Promise<[string, string][]> 
       m((r) => r.list),
     ],
     ['  answer to the first frame with the first rows visibly drawn', m((r) => r.firstDrawn, 100)],
+    [
+      '  frames over 50 ms from the answer to the last row in place',
+      count(
+        runs.map((r) => r.blocked),
+        0,
+      ),
+    ],
     [`  answer to the first screenful (${runs[0].screenfulRows} entries) fully shown`, m((r) => r.screenful)],
     ['ten-page denial form, page 1 at zoom 2: document answer to page drawn (first viewer)', m((r) => r.coldForm, 300)],
     ['  the same with the renderer already loaded', m((r) => r.warmForm, 200)],
