@@ -27,6 +27,14 @@ function pdfRendererData(): Plugin {
   };
 }
 
+/**
+ * The screens a sign-in passes through load while the participant types; marked so, the browser compiles
+ * every function of theirs as it loads them rather than at its first call, which would be on the way from
+ * "Log in" to the home rows.
+ */
+const SIGN_IN_SCREENS = /\/src\/Views\/(Account\/Login|Secure\/Index)\.ts$/;
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
+
 // A plain build is the development one (`npm start`, the tests): simulated phone, loopback service, the
 // development panel page and source maps. `--mode release` is what a phone build ships.
 export default defineConfig(({ mode }) => {
@@ -47,6 +55,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: !release,
       rollupOptions: {
         input: pages,
+        output: { postBanner: (chunk) => (SIGN_IN_SCREENS.test(chunk.facadeModuleId ?? '') ? COMPILE_EAGERLY : '') },
       },
     },
   };
