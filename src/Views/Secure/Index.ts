@@ -9,6 +9,7 @@ import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { applyMenuVisibility, showImpersonationLine } from '../../shell/pages/side-menu';
 import { readSetting } from '../../shell/settings';
+import { whenIdle } from '../../shell/idle';
 
 const INTRO =
   'Below you will find the benefit plan(s) in which you are currently enrolled. Click on a plan to find more information.';
@@ -34,6 +35,30 @@ function rowTemplate(row: HomeRow) {
   };
   return html`<li class="plan-row plan-${row.kind}"><a href="#" @click=${open}>${body}</a></li>`;
 }
+
+/** One row of each kind, only ever drawn away from the page. */
+const SAMPLE_ROWS: HomeRow[] = [
+  { kind: 'cards', title: '', lines: [], target: '' },
+  { kind: 'flex', title: '', lines: [{ label: '', text: '' }, { text: '' }], target: '' },
+  { kind: 'archived', title: '', lines: [{ text: '', red: true }], target: null },
+];
+
+/**
+ * The row templates are parsed once when the module has loaded (the login screen fetches it ahead), in idle
+ * time, so that the first answer's rows are drawn without parsing them. Drawn into a document of their own,
+ * whose pictures never load.
+ */
+function prepareRowTemplates(): void {
+  // A page already torn down (or a document that cannot make another) leaves the parsing to the first answer.
+  if (typeof document === 'undefined') return;
+  try {
+    const away = document.implementation.createHTMLDocument('');
+    render(SAMPLE_ROWS.map(rowTemplate), away.body, { creationScope: away });
+  } catch {
+    // as above
+  }
+}
+whenIdle(prepareRowTemplates);
 
 async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
   beginLoading(ctx.logo);
