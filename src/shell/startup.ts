@@ -2,7 +2,6 @@ import { platform } from '../platform';
 import { percentEncode } from '../service/form-encode';
 import { setRequestDefaults } from '../service/request';
 import { showToast } from '../service/toast';
-import { dateFormWarmUps } from '../service/date-text';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
 import { appConfig, appVersion } from './config';
@@ -12,7 +11,6 @@ import { changePage } from './pages/navigation';
 import { onResume } from './pages/resume';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
-import { whenIdle } from './idle';
 import { startPush } from './push';
 import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
 
@@ -152,8 +150,6 @@ export function onDeviceReady(): void {
       startPush();
       verifyFingerprint();
     });
-    // The first formatter pays the locale data's set-up; one at a time, no piece holds the thread long.
-    for (const warmUp of dateFormWarmUps()) whenIdle(warmUp);
   });
 }
 
