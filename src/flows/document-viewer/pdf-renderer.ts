@@ -58,21 +58,22 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocumentLike> {
 }
 
 /**
- * A one-page document of what forms are mostly made of: text in the standard Helvetica faces, rules and
- * boxes, stroked and filled. Written here with its exact cross-reference table.
+ * A letter-size page of what forms are mostly made of: lines of text in the standard Helvetica faces,
+ * rules and boxes, stroked and filled. As many marks as a form's page holds, so that the drawing code
+ * runs often enough to be compiled for speed. Written here with its exact cross-reference table.
  */
 export function rehearsalDocument(): Uint8Array {
-  const content = [
-    'BT /F1 9 Tf 4 34 Td (Form) Tj ET',
-    'BT /F2 9 Tf 4 22 Td (Form) Tj ET',
-    '0.5 w 4 18 m 44 18 l S',
-    'q 0.9 g 4 4 40 10 re f Q',
-    'q 4 4 40 10 re S Q',
-  ].join('\n');
+  const lines = Array.from({ length: 40 }, (_, i) => {
+    const y = 740 - i * 17;
+    const face = i % 4 === 0 ? 'F2' : 'F1';
+    return `BT /${face} ${i % 4 === 0 ? 13 : 11} Tf 54 ${y} Td (Line ${i + 1} of a form: name, amount, date) Tj ET`;
+  });
+  const rules = Array.from({ length: 8 }, (_, i) => `0.5 w 54 ${100 + i * 80} m 558 ${100 + i * 80} l S`);
+  const content = ['q 0.88 g 0 722 612 70 re f Q', ...lines, ...rules, 'q 54 40 504 50 re S Q'].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 48 48] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
@@ -102,7 +103,8 @@ export function rehearse(): Promise<void> {
     const doc = await openPdf(rehearsalDocument());
     try {
       const page: PdfPageLike = await doc.getPage(1);
-      const viewport = page.getViewport({ scale: 1 });
+      // Small: the marks, not the pixels, are what is rehearsed.
+      const viewport = page.getViewport({ scale: 0.25 });
       const canvas = document.createElement('canvas');
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
