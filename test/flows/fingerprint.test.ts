@@ -125,6 +125,15 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     expect(reader.prompts.slice(atLogin).map((p) => p.kind)).toEqual(offer ? [enrolKind] : []);
   });
 
+  it('a sign-in whose device check keeps the login screen still offers enrolment there', async () => {
+    const page = await openLogin();
+    byId<HTMLInputElement>(page, 'username').value = 'oddcheck';
+    byId<HTMLInputElement>(page, 'password').value = DEMO_PASSWORD;
+    tap(byId(page, 'btnSubmit'));
+    await vi.waitFor(() => expect(reader.prompts.map((p) => p.kind)).toEqual([enrolKind]));
+    expect(activePage()?.dataset.page).toBe('Login');
+  });
+
   it('an accepted finger after a password sign-in enrols: the flags, the credential and the toast', async () => {
     reader.next('accept');
     await passwordSignIn();
