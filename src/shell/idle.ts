@@ -4,5 +4,9 @@
  */
 export function whenIdle(run: () => void, timeoutMs = 5000): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(() => run(), { timeout: timeoutMs });
-  else setTimeout(run, timeoutMs / 5);
+  // Idle work prepares the page; once the page is gone (a test's DOM torn down meanwhile) there is none to do.
+  else
+    setTimeout(() => {
+      if (typeof document !== 'undefined') run();
+    }, timeoutMs / 5);
 }

@@ -8,6 +8,8 @@ import { appConfig, appVersion } from './config';
 import { verifyFingerprint } from './fingerprint';
 import { normalFooterText, setFooter, testFooterText } from './footer';
 import { changePage } from './pages/navigation';
+import { prepareSideMenu } from './pages/side-menu';
+import { whenIdle } from './idle';
 import { onResume } from './pages/resume';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
@@ -150,6 +152,7 @@ export function onDeviceReady(): void {
       startPush();
       verifyFingerprint();
     });
+    whenIdle(prepareSideMenu);
   });
 }
 

@@ -1,6 +1,5 @@
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { whenIdle } from '../idle';
 import { readSetting, type SettingKey } from '../settings';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
@@ -109,11 +108,15 @@ function menu(): HTMLElement {
 
 /**
  * Wires the one side menu of the app to the app's navigation. The menu itself (its flag-dependent entries
- * hidden) is made in idle time, or when first needed: no start-up screen shows it.
+ * hidden) is made when first needed, or ahead of need by `prepareSideMenu`: no start-up screen shows it.
  */
 export function installSideMenu(menuWiring: MenuWiring): void {
   wiring = menuWiring;
-  whenIdle(() => void menu());
+}
+
+/** Makes the menu ahead of need (start-up does, in idle time once the first screen is drawn). */
+export function prepareSideMenu(): void {
+  menu();
 }
 
 export function openSideMenu(): void {
