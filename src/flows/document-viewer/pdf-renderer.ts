@@ -9,6 +9,18 @@ import type { PdfDocumentLike, PdfPageLike } from './pdf-types';
 let worker: Promise<PDFWorker> | null = null;
 
 /**
+ * The script a module worker starts from. A page without an origin of its own (a file in a phone's web
+ * view) or on another origin than the script may not start a worker from the script's address; a worker
+ * script of the page's own (blob:) that imports it may, as the library does it.
+ */
+export function workerScript(scriptUrl: string, pageUrl: string): string {
+  const page = new URL(pageUrl);
+  const script = new URL(scriptUrl, page);
+  if (page.origin !== 'null' && page.origin === script.origin) return script.href;
+  return URL.createObjectURL(new Blob([`await import(${JSON.stringify(script.href)});`], { type: 'text/javascript' }));
+}
+
+/**
  * Starts the worker once; it answers when its script runs. The app starts the worker itself and hands it
  * to the library: left to itself, the library falls back for good, after one failed load, to running the
  * worker's script on the page's own thread (or to no documents at all). A worker that fails to start is
@@ -17,7 +29,7 @@ let worker: Promise<PDFWorker> | null = null;
 export function startWorker(): Promise<PDFWorker> {
   if (worker) return worker;
   const starting = new Promise<PDFWorker>((resolve, reject) => {
-    const web = new Worker(pdfWorkerUrl(), { type: 'module' });
+    const web = new Worker(workerScript(pdfWorkerUrl(), location.href), { type: 'module' });
     // The worker's first message says its script runs; an error before it, that it never will.
     const ready = () => {
       web.removeEventListener('error', failed);

@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Only what the renderer hands the library is looked at here; drawing is the browser tests' part.
@@ -29,7 +30,7 @@ class FakeWorker extends EventTarget {
 }
 vi.stubGlobal('Worker', FakeWorker);
 
-const { openPdf, rehearsalDocument } = await import('../../../src/flows/document-viewer/pdf-renderer');
+const { openPdf, rehearsalDocument, workerScript } = await import('../../../src/flows/document-viewer/pdf-renderer');
 
 const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
@@ -61,6 +62,25 @@ describe('the PDF renderer', () => {
     await expect(fresh.openPdf(bytes)).resolves.toMatchObject({ numPages: 1 });
     expect(FakeWorker.started).toHaveLength(2);
     expect(asked[0].worker).toEqual({ port: FakeWorker.started[1] });
+  });
+});
+
+describe('the worker script', () => {
+  it.each([
+    ['a page of the same origin', 'http://127.0.0.1:8080/index.html', false],
+    ['a file in a web view', 'file:///app/www/index.html', true],
+    ['a page of another origin', 'https://app.example/index.html', true],
+  ])('from %s', async (_, pageUrl, wrapped) => {
+    const script = 'http://127.0.0.1:8080/assets/pdf.worker.min-x.mjs';
+    const started = workerScript(script, pageUrl);
+    if (!wrapped) {
+      expect(started).toBe(script);
+      return;
+    }
+    // Started from a script of the page's own that imports the worker's.
+    expect(started).toMatch(/^blob:/);
+    const text = await resolveObjectURL(started)?.text();
+    expect(text).toBe(`await import("${script}");`);
   });
 });
 
