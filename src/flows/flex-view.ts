@@ -4,7 +4,8 @@ import { whenIdle } from '../shell/idle';
 import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { flexListEntries, type AlertIcon, type FlexListEntry, type FlexListKind } from './flex-list';
+import { flexListEntries, type FlexListEntry, type FlexListKind } from './flex-list';
+import { alertIcon } from './list-icons';
 import { hasKey, type DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
 import { rehearseRenderer } from './document-viewer/viewer';
@@ -80,21 +81,6 @@ function entryElement(entry: FlexListEntry): HTMLLIElement {
   if (entry.alert !== null) link.append(alertIcon(entry.alert).cloneNode());
   link.append(entry.text);
   return li;
-}
-
-const icons = new Map<AlertIcon, HTMLImageElement>();
-
-function alertIcon(kind: AlertIcon): HTMLImageElement {
-  let icon = icons.get(kind);
-  if (!icon) {
-    icon = document.createElement('img');
-    icon.className = 'list-icon';
-    icon.src = `content/images/${kind}.svg`;
-    icon.alt = icon.title = 'CLAIM WARNING';
-    icon.width = icon.height = 16;
-    icons.set(kind, icon);
-  }
-  return icon;
 }
 
 /** One listener for all rows of a list: a row opens its detail screen. */

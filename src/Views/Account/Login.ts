@@ -13,6 +13,7 @@ import { dateFormWarmUps } from '../../service/date-text';
 import type { FormRecord } from '../../service/form-encode';
 import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/sign-in';
 import { fingerprintLoginClicked } from '../../flows/fingerprint';
+import { warmUpAlertIcons } from '../../flows/list-icons';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
 
@@ -64,10 +65,11 @@ function LoginShow(ctx: ScreenContext): void {
     }
   })();
   removeSetting('ReturnUrl');
-  // The home screen almost always follows a sign-in; it and the pictures of its frame load while the
-  // participant types.
+  // The home screen almost always follows a sign-in; it, the pictures of its frame and the claim lists'
+  // alert icons load while the participant types.
   prefetchScreen('Views/Secure/Index');
   whenIdle(warmUpSecureFrame, 3000);
+  whenIdle(warmUpAlertIcons, 3000);
   // The secure screens' dates: the first formatter pays the locale data's set-up, which the landing screen
   // never needs; one form per idle slot.
   for (const warmUp of dateFormWarmUps()) whenIdle(warmUp, 3000);

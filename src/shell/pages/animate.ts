@@ -18,13 +18,20 @@ export function prefersReducedMotion(): boolean {
   return reducedMotion?.matches ?? false;
 }
 
+/**
+ * Runs one animation. Its delay counts from now, or from `startTime` when given (a `performance.now()`
+ * time, the document timeline's clock too): an animation timed from a moment already passed starts
+ * part-way through. Left to itself the browser starts an animation at the time of the next frame, which on
+ * a busy phone is tens of milliseconds later than asked.
+ */
 export function animate(
   el: HTMLElement,
   keyframes: Keyframe[],
-  requested: { duration: number; delay?: number; easing?: string; fill?: FillMode },
+  requested: { duration: number; delay?: number; easing?: string; fill?: FillMode; startTime?: number },
 ): Promise<void> {
   // Same steps, same order, same end state; only the movement goes.
-  const options = prefersReducedMotion() ? { ...requested, duration: 0, delay: 0 } : requested;
+  const { startTime, ...timing } = requested;
+  const options = prefersReducedMotion() ? { ...timing, duration: 0, delay: 0 } : timing;
   const last = keyframes[keyframes.length - 1] ?? {};
   const apply = () => {
     for (const [prop, value] of Object.entries(last)) {
@@ -37,17 +44,19 @@ export function animate(
     }
   };
   if (!canAnimate(el)) {
+    const since = startTime === undefined ? 0 : performance.now() - startTime;
     return new Promise((resolve) =>
       setTimeout(
         () => {
           apply();
           resolve();
         },
-        (options.delay ?? 0) + options.duration,
+        Math.max(0, (options.delay ?? 0) + options.duration - since),
       ),
     );
   }
   const animation = el.animate(keyframes, { fill: 'backwards', ...options });
+  if (startTime !== undefined) animation.startTime = startTime;
   return animation.finished.then(
     () => apply(),
     () => undefined,
@@ -100,29 +109,28 @@ const SET_UP_AHEAD_MS = 1000;
 
 /**
  * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. All rows
- * turn transparent at once; each fade is set up shortly before it starts, at its own start time, so that a
- * list of a thousand rows carries only the few fades that are about to run. A long list added in parts
- * hands each part over as it is made: `first` is the list position of its first row, `start` the time the
- * list's first part was handed over.
+ * turn transparent at once; each fade is set up shortly before it starts, so that a list of a thousand
+ * rows carries only the few fades that are about to run. Every fade is timed from the list's start, so a
+ * set-up that runs late, or a part of a long list handed over later, starts part-way through and no start
+ * time drifts. A long list added in parts hands each part over as it is made: `first` is the list position
+ * of its first row, `start` the time the list's first part was handed over.
  */
-export function fadeInRows(rows: HTMLElement[], first = 0, start?: number): void {
-  const begin = start ?? performance.now();
+export function fadeInRows(rows: HTMLElement[], first = 0, start = performance.now()): void {
   for (const row of rows) if (row.style.opacity !== '0') row.style.opacity = '0';
   const startOf = (i: number) => fadeinSpeed + waitBetweenInterval * (first + i);
   let next = 0;
-  const setUp = (elapsed: number) => {
+  const setUp = () => {
+    const elapsed = performance.now() - start;
     for (; next < rows.length && startOf(next) - elapsed <= SET_UP_AHEAD_MS; next++) {
-      // The rows are already transparent: an effect waiting out its delay would only cost style work. A
-      // set-up that runs late starts the fade part-way through (a negative delay), so no start time drifts.
+      // The rows are already transparent: an effect waiting out its delay would only cost style work.
       void animate(rows[next], [{ opacity: '0' }, { opacity: '1' }], {
         fill: 'none',
         duration: ROW_FADE_MS,
-        delay: startOf(next) - elapsed,
+        delay: startOf(next),
+        startTime: start,
       });
     }
-    if (next < rows.length) {
-      setTimeout(() => setUp(performance.now() - begin), startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
-    }
+    if (next < rows.length) setTimeout(setUp, startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
   };
-  setUp(start === undefined ? 0 : performance.now() - begin);
+  setUp();
 }

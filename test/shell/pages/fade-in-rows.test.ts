@@ -1,18 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fadeInRows } from '../../../src/shell/pages/animate';
 
-/** A row that records when its fade was set up and with which delay and fill. */
+/** A row that records each fade set up on it: when, with which delay and fill, and the start time given. */
 function fakeRow() {
   const row = {
     style: { opacity: '' } as CSSStyleDeclaration,
-    fades: [] as { at: number; delay: number; fill: unknown }[],
+    fades: [] as { at: number; delay: number; fill: unknown; startTime?: number }[],
     animate(_frames: Keyframe[], options: KeyframeAnimationOptions) {
-      row.fades.push({ at: performance.now(), delay: Number(options.delay), fill: options.fill });
-      return { finished: new Promise(() => undefined) };
+      const fade: (typeof row.fades)[number] = {
+        at: performance.now(),
+        delay: Number(options.delay),
+        fill: options.fill,
+      };
+      row.fades.push(fade);
+      return {
+        finished: new Promise(() => undefined),
+        set startTime(time: number) {
+          fade.startTime = time;
+        },
+      };
     },
   };
   return row;
 }
+
+/** When a fade starts, on the page's clock: its start time (or the moment it was set up) plus its delay. */
+const beginsAt = (fade: { at: number; delay: number; startTime?: number }) => (fade.startTime ?? fade.at) + fade.delay;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
@@ -32,7 +45,7 @@ describe('fading in list rows', () => {
     vi.advanceTimersByTime(30_000);
     rows.forEach((row, i) => {
       expect(row.fades).toHaveLength(1);
-      expect(row.fades[0].at - start + row.fades[0].delay).toBe(10 + 25 * i);
+      expect(beginsAt(row.fades[0]) - start).toBe(10 + 25 * i);
     });
   });
 
@@ -46,11 +59,11 @@ describe('fading in list rows', () => {
     vi.advanceTimersByTime(5000);
     expect(secondPart.every((r) => r.style.opacity === '0')).toBe(true);
     secondPart.forEach((row, k) => {
-      expect(row.fades[0].at - start + row.fades[0].delay).toBe(10 + 25 * (40 + k));
+      expect(beginsAt(row.fades[0]) - start).toBe(10 + 25 * (40 + k));
     });
   });
 
-  it('a set-up that runs late starts the fades part-way through instead of shifting them', () => {
+  it('a set-up that runs late keeps the fade’s start time, so it starts part-way through', () => {
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: ['performance'] });
     const waiting: (() => void)[] = [];
@@ -64,8 +77,9 @@ describe('fading in list rows', () => {
     waiting.shift()?.();
     vi.unstubAllGlobals();
     const fade = rows[firstWaiting].fades[0];
-    expect(fade.delay).toBeLessThan(0);
-    expect(fade.at - start + fade.delay).toBe(10 + 25 * firstWaiting);
+    expect(fade.at - start).toBe(3000);
+    expect(beginsAt(fade) - start).toBe(10 + 25 * firstWaiting);
+    expect(beginsAt(fade)).toBeLessThan(fade.at);
   });
 
   it('a waiting row shows no effect of its own: it is transparent through its inline opacity', () => {
