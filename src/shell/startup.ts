@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { percentEncode } from '../service/form-encode';
 import { setRequestDefaults } from '../service/request';
 import { showToast } from '../service/toast';
+import { dateFormWarmUps } from '../service/date-text';
 import { GetAppStatus, CLOSE_DELAY_MS } from './app-status';
 import { prepareCameraSources } from './camera-sources';
 import { appConfig, appVersion } from './config';
@@ -152,6 +153,9 @@ export function onDeviceReady(): void {
       startPush();
       verifyFingerprint();
     });
+    // Ahead of the secure screens' dates, while the participant looks at this screen: the first formatter
+    // pays the locale data's set-up, the others follow one per idle slot.
+    for (const warmUp of dateFormWarmUps()) whenIdle(warmUp);
     whenIdle(prepareSideMenu);
   });
 }

@@ -9,7 +9,6 @@ import { whenIdle } from '../../shell/idle';
 import { appVersion } from '../../shell/config';
 import { beginLoading, endLoading } from '../../service/loading';
 import { showToast } from '../../service/toast';
-import { dateFormWarmUps } from '../../service/date-text';
 import type { FormRecord } from '../../service/form-encode';
 import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/sign-in';
 import { fingerprintLoginClicked } from '../../flows/fingerprint';
@@ -70,9 +69,6 @@ function LoginShow(ctx: ScreenContext): void {
   prefetchScreen('Views/Secure/Index');
   whenIdle(warmUpSecureFrame, 3000);
   whenIdle(warmUpAlertIcons, 3000);
-  // The secure screens' dates: the first formatter pays the locale data's set-up, which the landing screen
-  // never needs; one form per idle slot.
-  for (const warmUp of dateFormWarmUps()) whenIdle(warmUp, 3000);
 }
 
 function readFingerprintCredential(stored: string | undefined): string | undefined {
