@@ -13,8 +13,6 @@ const SHAPES: Record<LandingRow['icon'], TemplateResult> = {
   contact: svg`<circle cx="20" cy="20" r="19" fill="#ef6c00"/><rect x="10" y="13" width="20" height="14" rx="2" fill="#fff"/><path d="M10 14l10 7 10-7" stroke="#ef6c00" stroke-width="2" fill="none"/>`,
 };
 
-const OPEN = '<svg class="row-icon" viewBox="0 0 40 40" width="40" height="40" aria-hidden="true">';
-
 /** A row's picture, decorative: the row's title says what it is. */
 export function landingIcon(icon: LandingRow['icon']): TemplateResult {
   return html`<svg class="row-icon" viewBox="0 0 40 40" width="40" height="40" aria-hidden="true">
@@ -22,7 +20,8 @@ export function landingIcon(icon: LandingRow['icon']): TemplateResult {
   </svg>`;
 }
 
-/** The same picture as markup, for the app page's own copy of the landing screen. */
+/** The same picture as markup, for the app page's own copy of the landing screen: neither part has bindings. */
 export function landingIconMarkup(icon: LandingRow['icon']): string {
-  return `${OPEN}${SHAPES[icon].strings.join('')}</svg>`;
+  const [open, close] = landingIcon(icon).strings;
+  return `${open}${SHAPES[icon].strings.join('')}${close}`;
 }

@@ -7,16 +7,21 @@ export interface StateOption {
   Text?: string;
 }
 
+/** The seven flags of the notification preference record, in the order they travel. */
+export const NOTIFICATION_FLAGS = [
+  'RegisterPushNotifications',
+  'ClaimDenialPushNotification',
+  'SubstantiationPushNotification',
+  'ManualClaimProcessingPushNotification',
+  'ReimbursementsPushNotification',
+  'RunOutPushNotification',
+  'WakeUpPushNotification',
+] as const;
+
+export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
+
 /** The flags of the notification preference record, true or false. */
-export interface NotificationPreferenceRecord {
-  RegisterPushNotifications?: boolean;
-  ClaimDenialPushNotification?: boolean;
-  SubstantiationPushNotification?: boolean;
-  ManualClaimProcessingPushNotification?: boolean;
-  ReimbursementsPushNotification?: boolean;
-  RunOutPushNotification?: boolean;
-  WakeUpPushNotification?: boolean;
-}
+export type NotificationPreferenceRecord = Partial<Record<NotificationFlag, boolean>>;
 
 /** The profile record; fields the app does not know travel back unchanged in the save. */
 export interface UserProfileRecord {

@@ -1,3 +1,4 @@
+import { agreementSwitchTemplate } from './switch-parts';
 import { html, type TemplateResult } from 'lit-html';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import { closePopup, openPopup } from '../shell/pages/popup';
@@ -35,12 +36,7 @@ export function dcaPopupTemplate(actions: DcaPopupActions): TemplateResult {
           </p>`
         : null
     }
-    <label for="flipDCACertify">${DCA_CERTIFY}</label>
-    <div class="switch-row">
-      <span aria-hidden="true">No</span>
-      <input id="flipDCACertify" type="checkbox" role="switch" aria-label=${DCA_CERTIFY} @change=${SliderChanged} />
-      <span aria-hidden="true">Yes</span>
-    </div>
+    ${agreementSwitchTemplate('flipDCACertify', DCA_CERTIFY, SliderChanged)}
     <div class="btn-row">
       <button id="dcaContinue" type="button" class="btn" hidden @click=${actions.onContinue}>Continue</button>
       <button id="dcaCancel" type="button" class="btn btn-secondary" @click=${actions.onCancel}>Cancel</button>

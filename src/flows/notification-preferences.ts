@@ -2,19 +2,9 @@ import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import type { ScreenContext } from '../shell/pages/screen';
+import { NOTIFICATION_FLAGS, type NotificationFlag } from '../data/profile';
+import { switchTemplate } from './switch-parts';
 
-/** The seven notification flags, in the order they travel. */
-export const NOTIFICATION_FLAGS = [
-  'RegisterPushNotifications',
-  'ClaimDenialPushNotification',
-  'SubstantiationPushNotification',
-  'ManualClaimProcessingPushNotification',
-  'ReimbursementsPushNotification',
-  'RunOutPushNotification',
-  'WakeUpPushNotification',
-] as const;
-
-export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
 export type NotificationPreferenceModel = Record<NotificationFlag, boolean>;
 
 type Category = Exclude<NotificationFlag, 'RegisterPushNotifications'>;
@@ -64,11 +54,6 @@ export const PROFILE_SWITCHES: SwitchNames = {
   },
   rowIds: { RunOutPushNotification: 'runOutProcessingNotificationList' },
 };
-
-function switchTemplate(id: string, label: string, onChange?: () => void): TemplateResult {
-  return html`<input id=${id} name=${id} type="checkbox" role="switch" aria-label=${label} @change=${onChange} />
-    <label for=${id}>${label}</label>`;
-}
 
 /**
  * The master switch and the six category rows (hidden until the master switch stands at Yes). `onMaster`

@@ -3,12 +3,12 @@ import { registerFingerprintSliderChanged } from './fingerprint';
 import { maskEntry, PHONE_MASK } from './input-mask';
 import {
   applyMasterSwitch,
-  NOTIFICATION_FLAGS,
   PROFILE_SWITCHES,
   readNotificationPreferences,
   writeNotificationPreferences,
   type NotificationPreferenceModel,
 } from './notification-preferences';
+import { NOTIFICATION_FLAGS } from '../data/profile';
 import { asRecord, recordList, textOf } from '../service/answer';
 import type { FormRecord } from '../service/form-encode';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
 import type { FormRecord } from '../service/form-encode';
@@ -22,6 +23,29 @@ type Request = (record: FormRecord) => Promise<unknown>;
 export const PROOF_MESSAGE_BREAKS = 3;
 
 export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
+
+/**
+ * An entry for a secret the participant types (a security answer, the first digits of the SSN): masked like
+ * a password, and kept from the keyboard's completion, dictionary and corrections.
+ */
+export function secretEntryTemplate(
+  id: string,
+  placeholder: string,
+  extra: { label?: string; inputmode?: 'numeric' } = {},
+): TemplateResult {
+  return html`<input
+    type="password"
+    id=${id}
+    name=${id}
+    inputmode=${ifDefined(extra.inputmode)}
+    placeholder=${placeholder}
+    autocomplete="off"
+    autocapitalize="off"
+    autocorrect="off"
+    spellcheck="false"
+    aria-label=${ifDefined(extra.label)}
+  />`;
+}
 
 function entryList(divider: string, entry: TemplateResult): TemplateResult {
   return html`<ul class="listview">
@@ -142,18 +166,7 @@ export function challengeTemplate(): TemplateResult {
       <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <p><b id="challengeQuestion"></b></p>
-        <!-- The answer is a credential: masked, and kept from the keyboard's dictionary and corrections. -->
-        <input
-          type="password"
-          id="challengeAnswer"
-          name="challengeAnswer"
-          placeholder="Answer"
-          autocomplete="off"
-          autocapitalize="off"
-          autocorrect="off"
-          spellcheck="false"
-          aria-label="Answer"
-        />
+        ${secretEntryTemplate('challengeAnswer', 'Answer', { label: 'Answer' })}
       </li>
     </ul>
     ${continueButton}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
+import { NOTIFICATION_FLAGS } from '../../src/data/profile';
 import {
-  NOTIFICATION_FLAGS,
   PROFILE_SWITCHES,
   WELCOME_SWITCHES,
   applyMasterSwitch,

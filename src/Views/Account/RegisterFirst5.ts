@@ -1,8 +1,8 @@
-import { html } from 'lit-html';
 import { postRegisterFirst5 } from '../../data/registration';
 import type { FlowRecord } from '../../flows/flow-record';
 import { FIRST5_ROUTES, isFirstFive } from '../../flows/registration-checks';
 import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
+import { secretEntryTemplate } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 const FIRST5: RegistrationStepConfig = {
@@ -31,18 +31,7 @@ export default defineScreen({
     stepTemplate(
       'Next - Please enter the first 5 numbers of your Social Security Number',
       'First 5 of SSN',
-      // Masked like a password, and kept from the keyboard's dictionary and corrections.
-      html`<input
-        type="password"
-        id="firstFive"
-        name="firstFive"
-        inputmode="numeric"
-        placeholder="First 5 numbers of Social Security Number"
-        autocomplete="off"
-        autocapitalize="off"
-        autocorrect="off"
-        spellcheck="false"
-      />`,
+      secretEntryTemplate('firstFive', 'First 5 numbers of Social Security Number', { inputmode: 'numeric' }),
     ),
   beforeShow: RegisterFirst5BeforeShow,
 });

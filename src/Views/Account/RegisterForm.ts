@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { postRegisterForm } from '../../data/registration';
 import { returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
 import { scrollToTop } from '../../flows/recovery-paths';
-import { continueButton } from '../../flows/recovery-steps';
+import { continueButton, secretEntryTemplate } from '../../flows/recovery-steps';
 import { refuse, stepBeforeShow } from '../../flows/registration-steps';
 import { textOf } from '../../service/answer';
 import { writeMessageList } from '../../service/message-area';
@@ -121,17 +121,7 @@ export default defineScreen({
       <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
         <input type="text" id="securityQuestion" name="securityQuestion" placeholder="Question" autocomplete="off" />
-        <!-- The answer is a credential: masked, and kept from the keyboard's dictionary and corrections. -->
-        <input
-          type="password"
-          id="securityAnswer"
-          name="securityAnswer"
-          placeholder="Answer"
-          autocomplete="off"
-          autocapitalize="off"
-          autocorrect="off"
-          spellcheck="false"
-        />
+        ${secretEntryTemplate('securityAnswer', 'Answer')}
       </li>
     </ul>
     ${continueButton}

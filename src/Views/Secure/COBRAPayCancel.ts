@@ -1,3 +1,4 @@
+import { agreementSwitchTemplate } from '../../flows/switch-parts';
 import { html } from 'lit-html';
 import { getPayCancel, submitPayCancel } from '../../data/cobra';
 import {
@@ -90,12 +91,7 @@ export default defineScreen({
     <div id="ajaxPostMessage" role="alert"></div>
     <div id="divPayCancelForm">
       <p id="spanCancelDate" class="cancel-date"></p>
-      <label for="flipPayCancel">I agree to cancel my recurring payments</label>
-      <label class="switch-row">
-        <span aria-hidden="true">No</span>
-        <input id="flipPayCancel" type="checkbox" role="switch" />
-        <span aria-hidden="true">Yes</span>
-      </label>
+      ${agreementSwitchTemplate('flipPayCancel', 'I agree to cancel my recurring payments')}
       <p id="divPayCancelNotice" class="red" hidden>Please choose yes if you agree to the above conditions.</p>
       ${guardedSubmitTemplate(
         { id: 'btnSubmitCOBRAPayCancel', label: 'Continue', onClick: () => void submitCobraCancelForm(ctx) },

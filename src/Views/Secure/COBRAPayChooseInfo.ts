@@ -1,3 +1,4 @@
+import { agreementSwitchTemplate } from '../../flows/switch-parts';
 import { html } from 'lit-html';
 import { submitCobraPay } from '../../data/cobra';
 import {
@@ -147,12 +148,7 @@ export default defineScreen({
             account entered.
           </p>
         </details>
-        <label for="flipPayAgreement">I agree to the above authorization statement</label>
-        <label class="switch-row">
-          <span aria-hidden="true">No</span>
-          <input id="flipPayAgreement" type="checkbox" role="switch" />
-          <span aria-hidden="true">Yes</span>
-        </label>
+        ${agreementSwitchTemplate('flipPayAgreement', 'I agree to the above authorization statement')}
         <p id="divPayAgreementNotice" class="red" hidden>
           Please read the authorization statement and choose yes if you agree to its conditions.
         </p>

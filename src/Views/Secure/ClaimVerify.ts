@@ -1,3 +1,4 @@
+import { agreementSwitchTemplate } from '../../flows/switch-parts';
 import { html, render } from 'lit-html';
 import { submitFinalClaim, verifyClaim } from '../../data/claims';
 import { CLAIM_HEADING } from '../../flows/claim-form';
@@ -123,12 +124,7 @@ export default defineScreen({
             ${AUTHORIZATION.map((text) => html`<li>${text}</li>`)}
           </ul>
         </details>
-        <label for="flipAuthorize">I agree to the above authorization statement</label>
-        <div class="switch-row">
-          <span aria-hidden="true">No</span>
-          <input id="flipAuthorize" type="checkbox" role="switch" />
-          <span aria-hidden="true">Yes</span>
-        </div>
+        ${agreementSwitchTemplate('flipAuthorize', 'I agree to the above authorization statement')}
         <p id="divAuthorizeNotice" class="red" hidden>
           Please read the authorization statement and choose yes if you agree to its conditions.
         </p>

@@ -4,6 +4,7 @@ import { asFlowRecord, type FlowRecord } from '../../flows/flow-record';
 import { openPasswordDialog } from '../../flows/fingerprint';
 import { applyImpersonationRule } from '../../flows/impersonation-rule';
 import { notificationSwitchesTemplate, PROFILE_SWITCHES } from '../../flows/notification-preferences';
+import { switchTemplate } from '../../flows/switch-parts';
 import {
   buildFingerprintSection,
   fillProfile,
@@ -84,12 +85,8 @@ const entry = (id: string, label: string, type = 'text', placeholder = label) =>
   <input id=${id} name=${id} type=${type} placeholder=${placeholder} autocomplete="off" />
 `;
 
-const switchRow = (id: string, label: string, onChange?: () => void) => html`
-  <div class="switch-row">
-    <input id=${id} name=${id} type="checkbox" role="switch" aria-label=${label} @change=${onChange} />
-    <label for=${id}>${label}</label>
-  </div>
-`;
+const switchRow = (id: string, label: string, onChange?: () => void) =>
+  html`<div class="switch-row">${switchTemplate(id, label, onChange)}</div>`;
 
 export default defineScreen({
   id: 'UserProfile',

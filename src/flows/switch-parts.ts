@@ -1,0 +1,24 @@
+import { html, type TemplateResult } from 'lit-html';
+
+/** A switch with its text as its label beside it (the profile's and the notification preferences' rows). */
+export function switchTemplate(id: string, label: string, onChange?: () => void): TemplateResult {
+  return html`<input id=${id} name=${id} type="checkbox" role="switch" aria-label=${label} @change=${onChange} />
+    <label for=${id}>${label}</label>`;
+}
+
+/**
+ * An agreement: its statement as the switch's label, then the switch between "No" and "Yes". The row is a
+ * label of the switch too, so a tap anywhere on it flips the switch.
+ */
+export function agreementSwitchTemplate(
+  id: string,
+  statement: string,
+  onChange?: (event: Event) => void,
+): TemplateResult {
+  return html`<label for=${id}>${statement}</label>
+    <label class="switch-row">
+      <span aria-hidden="true">No</span>
+      <input id=${id} type="checkbox" role="switch" @change=${onChange} />
+      <span aria-hidden="true">Yes</span>
+    </label>`;
+}
