@@ -1,3 +1,4 @@
+import { decodeAhead } from '../service/loading';
 import type { AlertIcon } from './flex-list';
 
 /** The paid-claims list's alert icons, one element per kind that each row clones. */
@@ -22,9 +23,5 @@ export function alertIcon(kind: AlertIcon): HTMLImageElement {
  * pictures stay ready.
  */
 export function warmUpAlertIcons(): void {
-  for (const kind of ['error', 'warning'] as const) {
-    const icon = alertIcon(kind);
-    // Not every document decodes ahead (some test DOMs lack it); the icon then decodes when first shown.
-    if (typeof icon.decode === 'function') void icon.decode().catch(() => undefined);
-  }
+  for (const kind of ['error', 'warning'] as const) decodeAhead(alertIcon(kind));
 }

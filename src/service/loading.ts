@@ -30,5 +30,13 @@ export function endLoading(logo: HTMLElement | null): void {
   }
 }
 
+/**
+ * Decodes a picture ahead of its first showing. Not every document decodes ahead (some test DOMs lack it);
+ * the picture then decodes when first shown.
+ */
+export function decodeAhead(image: HTMLImageElement): void {
+  if (typeof image.decode === 'function') void image.decode().catch(() => undefined);
+}
+
 export const LOGO_IMAGE = LOGO;
 export const LOADING_IMAGE = LOADING;

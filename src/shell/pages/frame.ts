@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { appConfig } from '../config';
 import { platform } from '../../platform';
-import { LOADING_IMAGE, LOGO_IMAGE, LOGO_TEXT } from '../../service/loading';
+import { decodeAhead, LOADING_IMAGE, LOGO_IMAGE, LOGO_TEXT } from '../../service/loading';
 import type { ScreenDefinition } from './screen';
 
 export function isSecureAddress(address: string): boolean {
@@ -106,8 +106,7 @@ export function warmUpSecureFrame(): void {
   if (warmLoadingImage) return;
   warmLoadingImage = new Image();
   warmLoadingImage.src = LOADING_IMAGE;
-  // Not every document decodes ahead (some test DOMs lack it); the image then decodes when first shown.
-  if (typeof warmLoadingImage.decode === 'function') void warmLoadingImage.decode().catch(() => undefined);
+  decodeAhead(warmLoadingImage);
   const holder = document.createElement('div');
   holder.className = 'warm-up';
   holder.setAttribute('aria-hidden', 'true');
