@@ -18,6 +18,8 @@ export interface Participant {
 
 const T = 'True';
 const F = 'False';
+/** The account flags of a participant with flexible spending plans only: no COBRA, no benefit cards. */
+const FLEX_ONLY: Participant['flags'] = { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F };
 
 export const DEMO_PASSWORD = 'Kavri2026!';
 
@@ -67,7 +69,7 @@ export function demoParticipants(): Participant[] {
   return [
     {
       ...demoAccount('flex', 'Flora', 'Flexner'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index',
       plans: [
         flexPlan('ACME  ', ' HC26', 'Health Care FSA', 2500),
@@ -120,50 +122,50 @@ export function demoParticipants(): Participant[] {
     },
     {
       ...demoAccount('staff', 'Ivy', 'Impson'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       impersonation: { Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' },
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 321)],
     },
     {
       ...demoAccount('welcome', 'Wendy', 'Welcome'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'ShowWelcomeScreen',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 150)],
     },
     {
       ...demoAccount('failure', 'Fay', 'Fallon'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Failure',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 75)],
     },
     {
       ...demoAccount('oddcheck', 'Otto', 'Oddly'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Unknown',
       plans: [],
     },
     {
       ...demoAccount('mobile', 'Milo', 'Mobley'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 410)],
     },
     {
       ...demoAccount('noaddress', 'Nadia', 'Noad'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 220)],
     },
     {
       ...demoAccount('badprofile', 'Bart', 'Badley'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 90)],
     },
     {
       ...demoAccount('profileerror', 'Perry', 'Errol'),
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index',
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 60)],
     },
@@ -176,7 +178,7 @@ export function demoParticipants(): Participant[] {
     // The claim area: claim upload closed; no documentation requests and no listed claims.
     ...[demoAccount('claimsoff', 'Clara', 'Closed'), demoAccount('nodocs', 'Noah', 'Docless')].map((who) => ({
       ...who,
-      flags: { HasFlex: T, HasCOBRA: F, HasMBI: F, HideDirectDeposit: F },
+      flags: FLEX_ONLY,
       deviceCheck: 'Index' as const,
       plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 900)],
     })),
