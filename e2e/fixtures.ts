@@ -17,6 +17,10 @@ export interface Service {
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   hook(path: string, body?: unknown): Promise<Response>;
+  /** Stops the service as an outage would: open connections are cut, nothing answers on its port. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port, its data (sessions included) as they were. */
+  start(): Promise<void>;
 }
 
 export interface App {
@@ -46,7 +50,8 @@ export const test = base.extend<{ app: App }, { service: Service }>({
       const distDir = fileURLToPath(new URL('../dist', import.meta.url));
       const server = createServiceServer({ distDir, hooks: true });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const port = (server.address() as AddressInfo).port;
+      const origin = `http://127.0.0.1:${port}`;
       // The hooks answer only calls that carry this run's secret.
       const secret = { [HOOK_SECRET_HEADER]: server.hookSecret ?? '' };
       const hook = (path: string, body?: unknown) =>
@@ -65,12 +70,24 @@ export const test = base.extend<{ app: App }, { service: Service }>({
         clearJournal: async () => void (await hook('/__test/journal/clear')),
         fault: async (fault) => void (await hook('/__test/fault', fault)),
         clearFaults: async () => void (await hook('/__test/faults/clear')),
+        async stop() {
+          if (!server.listening) return;
+          const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+          server.closeAllConnections();
+          await closed;
+        },
+        async start() {
+          if (server.listening) return;
+          await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+        },
       });
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
     },
     { scope: 'worker' },
   ],
   app: async ({ page, service }, use) => {
+    // A test that stopped the service and failed before starting it again leaves it stopped.
+    await service.start();
     await service.reset();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

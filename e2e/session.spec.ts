@@ -86,7 +86,7 @@ test.describe('sign-in and the session guard', () => {
     expect(await shown.jsonValue()).toEqual(['Views/Secure/Index?n=after']);
   });
 
-  test('resume on a secure screen with the service down shows the network message and the login screen', async ({
+  test('resume on a secure screen with the probe dropped shows the network message and keeps the screen', async ({
     app,
     service,
   }) => {
@@ -94,8 +94,12 @@ test.describe('sign-in and the session guard', () => {
     await app.signIn('flex', undefined, 'Index');
     await service.fault({ path: '/api/Secure/AmIAlive', drop: true });
     await app.device((sim) => sim.resume());
-    await app.onScreen('Login');
     await expect.poll(() => app.toasts()).toContain(NETWORK);
+    await expect(app.page.locator('#offlineNotice')).toBeVisible();
+    await app.onScreen('Index');
+    // The app's own next try reaches the service again: the bar goes.
+    await service.clearFaults();
+    await expect(app.page.locator('#offlineNotice')).toBeHidden({ timeout: 15_000 });
   });
 
   test('logout with the service down signs out locally without a message', async ({ app, service }) => {

@@ -1,5 +1,6 @@
 import { accessToken } from './session';
 import { encodeForm, percentEncode, type FormRecord } from './form-encode';
+import { noteAnswer, noteNoAnswer } from './connectivity';
 
 /** Every asynchronous request is abandoned after this long. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
@@ -20,6 +21,16 @@ export class RequestFailure extends Error {
     super(`${kind}: ${status} ${statusText}`);
     this.name = 'RequestFailure';
   }
+
+  /** The service was not reached: no connection, or no answer within the time limit. */
+  get noAnswer(): boolean {
+    return this.status === 0 && (this.kind === 'error' || this.kind === 'timeout');
+  }
+}
+
+/** A failure that says nothing about the session: the service did not answer. */
+export function isNoAnswer(failure: unknown): boolean {
+  return failure instanceof RequestFailure && failure.noAnswer;
 }
 
 export interface ServiceRequest {
@@ -150,10 +161,12 @@ export async function sendRequest(request: ServiceRequest): Promise<unknown> {
       response = await fetch(url, { ...init, signal: controller.signal });
       text = await response.text();
     } catch {
+      noteNoAnswer();
       throw timedOut
         ? new RequestFailure('timeout', 0, 'timeout', undefined, '')
         : new RequestFailure('error', 0, 'error', undefined, '');
     }
+    noteAnswer();
     return answerOf(response.status, statusTextOf(response), response.headers.get('Content-Type'), text);
   } finally {
     clearTimeout(timer);
@@ -206,6 +219,7 @@ export function sendMultipart(path: string, body: FormData, control: UploadContr
     for (const [name, value] of Object.entries(defaults.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
     xhr.onload = () => {
+      noteAnswer();
       // XMLHttpRequest cannot refuse a redirect; an answer that came from another address is not taken.
       if (xhr.responseURL !== '' && xhr.responseURL !== address) {
         reject(new RequestFailure('error', 0, 'error', undefined, ''));
@@ -224,8 +238,14 @@ export function sendMultipart(path: string, body: FormData, control: UploadContr
         reject(failure);
       }
     };
-    xhr.onerror = () => reject(new RequestFailure('error', 0, 'error', undefined, ''));
-    xhr.ontimeout = () => reject(new RequestFailure('timeout', 0, 'timeout', undefined, ''));
+    xhr.onerror = () => {
+      noteNoAnswer();
+      reject(new RequestFailure('error', 0, 'error', undefined, ''));
+    };
+    xhr.ontimeout = () => {
+      noteNoAnswer();
+      reject(new RequestFailure('timeout', 0, 'timeout', undefined, ''));
+    };
     xhr.onabort = () => reject(new UploadAborted());
     if (control.signal?.aborted) {
       reject(new UploadAborted());

@@ -12,6 +12,7 @@ import { changePage } from './pages/navigation';
 import { prepareSideMenu } from './pages/side-menu';
 import { whenIdle } from './idle';
 import { onResume } from './pages/resume';
+import { installOfflineNotice } from './pages/offline-notice';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
 import { startPush } from './push';
@@ -135,6 +136,7 @@ export function onDeviceReady(): void {
   const device = platform();
   setFooter(normalFooterText(), false);
   setRootURL(new URL('.', document.baseURI).href);
+  installOfflineNotice();
   device.readConfig().then(
     (config) => SetEndpointValues(config.apiurl, config.apikey),
     (error: unknown) => console.error('The build configuration could not be read; no service address is set.', error),

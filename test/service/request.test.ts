@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 type RequestModule = typeof import('../../src/service/request');
 type SessionModule = typeof import('../../src/service/session');
+type ConnectivityModule = typeof import('../../src/service/connectivity');
 
 interface Received {
   method: string;
@@ -70,6 +71,7 @@ let arrived: (() => void) | undefined;
 let loadedAfter = 0;
 let request: RequestModule;
 let session: SessionModule;
+let connectivity: ConnectivityModule;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -92,6 +94,7 @@ beforeAll(async () => {
   loadedAfter = Date.now();
   request = await import('../../src/service/request');
   session = await import('../../src/service/session');
+  connectivity = await import('../../src/service/connectivity');
 });
 
 afterAll(async () => {
@@ -367,5 +370,56 @@ describe('failures', () => {
     expect(failure).toBeInstanceOf(fresh.RequestFailure);
     expect(failure).toMatchObject({ kind: 'error', status: 0 });
     expect(received).toEqual([]);
+  });
+});
+
+describe('no answer is told from an answer', () => {
+  async function refusedRoot(): Promise<string> {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    return `http://127.0.0.1:${port}`;
+  }
+
+  it('a refused connection is no answer and marks the service out of reach; any answer, 401 or 404 included, marks it back', async () => {
+    await request.sendRequest({ method: 'GET', path: '/text', bearer: false });
+    const seen: boolean[] = [];
+    const stop = connectivity.onConnectivityChange((offline) => seen.push(offline));
+    request.setRequestDefaults(await refusedRoot(), {});
+    const failure = await failureOf(request.sendRequest({ method: 'GET', path: '/json', bearer: false }));
+    expect(failure.noAnswer).toBe(true);
+    expect(request.isNoAnswer(failure)).toBe(true);
+    expect(connectivity.isOffline()).toBe(true);
+
+    request.setRequestDefaults(base, {});
+    const refused = await failureOf(request.sendRequest({ method: 'GET', path: '/nowhere', bearer: true }));
+    expect(refused.noAnswer).toBe(false);
+    expect(connectivity.isOffline()).toBe(false);
+    expect(seen).toEqual([true, false]);
+    stop();
+  });
+
+  it.each<[string, string]>([
+    ['an error status', '/bad-request'],
+    ['JSON that does not parse', '/malformed'],
+  ])('%s is an answer, not a network failure', async (_name, path) => {
+    const failure = await failureOf(request.sendRequest({ method: 'GET', path, bearer: false }));
+    expect(request.isNoAnswer(failure)).toBe(false);
+  });
+
+  it('a time-out is no answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const pending = request.sendRequest({ method: 'GET', path: '/hang', bearer: false });
+    await reached;
+    arrived = undefined;
+    vi.advanceTimersByTime(request.REQUEST_TIME_LIMIT_MS);
+    const failure = await failureOf(pending);
+    expect(failure.noAnswer).toBe(true);
+    expect(connectivity.isOffline()).toBe(true);
+    vi.useRealTimers();
+    await request.sendRequest({ method: 'GET', path: '/text', bearer: false });
+    expect(connectivity.isOffline()).toBe(false);
   });
 });

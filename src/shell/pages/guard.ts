@@ -2,7 +2,7 @@ import { amIAlive } from '../../data/account';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { percentEncode } from '../../service/form-encode';
 import { LOADING_IMAGE } from '../../service/loading';
-import { RequestFailure } from '../../service/request';
+import { isNoAnswer, RequestFailure } from '../../service/request';
 import { isSignedIn } from '../../service/session';
 import { writeSetting } from '../settings';
 
@@ -10,6 +10,14 @@ export const SESSION_TIMED_OUT = 'Your current session has timed out. Please log
 export const LOGIN_ADDRESS = 'Views/Account/Login';
 
 type ProbeResult = { kind: 'alive' } | { kind: 'dead' } | { kind: 'failed'; failure: unknown };
+
+/**
+ * A probe that got no answer (no connection, or the time limit ran out) says nothing about the session:
+ * the participant stays signed in where they are. Every answer but "Alive" ends the session as before.
+ */
+export function isUnreachable(result: ProbeResult): result is { kind: 'failed'; failure: unknown } {
+  return result.kind === 'failed' && isNoAnswer(result.failure);
+}
 
 /** Probes under way (a resume probe and a guard probe may overlap). */
 let probes = 0;
@@ -101,9 +109,15 @@ export function reportDeadSession(result: Exclude<ProbeResult, { kind: 'alive' }
   }
 }
 
+/** A probe without an answer: the network message, and nothing else changes. */
+export function reportUnreachable(result: { kind: 'failed'; failure: unknown }): void {
+  CustomAjaxErrorHandler(result.failure);
+}
+
 /**
- * The before-change guard of secure screens: resolves true when the change may go ahead. Otherwise the
- * target becomes the return address and the login screen is shown (by `showLogin`).
+ * The before-change guard of secure screens: resolves true when the change may go ahead. With the session
+ * gone the target becomes the return address and the login screen is shown (by `showLogin`); with the
+ * service out of reach the change is only cancelled.
  */
 export async function guardSecureChange(targetUrl: string, showLogin: () => void): Promise<boolean> {
   if (!isSignedIn()) {
@@ -113,6 +127,11 @@ export async function guardSecureChange(targetUrl: string, showLogin: () => void
   }
   const result = await probeSession();
   if (result.kind === 'alive') return true;
+  if (isUnreachable(result)) {
+    // The change is cancelled and the screen on display stays as it was: the tap can be tried again.
+    reportUnreachable(result);
+    return false;
+  }
   reportDeadSession(result, targetUrl);
   showLogin();
   return false;

@@ -1,7 +1,7 @@
 import { GetAppStatus } from '../app-status';
 import { appVersion } from '../config';
 import { isSecureAddress } from './frame';
-import { probeSession, reportDeadSession } from './guard';
+import { isUnreachable, probeSession, reportDeadSession, reportUnreachable } from './guard';
 import { activeAddress, exclusively, rootURL, showLoginAfterGuard } from './navigation';
 
 /** Back in the foreground: ask for the app status and, on a secure screen, whether the session lives. */
@@ -12,6 +12,10 @@ export function onResume(): Promise<void> {
     if (!isSecureAddress(address)) return;
     const result = await probeSession();
     if (result.kind === 'alive') return;
+    if (isUnreachable(result)) {
+      reportUnreachable(result);
+      return;
+    }
     reportDeadSession(result, rootURL() + address);
     showLoginAfterGuard();
   });
