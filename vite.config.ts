@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
     plugins: [pdfRendererData(), startupPreload(config), startupFrame(), ...(release ? [releaseBuild()] : [])],
     // Relative base: the app must run from any install directory, as in a phone's web view.
     base: './',
+    // Module workers, so that what a worker needs only sometimes (the TIFF decoder) is a chunk of its own.
+    worker: { format: 'es' },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -1,9 +1,16 @@
 import jpeg from 'jpeg-js';
 import { withOrientation } from '../server/pictures/jpeg-orientation';
 import { expect, test, type App, type Service } from './fixtures';
+import {
+  jpegClaiming,
+  LEAKS,
+  paddedPast,
+  tiffWithDeviceAndPosition,
+  withDeviceAndPosition,
+} from './support/picture-metadata';
 
-/** A real photo: a gradient with a dark block in its top-left corner, so a turned picture is told apart. */
-function photo(width: number, height: number): Buffer {
+/** A real photo's pixels: a gradient with a dark block in its top-left corner, so a turned picture is told apart. */
+function photoPixels(width: number, height: number): { width: number; height: number; data: Buffer } {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -15,8 +22,10 @@ function photo(width: number, height: number): Buffer {
       data[i + 3] = 255;
     }
   }
-  return Buffer.from(jpeg.encode({ width, height, data }, 85).data);
+  return { width, height, data };
 }
+
+const photo = (width: number, height: number) => Buffer.from(jpeg.encode(photoPixels(width, height), 85).data);
 
 const dataAddress = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
 
@@ -348,6 +357,51 @@ test.describe('claim submission', () => {
     await expect(app.active().locator('#tbodyFiles tr')).toHaveCount(1);
     await expect(app.active().locator('#tbodyFiles tr')).toContainText('The picture could not be read');
     await service.clearFaults();
+  });
+
+  test('every picture goes up as its pixels alone, whatever its size or type; one claiming over 40 megapixels is refused unread', async ({
+    app,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimImages');
+    await service.clearJournal();
+    const input = app.active().locator('#fileuploadInput');
+    const rows = app.active().locator('#tbodyFiles tr');
+
+    const tagged = withDeviceAndPosition(photo(1200, 900));
+    const large = paddedPast(tagged, 20_000_000);
+    const scan = tiffWithDeviceAndPosition(photoPixels(1200, 900));
+    for (const file of [tagged, large, scan]) expect(file.includes(LEAKS[2])).toBe(true);
+    await input.setInputFiles([
+      { name: 'tagged.jpg', mimeType: 'image/jpeg', buffer: tagged },
+      { name: 'large.jpg', mimeType: 'image/jpeg', buffer: large },
+      { name: 'scan.tif', mimeType: 'image/tiff', buffer: scan },
+    ]);
+    await expect(app.active().locator('tr.template-download:not(.upload-error)')).toHaveCount(3, { timeout: 30_000 });
+    const uploads = (await service.journal()).filter((e) => e.path === '/api/Secure/Upload');
+    expect(uploads).toHaveLength(3);
+    for (const upload of uploads) {
+      for (const leak of LEAKS) expect(upload.body).not.toContain(leak);
+      expect(upload.body).not.toContain('Exif');
+    }
+    expect((await receipts(service)).map((r) => [r.type, r.width, r.height])).toEqual([
+      ['image/jpeg', 1000, 750],
+      ['image/jpeg', 1000, 750],
+      ['image/jpeg', 1000, 750],
+    ]);
+
+    // 8000 × 6000 is 48 megapixels: refused from the header, which is all this file holds.
+    await input.setInputFiles([{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: jpegClaiming(8000, 6000) }]);
+    await expect(rows.nth(3)).toContainText(
+      'This picture has more than 40 megapixels and cannot be processed. Please choose a smaller picture.',
+    );
+    expect((await service.journal()).filter((e) => e.path === '/api/Secure/Upload')).toHaveLength(3);
   });
 
   test('the upload check decides the sections: mail-only, "failure", dependent care cancelled', async ({ app }) => {

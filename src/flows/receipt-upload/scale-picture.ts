@@ -1,4 +1,5 @@
-import { fitWithin, type SizeLimit } from './upload-rules';
+import { blobReader, readPictureHeader } from './picture-header';
+import { fitWithin, MAX_PIXELS, type SizeLimit } from './upload-rules';
 
 /** Quality of pictures saved again as JPEG. */
 export const JPEG_QUALITY = 0.9;
@@ -7,6 +8,16 @@ export interface ScaledPicture {
   blob: Blob;
   width: number;
   height: number;
+}
+
+/** Why a picture was not prepared: its header claims too many pixels, or it cannot be read as a picture. */
+export type PictureProblem = 'tooManyPixels' | 'unreadable';
+
+export class PictureRefused extends Error {
+  constructor(readonly problem: PictureProblem) {
+    super(problem);
+    this.name = 'PictureRefused';
+  }
 }
 
 function surface(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -24,18 +35,35 @@ function encodeJpeg(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob> 
   );
 }
 
+/** The picture decoded and turned upright by its orientation tag; TIFF through its own decoder, loaded on first use. */
+async function decodePicture(picture: Blob, format: string): Promise<ImageBitmap> {
+  try {
+    if (format === 'tiff') return await (await import('./tiff-picture')).tiffBitmap(picture);
+    return await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  } catch {
+    throw new PictureRefused('unreadable');
+  }
+}
+
 /**
- * Loads a picture turned upright by its orientation tag, scales it down to fit the limit and saves it
- * again as JPEG. The new file carries no tag, so an unturned picture would arrive on its side. Rejects when
- * the picture cannot be read.
+ * Checks the picture's header, loads it turned upright, scales it down to fit the limit and saves it again as
+ * JPEG: whatever its type or size, what goes up is only pixels, never the file's metadata (position, device).
+ * A header claiming more than MAX_PIXELS is refused before anything decodes it. The new file carries no
+ * orientation tag, so an unturned picture would arrive on its side.
  */
 export async function scalePicture(picture: Blob, limit: SizeLimit): Promise<ScaledPicture> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const header = await readPictureHeader(blobReader(picture));
+  if (!header) throw new PictureRefused('unreadable');
+  if (header.width * header.height > MAX_PIXELS) throw new PictureRefused('tooManyPixels');
+  const bitmap = await decodePicture(picture, header.format);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, limit);
     const canvas = surface(size.width, size.height);
     const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (!context) throw new Error('no drawing context');
+    // A transparent picture (a receipt saved from a page) would turn black as JPEG: paper is white.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     return { blob: await encodeJpeg(canvas), ...size };

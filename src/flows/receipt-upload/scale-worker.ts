@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { scalePicture } from './scale-picture';
-import type { ScaleJob, ScaleResult } from './scaler';
+import { failureResult, type ScaleJob, type ScaleResult } from './scaler';
 
 /** Scales receipt pictures off the page's thread: one job at a time, answered by its id. */
 self.onmessage = async (event: MessageEvent<ScaleJob>) => {
@@ -9,7 +9,7 @@ self.onmessage = async (event: MessageEvent<ScaleJob>) => {
   try {
     result = { id, ok: true, ...(await scalePicture(picture, limit)) };
   } catch (error) {
-    result = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    result = failureResult(id, error);
   }
   self.postMessage(result);
 };

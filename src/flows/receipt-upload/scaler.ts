@@ -1,4 +1,4 @@
-import { scalePicture, type ScaledPicture } from './scale-picture';
+import { PictureRefused, scalePicture, type PictureProblem, type ScaledPicture } from './scale-picture';
 import type { SizeLimit } from './upload-rules';
 
 export interface ScaleJob {
@@ -7,14 +7,25 @@ export interface ScaleJob {
   limit: SizeLimit;
 }
 
-export type ScaleResult = ({ ok: true } & ScaledPicture & { id: number }) | { id: number; ok: false; message: string };
+export type ScaleResult =
+  ({ ok: true } & ScaledPicture & { id: number }) | { id: number; ok: false; problem: PictureProblem; message: string };
 
-/** Thrown when the picture could not be read or the worker failed. */
+/** Thrown when the picture was refused, could not be read, or the worker failed (then it is 'unreadable'). */
 export class ScaleFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly problem: PictureProblem = 'unreadable',
+  ) {
     super(message);
     this.name = 'ScaleFailure';
   }
+}
+
+const problemOf = (error: unknown): PictureProblem => (error instanceof PictureRefused ? error.problem : 'unreadable');
+
+/** A failure of the scaling itself as the worker reports it. */
+export function failureResult(id: number, error: unknown): ScaleResult {
+  return { id, ok: false, problem: problemOf(error), message: error instanceof Error ? error.message : String(error) };
 }
 
 type Pending = { resolve(picture: ScaledPicture): void; reject(error: Error): void };
@@ -46,7 +57,7 @@ function theWorker(): Worker {
     if (!job) return;
     pending.delete(result.id);
     if (result.ok) job.resolve({ blob: result.blob, width: result.width, height: result.height });
-    else job.reject(new ScaleFailure(result.message));
+    else job.reject(new ScaleFailure(result.message, result.problem));
   };
   started.onerror = (event) => {
     event.preventDefault();
@@ -63,7 +74,9 @@ function theWorker(): Worker {
  */
 export function scaleOffThread(picture: Blob, limit: SizeLimit): Promise<ScaledPicture> {
   if (!canUseWorker())
-    return scalePicture(picture, limit).catch((error: unknown) => Promise.reject(new ScaleFailure(String(error))));
+    return scalePicture(picture, limit).catch((error: unknown) =>
+      Promise.reject(new ScaleFailure(String(error), problemOf(error))),
+    );
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });

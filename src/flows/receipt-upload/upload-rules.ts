@@ -1,20 +1,18 @@
-/** The receipt uploader's rules: which files it takes, which it scales first, and to what size. */
+/** The receipt uploader's rules: which files it takes and to what size it scales them. */
 
 /** The largest file the uploader accepts, in bytes. */
 export const MAX_FILE_SIZE = 500_000_000;
-/** Larger images go up as they are. */
-export const MAX_PROCESSED_SIZE = 20_000_000;
+/** The most pixels a picture's header may claim: about 40 megapixels, decoded that is 160 MB of memory. */
+export const MAX_PIXELS = 40_000_000;
 
 const ACCEPTED = /(\.|\/)(tif|tiff|gif|jpeg|jpg|png)$/i;
-const PROCESSED_TYPES = /^image\/(tif|tiff|gif|jpeg|jpg|png)$/;
-/** Types a browser cannot draw: they are sent as chosen. */
-const UNDRAWABLE_TYPES = /^image\/tiff?$/;
 
 export const REFUSALS = {
   type: 'File type not allowed',
   tooLarge: 'File is too large',
   empty: 'File is empty',
   unreadable: 'The picture could not be read',
+  tooManyPixels: 'This picture has more than 40 megapixels and cannot be processed. Please choose a smaller picture.',
 } as const;
 
 export interface FileFacts {
@@ -29,12 +27,6 @@ export function refusalOf(file: FileFacts): string | null {
   if (file.size > MAX_FILE_SIZE) return REFUSALS.tooLarge;
   if (file.size === 0) return REFUSALS.empty;
   return null;
-}
-
-/** 'scale' for pictures scaled before sending; 'send' for the rest (TIFF, unnamed types, very large files). */
-export function handlingOf(file: FileFacts): 'scale' | 'send' {
-  if (!PROCESSED_TYPES.test(file.type) || file.size > MAX_PROCESSED_SIZE) return 'send';
-  return UNDRAWABLE_TYPES.test(file.type) ? 'send' : 'scale';
 }
 
 export interface SizeLimit {

@@ -2,7 +2,7 @@ import { deleteReceipt, uploadReceipt } from '../../data/claims';
 import { asRecord, recordList, textOf } from '../../service/answer';
 import { RequestFailure, UploadAborted, urlRoot } from '../../service/request';
 import { ScaleFailure, scaleOffThread } from './scaler';
-import { formatFileSize, handlingOf, jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
+import { formatFileSize, jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
 
 /**
  * The receipt uploader: every file added is checked, scaled when it is a picture, and uploaded at once as
@@ -150,9 +150,8 @@ export class ReceiptUploader {
     this.options.onProcessing?.(this.scaling > 0);
   }
 
-  /** The picture as it goes up: scaled and saved as JPEG, or the file as chosen. */
+  /** The picture as it goes up: every one scaled and saved again as JPEG, so none takes its metadata along. */
   private async prepared(file: File, row: FileRow): Promise<File> {
-    if (handlingOf(file) === 'send') return file;
     this.setBusy(1);
     try {
       const scaled = await scaleOffThread(file, this.limit);
@@ -186,7 +185,7 @@ export class ReceiptUploader {
       picture = await this.prepared(file, row);
     } catch (error) {
       if (!row.settled)
-        this.failedRow(row, file, error instanceof ScaleFailure ? REFUSALS.unreadable : UPLOAD_TEXTS.failed);
+        this.failedRow(row, file, error instanceof ScaleFailure ? REFUSALS[error.problem] : UPLOAD_TEXTS.failed);
       return;
     }
     if (row.settled) return;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   fitWithin,
-  handlingOf,
   PICTURE_BUTTON_LIMIT,
   refusalOf,
   REFUSALS,
@@ -21,15 +20,6 @@ describe('which files the uploader takes', () => {
     ['limit.png', 'image/png', 500_000_000, null],
   ])('%s (%s, %i bytes)', (name, type, size, refusal) => {
     expect(refusalOf({ name, type, size })).toBe(refusal);
-  });
-
-  it.each<[string, number, 'scale' | 'send']>([
-    ['image/jpeg', 20_000_000, 'scale'],
-    ['image/png', 20_000_001, 'send'],
-    ['image/tiff', 100, 'send'],
-    ['', 100, 'send'],
-  ])('a %s of %i bytes: %s', (type, size, handling) => {
-    expect(handlingOf({ name: 'x', type, size })).toBe(handling);
   });
 });
 
