@@ -57,6 +57,64 @@ test.describe('the eligible-expense scan on the simulated phone', () => {
     });
   });
 
+  test('a visit of ten scans keeps every result under the latest, newest first; a tap shows one again', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.changePage('Views/ZUZiro/EligibleExpenses');
+    await app.onScreen('EligibleExpenses');
+    // Five listed products (four eligible, one not), a product under review and four unlisted codes.
+    const scans = [
+      ['036000291452', 'Soft Comfort Adhesive Bandages, 30 ct', 'Eligible Expense'],
+      ['4006381333931', 'Whitening Toothpaste, 4 oz', 'Not Found'],
+      ['96385074', 'Reading Glasses +1.50', 'Eligible Expense'],
+      ['11111111111', 'UPC 11111111111', 'Not Found'],
+      ['012345678905', 'Digital Thermometer', 'Eligible Expense'],
+      ['07777777777', 'Multivitamin Gummies, 90 ct', 'Not Found'],
+      ['22222222222', 'UPC 22222222222', 'Not Found'],
+      ['12345', 'Contact Lens Solution, 12 oz', 'Eligible Expense'],
+      ['33333333333', 'UPC 33333333333', 'Not Found'],
+      ['036000291452', 'Soft Comfort Adhesive Bandages, 30 ct', 'Eligible Expense'],
+    ];
+    const list = app.active().locator('#ulEligibleExpensesVisit button');
+    for (const [index, [text]] of scans.entries()) {
+      await scanWith(app, text);
+      await expect(list).toHaveCount(index + 1);
+    }
+    await expect(app.active().locator('#hEligibleExpensesVisit')).toHaveText('This visit: 10 products, 5 eligible');
+    const newestFirst = [...scans].reverse().map(([, product, verdict]) => `${product} ${verdict}`);
+    const texts = await list.evaluateAll((buttons) =>
+      buttons.map((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    );
+    expect(texts).toEqual(newestFirst);
+    // The latest scan's rows are as ever.
+    const rows = app.active().locator('#ulEligibleExpensesResults li');
+    await expect(rows).toHaveText([
+      'UPC:\u00a003600029145',
+      'Product:\u00a0Soft Comfort Adhesive Bandages, 30 ct',
+      'Category:\u00a0First Aid',
+      'Manufacturer:\u00a0Brightwell Health',
+      'Eligibility:\u00a0\u00a0Eligible Expense',
+    ]);
+
+    // The second scan of the visit, tapped: its rows again, without asking the service.
+    await service.clearJournal();
+    await list.nth(8).click();
+    await expect(rows.nth(1)).toHaveText('Product:\u00a0Whitening Toothpaste, 4 oz');
+    await expect(rows.nth(4)).toHaveText('Eligibility:\u00a0\u00a0Not Found');
+    await expect(list.nth(8)).toHaveAttribute('aria-current', 'true');
+    expect((await service.journal()).filter((e) => e.path === LOOKUP)).toHaveLength(0);
+
+    // Leaving ends the visit.
+    await app.changePage('index');
+    await app.onScreen('LandingPage');
+    await app.changePage('Views/ZUZiro/EligibleExpenses');
+    await app.onScreen('EligibleExpenses');
+    await expect(list).toHaveCount(0);
+    await expect(app.active().locator('#divEligibleExpensesResults')).toBeHidden();
+  });
+
   test('a cancel shows the cancel text; a scanner failure hides it and shows the toast', async ({ app }) => {
     await app.open();
     await app.changePage('Views/ZUZiro/EligibleExpenses');

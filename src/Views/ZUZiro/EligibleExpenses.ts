@@ -7,6 +7,7 @@ import {
   SCAN_ERROR_MESSAGE,
 } from '../../flows/eligibility-scan';
 import { productCode } from '../../flows/product-code';
+import { visitListTemplate, withScan, type VisitScan } from '../../flows/scan-visit';
 import { isRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';
@@ -16,18 +17,24 @@ import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 const HELP_ID = 'EligibleExpensesHelp';
 
-/** What a showing of the screen keeps: where the logo leads, a scan under way, the newest lookup's number. */
+/**
+ * What a showing of the screen keeps: where the logo leads, a scan under way, the newest lookup's number, the
+ * visit's scans (those numbered above `visitStart`) and the one whose rows are shown.
+ */
 interface ScanState {
   logoTarget: string;
   scanning: boolean;
   lookups: number;
+  visitStart: number;
+  visit: VisitScan[];
+  shown: number | null;
 }
 const states = new WeakMap<HTMLElement, ScanState>();
 
 function stateOf(ctx: ScreenContext): ScanState {
   let state = states.get(ctx.root);
   if (!state) {
-    state = { logoTarget: 'index', scanning: false, lookups: 0 };
+    state = { logoTarget: 'index', scanning: false, lookups: 0, visitStart: 0, visit: [], shown: null };
     states.set(ctx.root, state);
   }
   return state;
@@ -60,6 +67,9 @@ function resetEligibleExpenses(ctx: ScreenContext): void {
   content.hidden = false;
   showContentText(ctx, 'welcome');
   render(nothing, ctx.must('ulEligibleExpensesResults'));
+  const state = stateOf(ctx);
+  Object.assign(state, { visitStart: state.lookups, visit: [], shown: null });
+  render(nothing, ctx.must('divEligibleExpensesVisit'));
   ctx.must('divEligibleExpensesResults').hidden = true;
   ctx.must('btnScanProductBarcode').hidden = false;
   ctx.must('btnScanAnotherProduct').hidden = true;
@@ -101,8 +111,13 @@ export async function BarcodeSuccessfullyScanned(ctx: ScreenContext, scanned: st
   } catch (failure) {
     [answer, failed] = [failure, true];
   }
-  // Only the newest lookup of the screen on display speaks.
-  if (!ctx.isCurrent || lookup !== state.lookups) return;
+  if (!ctx.isCurrent || lookup <= state.visitStart) return;
+  // A late answer of an earlier scan joins the visit's list; only the newest lookup speaks otherwise.
+  if (!failed && isRecord(answer)) state.visit = withScan(state.visit, { seq: lookup, answer });
+  if (lookup !== state.lookups) {
+    renderVisit(ctx);
+    return;
+  }
   if (failed || !isRecord(answer)) {
     CustomAjaxErrorHandler(answer);
     return;
@@ -110,8 +125,29 @@ export async function BarcodeSuccessfullyScanned(ctx: ScreenContext, scanned: st
   ctx.must('btnScanProductBarcode').hidden = true;
   ctx.must('btnScanAnotherProduct').hidden = false;
   ctx.must('divEligibleExpensesContent').hidden = true;
-  render(eligibilityRowsTemplate(answer), ctx.must('ulEligibleExpensesResults'));
+  showScan(ctx, lookup);
   ctx.must('divEligibleExpensesResults').hidden = false;
+}
+
+/** The result rows of one scan of the visit, and the list marking it as the one shown. */
+function showScan(ctx: ScreenContext, seq: number): void {
+  const state = stateOf(ctx);
+  const scan = state.visit.find((s) => s.seq === seq);
+  if (!scan) return;
+  state.shown = seq;
+  render(eligibilityRowsTemplate(scan.answer), ctx.must('ulEligibleExpensesResults'));
+  renderVisit(ctx);
+}
+
+function renderVisit(ctx: ScreenContext): void {
+  const state = stateOf(ctx);
+  render(
+    visitListTemplate(state.visit, state.shown, (seq) => {
+      showScan(ctx, seq);
+      ctx.must('ulEligibleExpensesResults').scrollIntoView?.({ block: 'nearest' });
+    }),
+    ctx.must('divEligibleExpensesVisit'),
+  );
 }
 
 const scanButton = (ctx: ScreenContext, id: string, text: string, hidden: boolean) =>
@@ -148,6 +184,7 @@ export default defineScreen({
         <p class="centered zuziro-rights">
           The SIGIS Eligible Product List is the property of SIGIS. All rights reserved.
         </p>
+        <div id="divEligibleExpensesVisit" class="zuziro-visit"></div>
       </div>
       <div class="zuziro-buttons">
         ${scanButton(ctx, 'btnScanProductBarcode', 'Scan Product Barcode', false)}

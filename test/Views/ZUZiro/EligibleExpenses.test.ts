@@ -30,6 +30,17 @@ function view(page: HTMLElement) {
   };
 }
 
+/** The visit's list: its summary and its rows, the one shown marked with ">". */
+function visit(page: HTMLElement) {
+  const list = byId(page, 'divEligibleExpensesVisit');
+  return {
+    summary: list.querySelector('h3')?.textContent ?? null,
+    scans: [...list.querySelectorAll('button')].map(
+      (b) => `${b.getAttribute('aria-current') === 'true' ? '> ' : ''}${b.textContent?.replace(/\s+/g, ' ').trim()}`,
+    ),
+  };
+}
+
 /** Taps the scan button on display and lets the phone's scanner answer. */
 async function scan(page: HTMLElement, outcome: { text: string } | 'cancel' | 'error'): Promise<void> {
   const before = app.phone.scans.requests.length;
@@ -146,7 +157,7 @@ describe('the eligible-expense scan', () => {
     },
   );
 
-  it('only the newest lookup shows: a slow earlier answer does not replace a later one', async () => {
+  it('only the newest lookup shows: a slow earlier answer does not replace a later one, it joins the list below it', async () => {
     const page = await eligibleExpenses();
     addFault({ path: LOOKUP, delayMs: 300, times: 1 });
     await scan(page, { text: '4006381333931' });
@@ -155,6 +166,44 @@ describe('the eligible-expense scan', () => {
     await vi.waitFor(() => expect(view(page).rows).toEqual(ELIGIBLE_ROWS));
     await app.service.idle();
     expect(view(page).rows).toEqual(ELIGIBLE_ROWS);
+    expect(visit(page)).toEqual({
+      summary: 'This visit: 2 products, 1 eligible',
+      scans: ['> Soft Comfort Adhesive Bandages, 30 ct Eligible Expense', 'Whitening Toothpaste, 4 oz Not Found'],
+    });
+  });
+
+  it('every scan of a visit is kept under the latest, newest first; a tap shows one again; leaving empties the list', async () => {
+    const page = await eligibleExpenses();
+    for (const [index, text] of ['036000291452', '4006381333931', '99999999999', '96385074'].entries()) {
+      await scan(page, { text });
+      await vi.waitFor(() => expect(visit(page).scans).toHaveLength(index + 1));
+    }
+    expect(visit(page).summary).toBe('This visit: 4 products, 2 eligible');
+    expect(visit(page).scans).toEqual([
+      '> Reading Glasses +1.50 Eligible Expense',
+      // An unlisted product has no name: its code stands for it.
+      'UPC 99999999999 Not Found',
+      'Whitening Toothpaste, 4 oz Not Found',
+      'Soft Comfort Adhesive Bandages, 30 ct Eligible Expense',
+    ]);
+    expect(view(page).rows?.[1]).toBe('Product:\u00a0Reading Glasses +1.50');
+
+    tap(byId(page, 'ulEligibleExpensesVisit').querySelectorAll('button')[3]);
+    expect(view(page).rows).toEqual(ELIGIBLE_ROWS);
+    expect(visit(page).scans[3]).toBe('> Soft Comfort Adhesive Bandages, 30 ct Eligible Expense');
+    expect(visit(page).scans[0]).toBe('Reading Glasses +1.50 Eligible Expense');
+    expect(received(LOOKUP)).toHaveLength(4);
+
+    // A new scan shows itself and goes on top.
+    await scan(page, { text: '4006381333931' });
+    await vi.waitFor(() => expect(visit(page).summary).toBe('This visit: 5 products, 2 eligible'));
+    expect(visit(page).scans[0]).toBe('> Whitening Toothpaste, 4 oz Not Found');
+
+    await changePage('index');
+    const again = await eligibleExpenses();
+    expect(visit(again)).toEqual({ summary: null, scans: [] });
+    await scan(again, { text: '036000291452' });
+    await vi.waitFor(() => expect(visit(again).summary).toBe('This visit: 1 product, 1 eligible'));
   });
 
   it('a scan that ends after the user left changes nothing and sends nothing', async () => {
