@@ -7,20 +7,31 @@ import { startupFrame } from './startup-frame.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const PDF_RENDERER_DATA = ['standard_fonts', 'cmaps', 'iccs', 'wasm'];
+
 /**
  * The PDF renderer's data files (standard fonts, character maps, colour profiles, image decoders) go beside
  * the app as plain files: a document that needs one fetches it, nothing else ever does.
  */
 function pdfRendererData(): Plugin {
-  let outDir = 'dist';
+  let outDir: string | null = null;
   return {
     name: 'pdf-renderer-data',
-    apply: 'build',
     configResolved(resolved) {
-      outDir = resolved.build.outDir;
+      // A dev server's close runs this hook too, with no build to copy into.
+      outDir = resolved.command === 'build' ? resolved.build.outDir : null;
+    },
+    // The dev server (`npm run dev`) finds them in the package itself, at the address a build has them.
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const match = /^\/pdfjs\/([a-z_]+)\//.exec(req.url ?? '');
+        if (match && PDF_RENDERER_DATA.includes(match[1])) req.url = `/node_modules/pdfjs-dist${req.url?.slice(6)}`;
+        next();
+      });
     },
     closeBundle() {
-      for (const dir of ['standard_fonts', 'cmaps', 'iccs', 'wasm']) {
+      if (outDir === null) return;
+      for (const dir of PDF_RENDERER_DATA) {
         cpSync(`node_modules/pdfjs-dist/${dir}`, `${outDir}/pdfjs/${dir}`, { recursive: true });
       }
     },
@@ -35,8 +46,9 @@ function pdfRendererData(): Plugin {
 const SIGN_IN_SCREENS = /\/src\/Views\/(Account\/Login|Secure\/Index)\.ts$/;
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
 
-// A plain build is the development one (`npm start`, the tests): simulated phone, loopback service, the
-// development panel page and source maps. `--mode release` is what a phone build ships.
+// A plain build is the development one (`npm start`, the tests, the bench, each into its own folder under
+// build/, see app-build.ts): simulated phone, loopback service, the development panel page and source maps.
+// `--mode release` is what a phone build ships, into dist/.
 export default defineConfig(({ mode }) => {
   const release = mode === RELEASE_MODE;
   const pages: Record<string, string> = release ? { index: 'index.html' } : { index: 'index.html', dev: 'dev.html' };

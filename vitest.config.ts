@@ -7,7 +7,9 @@ export default defineConfig({
     environment: 'happy-dom',
     env: { TZ: 'America/New_York' },
     setupFiles: ['test/support/quiet-console.ts'],
-    // What a test logs is printed when that test fails, not in a green run.
+    // What a test logs is printed when that test fails, not in a green run; a green file prints nothing
+    // either, only the summary.
     silent: 'passed-only',
+    reporters: ['minimal'],
   },
 });

@@ -1,9 +1,10 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 import { createServiceServer } from '../server/app';
 import { HOOK_SECRET_HEADER } from '../server/access';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { ensureBuild } from '../app-build';
 
 export const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -17,10 +18,11 @@ export interface BenchContext {
 }
 
 export async function startBench(): Promise<{ context: BenchContext; stop(): Promise<void> }> {
-  const server = createServiceServer({
-    distDir: fileURLToPath(new URL('../dist', import.meta.url)),
-    hooks: true,
-  });
+  // A build of its own (build/bench/): a served app or a test run beside the bench is left alone.
+  const started = Date.now();
+  const build = await ensureBuild('bench');
+  if (build.built) console.log(`Built the app in ${Date.now() - started} ms: ${relative(process.cwd(), build.folder)}`);
+  const server = createServiceServer({ distDir: build.folder, hooks: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -46,6 +48,7 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
     async stop() {
       await browser.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      build.release();
     },
   };
 }

@@ -1,10 +1,10 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { createServiceServer } from '../server/app';
 import { HOOK_SECRET_HEADER } from '../server/access';
 import type { Fault, JournalEntry } from '../server/test-hooks';
 import type { SimDevice } from '../src/platform/simulated/sim-device';
+import { APP_BUILD_ENV } from './global-setup';
 
 export const DEMO_PASSWORD = 'Kavri2026!';
 
@@ -47,7 +47,8 @@ export const test = base.extend<{ app: App }, { service: Service }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+      const distDir = process.env[APP_BUILD_ENV];
+      if (!distDir) throw new Error('No app build to test: run the browser tests with `npx playwright test`.');
       const server = createServiceServer({ distDir, hooks: true });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const port = (server.address() as AddressInfo).port;

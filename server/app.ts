@@ -39,10 +39,13 @@ import {
 } from './test-hooks';
 import { allRoutes } from './service-areas';
 import { setAppStatus } from './account';
+import type { AppFiles } from './hot-app';
 
 export interface ServiceOptions {
   /** The built app to serve beside the service; absent: the service alone. */
   distDir?: string;
+  /** The app's files from elsewhere, in place of `distDir` (`npm run dev`: Vite's dev server). */
+  appFiles?: AppFiles;
   /**
    * Test and development hooks under /__test/, each call guarded by the server's `hookSecret`. Off unless
    * asked for: the tests and the development panel ask.
@@ -285,7 +288,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
       await answerFault(fileFault, res, {});
       if (res.writableEnded || res.destroyed) return;
     }
-    if (options.distDir && (method === 'GET' || method === 'HEAD')) {
+    if (options.appFiles && (method === 'GET' || method === 'HEAD')) {
+      options.appFiles(req, res, origin);
+    } else if (options.distDir && (method === 'GET' || method === 'HEAD')) {
       const file = await serveStatic(options.distDir, url.pathname, ctx);
       send(res, /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') ? compressed(file) : file);
     } else send(res, notFound());
