@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -81,10 +81,11 @@ function foldersInUse(kindDir: string): Set<string> {
   const usersDir = join(kindDir, USERS);
   const used = new Set<string>();
   if (!existsSync(usersDir)) return used;
-  for (const name of readdirSync(usersDir)) {
-    const file = join(usersDir, name);
-    if (alive(Number(name))) used.add(readFileSync(file, 'utf8').trim());
-    else rmSync(file, { force: true });
+  // One marker for each process and folder it serves: `<process id>-<folder name>`.
+  for (const marker of readdirSync(usersDir)) {
+    const [pid, folder] = marker.split(/-(.*)/);
+    if (alive(Number(pid))) used.add(folder);
+    else rmSync(join(usersDir, marker), { force: true });
   }
   return used;
 }
@@ -96,8 +97,8 @@ function foldersInUse(kindDir: string): Set<string> {
 export function holdBuild(folder: string): () => void {
   const usersDir = join(folder, '..', USERS);
   mkdirSync(usersDir, { recursive: true });
-  const marker = join(usersDir, String(process.pid));
-  writeFileSync(marker, `${relative(join(folder, '..'), folder)}\n`);
+  const marker = join(usersDir, `${process.pid}-${basename(folder)}`);
+  writeFileSync(marker, '');
   return () => rmSync(marker, { force: true });
 }
 
