@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
+import { byId, screenTestApp, tap } from '../../support/app';
+import { receiptScreen } from '../../support/claim-flow';
+import { received } from '../../support/service';
+
+const app = screenTestApp({ registered: false });
+
+const waitFor = <T>(check: () => T, timeout = 3000) => vi.waitFor(check, { timeout });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const UPLOAD = '/api/Secure/Upload';
+
+/** A TIFF is sent as chosen (a browser cannot draw it), so no picture scaling stands between tap and upload. */
+const receipt = (name: string) =>
+  new File([new Uint8Array([0x4d, 0x4d, 0, 42, 1, 2, 3, 4])], name, {
+    type: name.endsWith('.tif') ? 'image/tiff' : 'text/plain',
+  });
+
+/** The service stores the next upload under this deletion key and thumbnail. */
+function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,iVBORw0KGgo=', delayMs = 0): void {
+  addFault({
+    path: UPLOAD,
+    body: { files: [{ name: `${deleteKey}.tif`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
+    delayMs,
+    times: 1,
+  });
+}
+
+const rows = (page: HTMLElement) => [...byId(page, 'tbodyFiles').querySelectorAll(':scope > tr')];
+const rowButton = (row: Element, caption: 'Delete' | 'Cancel') =>
+  row.querySelector<HTMLButtonElement>(`button[aria-label="${caption}"]`);
+const continueShown = (page: HTMLElement) => !byId(page, 'btnContinue').hidden;
+
+/** A picture from the camera, waited for until its row is uploaded. */
+async function takePicture(page: HTMLElement, name: string): Promise<void> {
+  const uploaded = page.querySelectorAll('tr.template-download').length;
+  app.phone.cameraRoll.next(receipt(name));
+  tap(byId(page, 'btnTakePicture'));
+  await waitFor(() => expect(page.querySelectorAll('tr.template-download')).toHaveLength(uploaded + 1));
+}
+
+/** Files added to the form at once, as the phone's file chooser hands them over: one batch. */
+function addBatch(page: HTMLElement, files: File[]): void {
+  const input = byId<HTMLInputElement>(page, 'fileuploadInput');
+  Object.defineProperty(input, 'files', { value: files, configurable: true });
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+describe('receipt rows', () => {
+  it('"Continue" stays while a picture is left and goes with the last one; every delete names its file', async () => {
+    const page = await receiptScreen();
+    expect(continueShown(page)).toBe(false);
+    storedAs('K-1');
+    await takePicture(page, 'first.tif');
+    storedAs('K-2');
+    await takePicture(page, 'second.tif');
+    await waitFor(() => expect(continueShown(page)).toBe(true));
+
+    tap(rowButton(rows(page)[0], 'Delete')!);
+    await pause(600); // a hide takes 500 ms
+    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.tif']);
+    expect(continueShown(page)).toBe(true);
+
+    tap(rowButton(rows(page)[0], 'Delete')!);
+    await waitFor(() => expect(continueShown(page)).toBe(false));
+    expect(rows(page)).toHaveLength(0);
+    expect(received('/api/Secure/DeleteImage').map((e) => [e.query, e.headers.authorization])).toEqual([
+      ['ClaimInfo=K-1', undefined],
+      ['ClaimInfo=K-2', undefined],
+    ]);
+  });
+
+  it.each<[string, string[], [string, string][]]>([
+    ['three pictures on their way: every row goes', ['a.tif', 'b.tif', 'c.tif'], []],
+    [
+      'a file the uploader refused stays as its error row',
+      ['a.tif', 'notes.txt', 'c.tif'],
+      [['notes.txt', 'File type not allowed']],
+    ],
+  ])('a batch\'s "Cancel" takes back all of it: %s', async (_case, names, left) => {
+    const page = await receiptScreen();
+    const sent = names.filter((name) => name.endsWith('.tif'));
+    for (const name of sent) storedAs(name, undefined, 700);
+    addBatch(page, names.map(receipt));
+    await waitFor(() => expect(received(UPLOAD)).toHaveLength(sent.length));
+    expect(rows(page)).toHaveLength(names.length);
+    // Only the batch's first row carries the control.
+    expect(rows(page).map((row) => rowButton(row, 'Cancel') !== null)).toEqual(
+      names.map((n, i) => i === 0 || !n.endsWith('.tif')),
+    );
+
+    tap(rowButton(rows(page)[0], 'Cancel')!);
+    await pause(1000); // past the answers the service would have given
+    expect(rows(page)).toHaveLength(left.length);
+    left.forEach(([name, reason], i) => expect(rows(page)[i].textContent).toMatch(new RegExp(`${name}.*${reason}`)));
+    expect(continueShown(page)).toBe(false);
+
+    // The uploader still takes the next picture.
+    storedAs('K-9');
+    await takePicture(page, 'after.tif');
+    expect(continueShown(page)).toBe(true);
+  });
+});
+
+describe('the thumbnail address the service hands back', () => {
+  it.each<[string, string, string | null]>([
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an https address', 'https://pictures.example/t/1.jpg', 'https://pictures.example/t/1.jpg'],
+    ['a script address', 'javascript:alert(document.cookie)', null],
+    ['a script address in capitals after blanks', '  JavaScript:alert(1)', null],
+    ['a vbscript address', 'vbscript:msgbox(1)', null],
+    ['a local file', 'file:///etc/passwd', null],
+    ['no address', '', null],
+  ])('%s', async (_case, thumbnail, shown) => {
+    const page = await receiptScreen();
+    storedAs('K-1', thumbnail);
+    await takePicture(page, 'receipt.tif');
+    const picture = page.querySelector('tr.template-download img');
+    expect(picture?.getAttribute('src') ?? null).toBe(shown);
+  });
+
+  it("a relative address is the service's own", async () => {
+    const page = await receiptScreen();
+    storedAs('K-1', '/api/Secure/Thumbnail?key=K-1');
+    await takePicture(page, 'receipt.tif');
+    expect(page.querySelector('tr.template-download img')?.getAttribute('src')).toBe(
+      `${app.service.base}/api/Secure/Thumbnail?key=K-1`,
+    );
+  });
+});
