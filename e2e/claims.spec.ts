@@ -477,9 +477,13 @@ test.describe('claim submission', () => {
     await verify.getByRole('switch').check();
     await service.fault({ path: '/api/Secure/ClaimSubmit', status: 500, times: 1 });
     await verify.locator('#btnSubmit').click();
+    await expect.poll(() => app.toasts()).not.toEqual([]);
+    // Settled, past the 500 ms shows and hides: the wait text alone, neither outcome.
+    await app.page.waitForTimeout(700);
     await expect(verify.locator('#divWait')).toBeVisible();
     await expect(verify.locator('#divVerify')).toBeHidden();
-    await expect.poll(() => app.toasts()).not.toEqual([]);
+    await expect(verify.locator('#divSubmitted')).toBeHidden();
+    await expect(verify.locator('#divClaimError')).toBeHidden();
 
     await verify.getByRole('button', { name: 'Close' }).click();
     await app.onScreen('ClaimImages');

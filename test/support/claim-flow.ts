@@ -2,6 +2,8 @@ import { expect, vi } from 'vitest';
 import { changePage } from '../../src/shell/pages/navigation';
 import { byId, signedIn, tap, waitForPage } from './app';
 import { received } from './service';
+import { addFault } from '../../server/test-hooks';
+import type { FakePlatform } from './fake-platform';
 import './dom-gaps';
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
@@ -32,4 +34,28 @@ export async function receiptScreen(username = 'flex'): Promise<HTMLElement> {
   await waitFor(() => expect(received('/api/Secure/ClaimImages')).toHaveLength(registered + 1));
   await waitFor(() => expect(byId(page, `headerLogoClaimImages`).dataset.loading).toBeUndefined());
   return page;
+}
+
+/** A TIFF is sent as chosen (a browser cannot draw it), so no picture scaling stands between tap and upload. */
+export const receipt = (name: string) =>
+  new File([new Uint8Array([0x4d, 0x4d, 0, 42, 1, 2, 3, 4])], name, {
+    type: name.endsWith('.tif') ? 'image/tiff' : 'text/plain',
+  });
+
+/** The service stores the next upload under this deletion key and thumbnail. */
+export function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,iVBORw0KGgo=', delayMs = 0): void {
+  addFault({
+    path: '/api/Secure/Upload',
+    body: { files: [{ name: `${deleteKey}.tif`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
+    delayMs,
+    times: 1,
+  });
+}
+
+/** A picture from the camera, waited for until its row is uploaded. */
+export async function takePicture(phone: FakePlatform, page: HTMLElement, name: string): Promise<void> {
+  const uploaded = page.querySelectorAll('tr.template-download').length;
+  phone.cameraRoll.next(receipt(name));
+  tap(byId(page, 'btnTakePicture'));
+  await waitFor(() => expect(page.querySelectorAll('tr.template-download')).toHaveLength(uploaded + 1));
 }

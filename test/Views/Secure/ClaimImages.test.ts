@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { addFault } from '../../../server/test-hooks';
 import { byId, screenTestApp, tap } from '../../support/app';
-import { receiptScreen } from '../../support/claim-flow';
+import { receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
@@ -10,34 +9,10 @@ const waitFor = <T>(check: () => T, timeout = 3000) => vi.waitFor(check, { timeo
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const UPLOAD = '/api/Secure/Upload';
 
-/** A TIFF is sent as chosen (a browser cannot draw it), so no picture scaling stands between tap and upload. */
-const receipt = (name: string) =>
-  new File([new Uint8Array([0x4d, 0x4d, 0, 42, 1, 2, 3, 4])], name, {
-    type: name.endsWith('.tif') ? 'image/tiff' : 'text/plain',
-  });
-
-/** The service stores the next upload under this deletion key and thumbnail. */
-function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,iVBORw0KGgo=', delayMs = 0): void {
-  addFault({
-    path: UPLOAD,
-    body: { files: [{ name: `${deleteKey}.tif`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
-    delayMs,
-    times: 1,
-  });
-}
-
 const rows = (page: HTMLElement) => [...byId(page, 'tbodyFiles').querySelectorAll(':scope > tr')];
 const rowButton = (row: Element, caption: 'Delete' | 'Cancel') =>
   row.querySelector<HTMLButtonElement>(`button[aria-label="${caption}"]`);
 const continueShown = (page: HTMLElement) => !byId(page, 'btnContinue').hidden;
-
-/** A picture from the camera, waited for until its row is uploaded. */
-async function takePicture(page: HTMLElement, name: string): Promise<void> {
-  const uploaded = page.querySelectorAll('tr.template-download').length;
-  app.phone.cameraRoll.next(receipt(name));
-  tap(byId(page, 'btnTakePicture'));
-  await waitFor(() => expect(page.querySelectorAll('tr.template-download')).toHaveLength(uploaded + 1));
-}
 
 /** Files added to the form at once, as the phone's file chooser hands them over: one batch. */
 function addBatch(page: HTMLElement, files: File[]): void {
@@ -51,9 +26,9 @@ describe('receipt rows', () => {
     const page = await receiptScreen();
     expect(continueShown(page)).toBe(false);
     storedAs('K-1');
-    await takePicture(page, 'first.tif');
+    await takePicture(app.phone, page, 'first.tif');
     storedAs('K-2');
-    await takePicture(page, 'second.tif');
+    await takePicture(app.phone, page, 'second.tif');
     await waitFor(() => expect(continueShown(page)).toBe(true));
 
     tap(rowButton(rows(page)[0], 'Delete')!);
@@ -97,7 +72,7 @@ describe('receipt rows', () => {
 
     // The uploader still takes the next picture.
     storedAs('K-9');
-    await takePicture(page, 'after.tif');
+    await takePicture(app.phone, page, 'after.tif');
     expect(continueShown(page)).toBe(true);
   });
 });
@@ -114,7 +89,7 @@ describe('the thumbnail address the service hands back', () => {
   ])('%s', async (_case, thumbnail, shown) => {
     const page = await receiptScreen();
     storedAs('K-1', thumbnail);
-    await takePicture(page, 'receipt.tif');
+    await takePicture(app.phone, page, 'receipt.tif');
     const picture = page.querySelector('tr.template-download img');
     expect(picture?.getAttribute('src') ?? null).toBe(shown);
   });
@@ -122,7 +97,7 @@ describe('the thumbnail address the service hands back', () => {
   it("a relative address is the service's own", async () => {
     const page = await receiptScreen();
     storedAs('K-1', '/api/Secure/Thumbnail?key=K-1');
-    await takePicture(page, 'receipt.tif');
+    await takePicture(app.phone, page, 'receipt.tif');
     expect(page.querySelector('tr.template-download img')?.getAttribute('src')).toBe(
       `${app.service.base}/api/Secure/Thumbnail?key=K-1`,
     );
