@@ -215,3 +215,29 @@ describe('the PIN screen', () => {
     expect(byId(page, 'lblCardPin').textContent).toBe('Your PIN is:');
   });
 });
+
+describe('one code check per double tap', () => {
+  it.each<[string, 'btnTextMessage' | 'btnEmail', string, string, string]>([
+    ['text message', 'btnTextMessage', 'BenefitCardViewCardPINMobile', 'mobileCode', MOBILE],
+    ['e-mail', 'btnEmail', 'BenefitCardViewCardPINEmail', 'emailCode', EMAIL],
+  ])(
+    '%s: a second "Continue" while the check is on its way sends nothing',
+    async (_channel, send, pageId, entryId, path) => {
+      const choice = await channelChoice('cards');
+      tap(byId(choice, send));
+      const entry = await waitForPage(pageId);
+      byId<HTMLInputElement>(entry, entryId).value = '111111';
+      addFault({ path, method: 'POST', delayMs: 300, times: 1 });
+      tap(byId(entry, 'btnContinue'));
+      tap(byId(entry, 'btnContinue'));
+      await vi.waitFor(() =>
+        expect(byId(entry, 'ajaxPostMessage').textContent).toBe('The code entered is not valid. Please try again.'),
+      );
+      await app.service.idle();
+      expect(received(path)).toHaveLength(1);
+      // Once answered, the next tap is the participant's next try.
+      await enterCode(entry, entryId, '111111');
+      expect(received(path)).toHaveLength(2);
+    },
+  );
+});

@@ -242,3 +242,91 @@ describe('paying COBRA premiums', () => {
     expect(received('/api/Secure/CobraPayCancel_Submit')).toHaveLength(0);
   });
 });
+
+/** The bank-details screen of a single payment, the account typed and checked, its popup open. */
+async function payPopup(): Promise<HTMLElement> {
+  await signedIn('cobra');
+  const record = {
+    ReturnCode: 'Success',
+    AccountNum: '',
+    PaymentTrackingUID: 'none',
+    PaymentType: 'S',
+    PaymentAmount: '12.50',
+    RecurringPaymentEffectiveDate: '',
+  };
+  void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent(JSON.stringify(record))}`);
+  const page = await waitForPage('COBRAPayChooseInfo');
+  await waitFor(() => expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(false));
+  byId<HTMLInputElement>(page, 'RoutingNum').value = '011000138';
+  byId<HTMLInputElement>(page, 'BankName').value = 'Harborview Savings Bank';
+  byId<HTMLInputElement>(page, 'AccountNum').value = '55';
+  byId<HTMLInputElement>(page, 'AccountNumVerify').value = '55';
+  tap(byId(page, 'btnSubmitCOBRAPay'));
+  expect(byId(page, 'COBRAPayDialog').hidden).toBe(false);
+  return page;
+}
+
+describe('the outcome of a COBRA payment', () => {
+  const PAY_ERROR =
+    'An error has occurred with this claim, please contact Kavri at 1-800-555-0100 or try again later. Return To Benefits';
+  const PAY_DONE =
+    'Thank you for submitting your request. Your information is being verified, please allow 5 business days for the change to become effective.';
+
+  it.each<[string, string, 'done' | 'error']>([
+    ['Success', 'Success', 'done'],
+    ['success in lower case', 'success', 'error'],
+    ['failure', 'failure', 'error'],
+    ['a refusal in words', 'The bank account could not be verified.', 'error'],
+    ["the update dialog's 1", '1', 'error'],
+    ['an empty answer', '', 'error'],
+  ])('the answer %s', async (_case, answer, outcome) => {
+    const page = await payPopup();
+    byId<HTMLInputElement>(page, 'flipPayAgreement').checked = true;
+    addFault({ path: '/api/Secure/COBRAPaySubmit/', body: answer, contentType: 'text/plain', times: 1 });
+    tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
+    await waitFor(() => expect(received('/api/Secure/COBRAPaySubmit/')).toHaveLength(1));
+    await app.service.idle();
+    await new Promise((resolve) => setTimeout(resolve, 700)); // past the 500 ms shows and hides
+    const shown = ['divPayStatement', 'divPayWait', 'divPayDone', 'divPayError'].filter((id) => !byId(page, id).hidden);
+    expect(shown).toEqual([outcome === 'done' ? 'divPayDone' : 'divPayError']);
+    const text = byId(page, outcome === 'done' ? 'divPayDone' : 'divPayError').textContent?.replace(/\s+/g, ' ');
+    expect(text).toContain(outcome === 'done' ? PAY_DONE : PAY_ERROR);
+    expect(byId(page, 'ClientValidation').textContent?.trim()).toBe('');
+  });
+});
+
+describe('one request per double tap', () => {
+  it('the recurring-payment cancel: a second "Continue" while the first is on its way sends nothing', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayCancel?cus=C1001&loc=L02');
+    const dialog = await waitForPage('COBRAPayCancel');
+    await waitFor(() => expect(byId(dialog, 'spanCancelDate').textContent).toMatch(/^YOUR RECURRING PAYMENT/));
+    byId<HTMLInputElement>(dialog, 'flipPayCancel').checked = true;
+    addFault({ path: '/api/Secure/CobraPayCancel_Submit', delayMs: 300, times: 1 });
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    await waitFor(() => expect(byId(dialog, 'divPayCancelDone').hidden).toBe(false));
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    await app.service.idle();
+    expect(received('/api/Secure/CobraPayCancel_Submit').map((e) => e.query.replace(/&_=\d+$/, ''))).toEqual([
+      'cus=C1001&loc=L02',
+    ]);
+  });
+
+  it('the recurring-payment cancel: after a refusal the next "Continue" sends again', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayCancel?cus=C1001&loc=L02');
+    const dialog = await waitForPage('COBRAPayCancel');
+    byId<HTMLInputElement>(dialog, 'flipPayCancel').checked = true;
+    addFault({ path: '/api/Secure/CobraPayCancel_Submit', body: 'failure', contentType: 'text/plain', times: 1 });
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    await waitFor(() =>
+      expect(byId(dialog, 'ajaxPostMessage').textContent).toContain(
+        'An error has occurred while cancelling your recurring payments. Please press the X above to try again.',
+      ),
+    );
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    await waitFor(() => expect(byId(dialog, 'divPayCancelDone').hidden).toBe(false));
+    expect(received('/api/Secure/CobraPayCancel_Submit')).toHaveLength(2);
+  });
+});

@@ -206,6 +206,28 @@ describe('the eligible-expense scan', () => {
     await vi.waitFor(() => expect(visit(again).summary).toBe('This visit: 1 product, 1 eligible'));
   });
 
+  it.each<[string, 'btnScanProductBarcode' | 'btnScanAnotherProduct']>([
+    ['"Scan Product Barcode"', 'btnScanProductBarcode'],
+    ['"Scan Another Product"', 'btnScanAnotherProduct'],
+  ])('a double tap on %s opens the scanner once and looks up once', async (_button, id) => {
+    const page = await eligibleExpenses();
+    if (id === 'btnScanAnotherProduct') {
+      await scan(page, { text: '036000291452' });
+      await vi.waitFor(() => expect(view(page).another).toBe(true));
+    }
+    const scans = app.phone.scans.requests.length;
+    tap(byId(page, id));
+    tap(byId(page, id));
+    await vi.waitFor(() => expect(app.phone.scans.requests).toHaveLength(scans + 1));
+    app.phone.scans.next({ text: '4006381333931' });
+    await vi.waitFor(() => expect(view(page).rows?.[0]).toBe('UPC:\u00a040063813339'));
+    await app.service.idle();
+    expect(app.phone.scans.requests).toHaveLength(scans + 1);
+    expect(received(LOOKUP)).toHaveLength(scans + 1);
+    // Once the scanner has answered, the button starts the next scan.
+    await scan(page, 'cancel');
+  });
+
   it('a scan that ends after the user left changes nothing and sends nothing', async () => {
     const page = await eligibleExpenses();
     tap(byId(page, 'btnScanProductBarcode'));
