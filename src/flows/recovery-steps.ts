@@ -25,8 +25,8 @@ export const PROOF_MESSAGE_BREAKS = 3;
 export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
 
 /**
- * An entry for a secret the participant types (a security answer, the first digits of the SSN): masked like
- * a password, and kept from the keyboard's completion, dictionary and corrections.
+ * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer):
+ * masked like a password, and kept from the keyboard's completion, dictionary and corrections.
  */
 export function secretEntryTemplate(
   id: string,
@@ -38,7 +38,7 @@ export function secretEntryTemplate(
     id=${id}
     name=${id}
     inputmode=${ifDefined(extra.inputmode)}
-    placeholder=${placeholder}
+    placeholder=${ifDefined(placeholder || undefined)}
     autocomplete="off"
     autocapitalize="off"
     autocorrect="off"
@@ -75,11 +75,7 @@ export interface IdentifyConfig {
 export function identifyTemplate(entryId: string): TemplateResult {
   return html`
     <div id="ajaxPostMessage"></div>
-    ${entryList(
-      'SSN or Member ID',
-      html`<input type="password" id=${entryId} name=${entryId} autocomplete="off" aria-label="SSN or Member ID" />`,
-    )}
-    ${continueButton}
+    ${entryList('SSN or Member ID', secretEntryTemplate(entryId, '', { label: 'SSN or Member ID' }))} ${continueButton}
     <div class="framed-note">*Note: if you are a Varrow University employee, please enter your U ID above.</div>
   `;
 }

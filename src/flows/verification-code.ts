@@ -133,6 +133,9 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
           id=${config.entryId}
           name=${config.entryId}
           autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
           placeholder=${config.placeholder ?? ''}
         />
       </li>

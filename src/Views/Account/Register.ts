@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
-import { armWithStartingRecord, continueButton } from '../../flows/recovery-steps';
+import { armWithStartingRecord, continueButton, secretEntryTemplate } from '../../flows/recovery-steps';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
@@ -42,7 +42,7 @@ export default defineScreen({
     <ul class="listview">
       <li class="divider"><h2>SSN or Member ID</h2></li>
       <li class="entry-row">
-        <input type="password" id="memberID" name="memberID" autocomplete="off" aria-label="SSN or Member ID" />
+        ${secretEntryTemplate('memberID', '', { label: 'SSN or Member ID' })}
         <p class="entry-hint">SSN or Kavri Member ID (no dashes).</p>
       </li>
     </ul>

@@ -1,39 +1,70 @@
-import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import type { ScreenContext, ScreenDefinition } from '../../../src/shell/pages/screen';
+import { flowAddress } from '../../../src/flows/flow-record';
+import { changePage } from '../../../src/shell/pages/navigation';
+import { byId, screenTestApp, signedIn, waitForPage } from '../../support/app';
 
-type ScreenModule = { default: ScreenDefinition };
+screenTestApp({ registered: false });
 
-/** Fields whose value is a credential: the SSN's first digits and the answers to a security question. */
-const fields: [string, string, () => Promise<ScreenModule>][] = [
-  ['RegisterFirst5', 'firstFive', () => import('../../../src/Views/Account/RegisterFirst5')],
-  ['RegisterForm', 'securityAnswer', () => import('../../../src/Views/Account/RegisterForm')],
-  [
-    'ForgotPasswordStep2Challenge',
-    'challengeAnswer',
-    () => import('../../../src/Views/Account/ForgotPasswordStep2Challenge'),
-  ],
-  [
-    'ForgotUsernameStep2Challenge',
-    'challengeAnswer',
-    () => import('../../../src/Views/Account/ForgotUsernameStep2Challenge'),
-  ],
+const RECORD = { ReturnCode: 'Success', SecurityQuestion: 'What is your first pet’s name?' };
+const at = (path: string) => flowAddress(path, RECORD);
+
+/**
+ * Entries whose value is a credential: the SSN or member ID, its first digits, the answers to a security
+ * question, and the verification codes. Each is masked and kept from completion, correction and the dictionary.
+ */
+const SECRETS: [string, string, string][] = [
+  ['Register', 'memberID', 'Views/Account/Register'],
+  ['ForgotPassword', 'SSN', 'Views/Account/ForgotPassword'],
+  ['ForgotUsername', 'ssnMemberID', 'Views/Account/ForgotUsername'],
+  ['RegisterFirst5', 'firstFive', at('Views/Account/RegisterFirst5')],
+  ['RegisterForm', 'securityAnswer', at('Views/Account/RegisterForm')],
+  ['ForgotPasswordStep2Challenge', 'challengeAnswer', at('Views/Account/ForgotPasswordStep2Challenge')],
+  ['ForgotUsernameStep2Challenge', 'challengeAnswer', at('Views/Account/ForgotUsernameStep2Challenge')],
+  ['ForgotPasswordMobile', 'mobileCode', at('Views/Account/ForgotPasswordMobile')],
+  ['ForgotPasswordEmail', 'emailCode', at('Views/Account/ForgotPasswordEmail')],
+  ['ForgotUsernameMobile', 'mobileCode', at('Views/Account/ForgotUsernameMobile')],
+  ['ForgotUsernameEmail', 'emailCode', at('Views/Account/ForgotUsernameEmail')],
+  ['BenefitCardViewCardPINMobile', 'mobileCode', at('Views/Secure/BenefitCardViewCardPINMobile')],
+  ['BenefitCardViewCardPINEmail', 'emailCode', at('Views/Secure/BenefitCardViewCardPINEmail')],
 ];
 
-describe('credential entry fields', () => {
-  it.each(fields)(
+/** Passwords are masked too; their completion is the password manager's to offer. */
+const PASSWORDS: [string, string, string][] = [
+  ['ForgotUsernameStep2Password', 'Password', at('Views/Account/ForgotUsernameStep2Password')],
+  ['RegisterForm', 'userPassword', at('Views/Account/RegisterForm')],
+  ['RegisterForm', 'userPasswordVerify', at('Views/Account/RegisterForm')],
+  ['ForgotPasswordUpdatePassword', 'newPassword', at('Views/Account/UpdatePassword')],
+  ['ForgotPasswordUpdatePassword', 'confirmNewPassword', at('Views/Account/UpdatePassword')],
+];
+
+async function entryOn(pageId: string, address: string, id: string): Promise<HTMLInputElement> {
+  if (address.startsWith('Views/Secure/')) await signedIn('cards');
+  void changePage(address);
+  return byId<HTMLInputElement>(await waitForPage(pageId), id);
+}
+
+describe('credential entries', () => {
+  it.each(SECRETS)(
     '%s masks %s and keeps it from completion, correction and the dictionary',
-    async (_screen, id, load) => {
-      const root = document.createElement('div');
-      render((await load()).default.template({} as ScreenContext), root);
-      const input = root.querySelector<HTMLInputElement>(`#${id}`);
-      expect(input?.type).toBe('password');
+    async (pageId, id, address) => {
+      const input = await entryOn(pageId, address, id);
       expect({
-        autocomplete: input?.getAttribute('autocomplete'),
-        autocapitalize: input?.getAttribute('autocapitalize'),
-        autocorrect: input?.getAttribute('autocorrect'),
-        spellcheck: input?.getAttribute('spellcheck'),
-      }).toEqual({ autocomplete: 'off', autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false' });
+        type: input.type,
+        autocomplete: input.getAttribute('autocomplete'),
+        autocapitalize: input.getAttribute('autocapitalize'),
+        autocorrect: input.getAttribute('autocorrect'),
+        spellcheck: input.getAttribute('spellcheck'),
+      }).toEqual({
+        type: 'password',
+        autocomplete: 'off',
+        autocapitalize: 'off',
+        autocorrect: 'off',
+        spellcheck: 'false',
+      });
     },
   );
+
+  it.each(PASSWORDS)('%s masks %s', async (pageId, id, address) => {
+    expect((await entryOn(pageId, address, id)).type).toBe('password');
+  });
 });
