@@ -4,7 +4,11 @@ import { byId, signedIn, tap, waitForPage } from './app';
 import { received } from './service';
 import { addFault } from '../../server/test-hooks';
 import type { FakePlatform } from './fake-platform';
+import { drawPicturesInTests, jpegBytes } from './picture-drawing';
 import './dom-gaps';
+
+// Every picture is scaled before it goes up; the test window has no drawing of its own.
+drawPicturesInTests();
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
 
@@ -36,17 +40,17 @@ export async function receiptScreen(username = 'flex'): Promise<HTMLElement> {
   return page;
 }
 
-/** A TIFF is sent as chosen (a browser cannot draw it), so no picture scaling stands between tap and upload. */
+/** A receipt file: a small real JPEG for a picture's name, some text for any other. */
 export const receipt = (name: string) =>
-  new File([new Uint8Array([0x4d, 0x4d, 0, 42, 1, 2, 3, 4])], name, {
-    type: name.endsWith('.tif') ? 'image/tiff' : 'text/plain',
-  });
+  /\.jpe?g$/.test(name)
+    ? new File([jpegBytes(64, 48)], name, { type: 'image/jpeg' })
+    : new File(['not a picture'], name, { type: 'text/plain' });
 
 /** The service stores the next upload under this deletion key and thumbnail. */
 export function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,iVBORw0KGgo=', delayMs = 0): void {
   addFault({
     path: '/api/Secure/Upload',
-    body: { files: [{ name: `${deleteKey}.tif`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
+    body: { files: [{ name: `${deleteKey}.jpg`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
     delayMs,
     times: 1,
   });
@@ -54,8 +58,10 @@ export function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,i
 
 /** A picture from the camera, waited for until its row is uploaded. */
 export async function takePicture(phone: FakePlatform, page: HTMLElement, name: string): Promise<void> {
-  const uploaded = page.querySelectorAll('tr.template-download').length;
+  const uploaded = page.querySelectorAll('tr.template-download:not(.upload-error)').length;
   phone.cameraRoll.next(receipt(name));
   tap(byId(page, 'btnTakePicture'));
-  await waitFor(() => expect(page.querySelectorAll('tr.template-download')).toHaveLength(uploaded + 1));
+  await waitFor(() =>
+    expect(page.querySelectorAll('tr.template-download:not(.upload-error)')).toHaveLength(uploaded + 1),
+  );
 }

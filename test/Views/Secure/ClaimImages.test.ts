@@ -26,14 +26,14 @@ describe('receipt rows', () => {
     const page = await receiptScreen();
     expect(continueShown(page)).toBe(false);
     storedAs('K-1');
-    await takePicture(app.phone, page, 'first.tif');
+    await takePicture(app.phone, page, 'first.jpg');
     storedAs('K-2');
-    await takePicture(app.phone, page, 'second.tif');
+    await takePicture(app.phone, page, 'second.jpg');
     await waitFor(() => expect(continueShown(page)).toBe(true));
 
     tap(rowButton(rows(page)[0], 'Delete')!);
     await pause(600); // a hide takes 500 ms
-    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.tif']);
+    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.jpg']);
     expect(continueShown(page)).toBe(true);
 
     tap(rowButton(rows(page)[0], 'Delete')!);
@@ -46,22 +46,22 @@ describe('receipt rows', () => {
   });
 
   it.each<[string, string[], [string, string][]]>([
-    ['three pictures on their way: every row goes', ['a.tif', 'b.tif', 'c.tif'], []],
+    ['three pictures on their way: every row goes', ['a.jpg', 'b.jpg', 'c.jpg'], []],
     [
       'a file the uploader refused stays as its error row',
-      ['a.tif', 'notes.txt', 'c.tif'],
+      ['a.jpg', 'notes.txt', 'c.jpg'],
       [['notes.txt', 'File type not allowed']],
     ],
   ])('a batch\'s "Cancel" takes back all of it: %s', async (_case, names, left) => {
     const page = await receiptScreen();
-    const sent = names.filter((name) => name.endsWith('.tif'));
+    const sent = names.filter((name) => name.endsWith('.jpg'));
     for (const name of sent) storedAs(name, undefined, 700);
     addBatch(page, names.map(receipt));
     await waitFor(() => expect(received(UPLOAD)).toHaveLength(sent.length));
     expect(rows(page)).toHaveLength(names.length);
     // Only the batch's first row carries the control.
     expect(rows(page).map((row) => rowButton(row, 'Cancel') !== null)).toEqual(
-      names.map((n, i) => i === 0 || !n.endsWith('.tif')),
+      names.map((n, i) => i === 0 || !n.endsWith('.jpg')),
     );
 
     tap(rowButton(rows(page)[0], 'Cancel')!);
@@ -72,7 +72,7 @@ describe('receipt rows', () => {
 
     // The uploader still takes the next picture.
     storedAs('K-9');
-    await takePicture(app.phone, page, 'after.tif');
+    await takePicture(app.phone, page, 'after.jpg');
     expect(continueShown(page)).toBe(true);
   });
 });
@@ -89,7 +89,7 @@ describe('the thumbnail address the service hands back', () => {
   ])('%s', async (_case, thumbnail, shown) => {
     const page = await receiptScreen();
     storedAs('K-1', thumbnail);
-    await takePicture(app.phone, page, 'receipt.tif');
+    await takePicture(app.phone, page, 'receipt.jpg');
     const picture = page.querySelector('tr.template-download img');
     expect(picture?.getAttribute('src') ?? null).toBe(shown);
   });
@@ -97,7 +97,7 @@ describe('the thumbnail address the service hands back', () => {
   it("a relative address is the service's own", async () => {
     const page = await receiptScreen();
     storedAs('K-1', '/api/Secure/Thumbnail?key=K-1');
-    await takePicture(app.phone, page, 'receipt.tif');
+    await takePicture(app.phone, page, 'receipt.jpg');
     expect(page.querySelector('tr.template-download img')?.getAttribute('src')).toBe(
       `${app.service.base}/api/Secure/Thumbnail?key=K-1`,
     );

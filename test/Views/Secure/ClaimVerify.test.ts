@@ -15,7 +15,7 @@ const SECTIONS = ['divVerify', 'divWait', 'divSubmitted', 'divClaimError'] as co
 async function verifyDialog(): Promise<HTMLElement> {
   const images = await receiptScreen();
   storedAs('K-1');
-  await takePicture(app.phone, images, 'receipt.tif');
+  await takePicture(app.phone, images, 'receipt.jpg');
   tap(byId(images, 'btnContinue'));
   const page = await waitForPage('ClaimVerify');
   await waitFor(() => expect(page.querySelector('#btnSubmit')).not.toBeNull());
