@@ -2,9 +2,9 @@ import jpeg from 'jpeg-js';
 import { vi } from 'vitest';
 
 /** A real JPEG of that size, grey all over. */
-export function jpegBytes(width: number, height: number): Uint8Array {
+export function jpegBytes(width: number, height: number): Uint8Array<ArrayBuffer> {
   const pixels = Buffer.alloc(width * height * 4, 128);
-  return new Uint8Array(jpeg.encode({ width, height, data: pixels }, 80).data);
+  return Uint8Array.from(jpeg.encode({ width, height, data: pixels }, 80).data);
 }
 
 /**
