@@ -100,13 +100,14 @@ describe('the profile screen', () => {
     expect(received('/api/UserProfile/GetUserProfile/')[0].query).toMatch(/^hardwareID=HW-IPHONE-1&_=\d+$/);
   });
 
-  it.each<[string, string, (page: HTMLElement) => void, Record<string, string>, string[]]>([
+  it.each<[string, string, (page: HTMLElement) => void, Record<string, string>, string[], string | null]>([
     [
       'address not to be changed: no address rows, and the address fields go empty',
       'noaddress',
       () => undefined,
       { Address: '', Address2: '', City: '', State: '', ZipCode: '' },
       ['divAddress'],
+      null,
     ],
     [
       'no flexible spending plans: no push section, and the seven flags go false',
@@ -114,6 +115,7 @@ describe('the profile screen', () => {
       () => undefined,
       { RegisterPushNotifications: 'false', ClaimDenialPushNotification: 'false' },
       ['divAddress', 'divRegisterDevice'],
+      null,
     ],
     [
       'master flag false with a category true: every switch at No, both sent false',
@@ -121,6 +123,7 @@ describe('the profile screen', () => {
       () => undefined,
       { RegisterPushNotifications: 'false', ClaimDenialPushNotification: 'false', RunOutPushNotification: 'false' },
       ['.notification-category'],
+      'divRegisterDevice',
     ],
     [
       'sharing switched off hides the mobile numbers, but they are still sent',
@@ -128,14 +131,21 @@ describe('the profile screen', () => {
       (page) => flip(page, 'shareMobileInfo', false),
       { ShareMobile: 'false', MobileNumber: '(312) 555-0142', SecondaryMobileNumber: '(312) 555-0199' },
       ['divMobileNumbers'],
+      null,
     ],
-  ])('%s', async (_case, username, act, sent, hidden) => {
+  ])('%s', async (_case, username, act, sent, hidden, switchesOff) => {
     const page = await profile(username);
     act(page);
     await new Promise((resolve) => setTimeout(resolve, 600)); // the 500 ms hides
     for (const target of hidden) {
       const els = target.startsWith('.') ? [...page.querySelectorAll<HTMLElement>(target)] : [byId(page, target)];
+      expect(els.length, target).toBeGreaterThan(0);
       for (const el of els) expect(el.closest('[hidden]'), target).not.toBeNull();
+    }
+    if (switchesOff) {
+      const switches = [...byId(page, switchesOff).querySelectorAll<HTMLInputElement>('input[role="switch"]')];
+      expect(switches.length).toBeGreaterThan(1);
+      expect(switches.filter((s) => s.checked).map((s) => s.id)).toEqual([]);
     }
     const body = new Map(await save(page));
     for (const [field, value] of Object.entries(sent)) {
