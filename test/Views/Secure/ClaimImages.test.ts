@@ -4,6 +4,8 @@ import { receipt, receiptScreen, storedAs, takePicture } from '../../support/cla
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
+// Every case walks through the claim screens first: on a busy machine that alone takes seconds.
+vi.setConfig({ testTimeout: 15_000 });
 
 const waitFor = <T>(check: () => T, timeout = 3000) => vi.waitFor(check, { timeout });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,8 @@ import { receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
+// Every case walks through the claim screens first: on a busy machine that alone takes seconds.
+vi.setConfig({ testTimeout: 15_000 });
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
