@@ -1,5 +1,4 @@
 import type { WebViewSettings } from './config/native-settings.ts';
-import { releaseConfig, serviceOrigins } from './config/release-config.ts';
 
 /**
  * What this app sets of Capacitor's configuration. The CLI, which carries the full type, needs Node 22 and is
@@ -13,19 +12,16 @@ interface CapacitorConfig extends WebViewSettings {
   plugins?: Record<string, Record<string, unknown>>;
 }
 
-/** The phone apps are built from the release build (`npm run build`) and its configuration. */
-const release = releaseConfig();
-
 const config: CapacitorConfig = {
   appId: 'com.kavrigroup.mobile',
   appName: 'Kavri Mobile',
   webDir: 'dist',
   loggingBehavior: 'debug',
   server: {
-    // The app's own pages load from https://localhost; the web view may go nowhere else but the service.
+    // The app's own pages load from https://localhost. No allowNavigation: a page the web view were sent to
+    // would get the native bridge, and the service is reached by requests, which need no navigation.
     androidScheme: 'https',
     cleartext: false,
-    allowNavigation: serviceOrigins(release).map((origin) => new URL(origin).host),
   },
   android: {
     allowMixedContent: false,

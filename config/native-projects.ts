@@ -1,40 +1,63 @@
 /**
  * `tsx config/native-projects.ts`: fails when the committed phone projects lack a release setting (run by
- * `npm run check`). With `--apply` it first writes them in, the URL scheme from the release configuration
- * (after `npx cap add`, or when urlScheme changes).
+ * `npm run check`). With `--apply` (the last step of `npm run native:sync`) it first writes them in: the URL
+ * scheme from the release configuration, the version from package.json, the file provider's paths and the
+ * ProGuard rules.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import capacitorConfig from '../capacitor.config.ts';
-import { releaseConfig, serviceOrigins } from './release-config.ts';
+import { releaseConfig } from './release-config.ts';
 import {
   androidManifestProblems,
   applyAndroidManifest,
   applyInfoPlist,
   DATA_EXTRACTION_RULES,
+  FILE_PROVIDER_PATHS,
+  fileProviderProblems,
   infoPlistProblems,
   NETWORK_SECURITY_CONFIG,
   webViewProblems,
 } from './native-settings.ts';
+import {
+  androidBuildProblems,
+  applyAndroidVersion,
+  applyXcodeVersion,
+  nativeVersion,
+  PROGUARD_RULES,
+  proguardProblems,
+  xcodeVersionProblems,
+} from './native-release.ts';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const DATA_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const NETWORK_RULES = 'android/app/src/main/res/xml/network_security_config.xml';
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const GRADLE = 'android/app/build.gradle';
+const PROGUARD = 'android/app/proguard-rules.pro';
 const PLIST = 'ios/App/App/Info.plist';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 
 const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
 
 const release = releaseConfig();
 const scheme = typeof release.urlScheme === 'string' ? release.urlScheme : '';
+const version = nativeVersion((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version);
 
 if (process.argv.includes('--apply')) {
   writeFileSync(MANIFEST, applyAndroidManifest(readFileSync(MANIFEST, 'utf8'), scheme));
   writeFileSync(DATA_RULES, DATA_EXTRACTION_RULES);
   writeFileSync(NETWORK_RULES, NETWORK_SECURITY_CONFIG);
+  writeFileSync(FILE_PATHS, FILE_PROVIDER_PATHS);
+  writeFileSync(GRADLE, applyAndroidVersion(readFileSync(GRADLE, 'utf8'), version));
+  writeFileSync(PROGUARD, PROGUARD_RULES);
   writeFileSync(PLIST, applyInfoPlist(readFileSync(PLIST, 'utf8'), scheme));
+  writeFileSync(PBXPROJ, applyXcodeVersion(readFileSync(PBXPROJ, 'utf8'), version));
 }
 
 const manifest = read(MANIFEST);
 const plist = read(PLIST);
+const gradle = read(GRADLE);
+const pbxproj = read(PBXPROJ);
 const problems = [
   ...(scheme === '' ? ['the release configuration has no urlScheme'] : []),
   ...(manifest === null
@@ -43,8 +66,12 @@ const problems = [
         dataExtractionRules: read(DATA_RULES),
         networkSecurityConfig: read(NETWORK_RULES),
       })),
+  ...fileProviderProblems(read(FILE_PATHS)),
+  ...(gradle === null ? [`${GRADLE} is missing (npx cap add android)`] : androidBuildProblems(gradle, version)),
+  ...proguardProblems(read(PROGUARD)),
   ...(plist === null ? [`${PLIST} is missing (npx cap add ios)`] : infoPlistProblems(plist, scheme)),
-  ...webViewProblems(capacitorConfig, serviceOrigins(release)),
+  ...(pbxproj === null ? [`${PBXPROJ} is missing (npx cap add ios)`] : xcodeVersionProblems(pbxproj, version)),
+  ...webViewProblems(capacitorConfig),
 ];
 
 if (problems.length > 0) {

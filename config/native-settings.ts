@@ -32,6 +32,33 @@ function schemeFilter(scheme: string, indent: string): string {
     .join('\n');
 }
 
+/**
+ * What the app asks of the phone beyond the plug-ins' own manifests: the scanner's and the camera plug-in's
+ * camera (neither declares it), the notifications Android 13 asks the participant for. A phone without a
+ * camera may still install the app.
+ */
+export const MANIFEST_PERMISSIONS = [
+  '<uses-permission android:name="android.permission.INTERNET" />',
+  '<uses-permission android:name="android.permission.CAMERA" />',
+  '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+  '<uses-feature android:name="android.hardware.camera" android:required="false" />',
+];
+
+/** The file provider shares only the folder the camera writes its pictures to (the app's own, on the card). */
+export const FILE_PROVIDER_PATHS = `<?xml version="1.0" encoding="utf-8"?>
+<paths xmlns:android="http://schemas.android.com/apk/res/android">
+    <external-files-path name="camera_pictures" path="Pictures/" />
+</paths>
+`;
+
+/** What the file provider's paths share beyond the camera's folder; empty when nothing. */
+export function fileProviderProblems(paths: string | null): string[] {
+  if (paths === null) return ['res/xml/file_paths.xml is missing'];
+  const entries = [...paths.matchAll(/<([\w-]+-path)\b[^>]*>/g)];
+  const wide = entries.filter(([entry, kind]) => kind !== 'external-files-path' || !/\spath="Pictures\/?"/.test(entry));
+  return wide.map(([entry]) => `res/xml/file_paths.xml shares more than the camera's pictures: ${entry}`);
+}
+
 /** The manifest with backups off, no cleartext and the URL scheme's intent filter on the main activity. */
 export function applyAndroidManifest(xml: string, scheme: string): string {
   const tag = applicationTag(xml);
@@ -44,6 +71,11 @@ export function applyAndroidManifest(xml: string, scheme: string): string {
       : newTag.replace(/<application\b/, `<application\n        ${name}="${value}"`);
   }
   let out = xml.replace(tag, newTag);
+  const missing = MANIFEST_PERMISSIONS.filter((element) => !out.includes(element));
+  if (missing.length > 0) {
+    const end = out.lastIndexOf('</manifest>');
+    out = `${out.slice(0, end).trimEnd()}\n${missing.map((element) => `    ${element}\n`).join('')}${out.slice(end)}`;
+  }
   const existing = new RegExp(`\\s*${escape(SCHEME_FILTER_MARK)}\\s*<intent-filter>[\\s\\S]*?</intent-filter>`);
   out = out.replace(existing, '');
   const activityEnd = out.indexOf('</activity>');
@@ -96,6 +128,8 @@ export function androidManifestProblems(
       f.includes(`android:scheme="${scheme}"`),
   );
   if (!schemeHandled) problems.push(`AndroidManifest.xml: no intent filter for the URL scheme "${scheme}"`);
+  for (const element of MANIFEST_PERMISSIONS)
+    if (!xml.includes(element)) problems.push(`AndroidManifest.xml: needs ${element}`);
   const rules = files.dataExtractionRules ?? '';
   for (const part of ['cloud-backup', 'device-transfer']) {
     const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
@@ -179,8 +213,8 @@ export interface WebViewSettings {
   ios?: { webContentsDebuggingEnabled?: boolean };
 }
 
-/** What the Capacitor configuration lacks of the release rules, given the service origins; empty when nothing. */
-export function webViewProblems(config: WebViewSettings, serviceOrigins: string[]): string[] {
+/** What the Capacitor configuration lacks of the release rules; empty when nothing. */
+export function webViewProblems(config: WebViewSettings): string[] {
   const problems: string[] = [];
   if (config.server?.cleartext !== false) problems.push('capacitor.config.ts: server.cleartext must be false');
   if (config.server?.androidScheme !== 'https')
@@ -191,10 +225,8 @@ export function webViewProblems(config: WebViewSettings, serviceOrigins: string[
     problems.push('capacitor.config.ts: android.webContentsDebuggingEnabled must be false');
   if (config.ios?.webContentsDebuggingEnabled !== false)
     problems.push('capacitor.config.ts: ios.webContentsDebuggingEnabled must be false');
-  const allowed = new Set(serviceOrigins.map((o) => new URL(o).host));
-  const navigation = config.server?.allowNavigation ?? [];
-  const extra = navigation.filter((host) => !allowed.has(host));
-  if (extra.length > 0)
-    problems.push(`capacitor.config.ts: server.allowNavigation names hosts that are no service: ${extra.join(', ')}`);
+  // A page the web view is sent to gets the native bridge; the service is reached by requests, which need none.
+  if (config.server?.allowNavigation !== undefined)
+    problems.push('capacitor.config.ts: server.allowNavigation must not be set (no page but the app gets the bridge)');
   return problems;
 }

@@ -4,6 +4,8 @@ import {
   applyAndroidManifest,
   applyInfoPlist,
   DATA_EXTRACTION_RULES,
+  FILE_PROVIDER_PATHS,
+  fileProviderProblems,
   infoPlistProblems,
   NETWORK_SECURITY_CONFIG,
   webViewProblems,
@@ -36,6 +38,12 @@ const GENERATED_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 </dict>
 </plist>
 `;
+
+const GENERATED_FILE_PATHS = `<?xml version="1.0" encoding="utf-8"?>
+<paths xmlns:android="http://schemas.android.com/apk/res/android">
+    <external-path name="my_images" path="." />
+    <cache-path name="my_cache_images" path="." />
+</paths>`;
 
 const RULE_FILES = { dataExtractionRules: DATA_EXTRACTION_RULES, networkSecurityConfig: NETWORK_SECURITY_CONFIG };
 
@@ -96,11 +104,36 @@ describe('the Android manifest', () => {
     expect(androidManifestProblems(applied, 'kavri', files)).toHaveLength(count);
   });
 
+  it('asks for the camera and notifications, and lets a phone without a camera install the app', () => {
+    expect(applied).toContain('<uses-permission android:name="android.permission.CAMERA" />');
+    expect(applied).toContain('<uses-feature android:name="android.hardware.camera" android:required="false" />');
+    const without = applied.replace('<uses-permission android:name="android.permission.CAMERA" />', '');
+    expect(androidManifestProblems(without, 'kavri', RULE_FILES)).toEqual([
+      'AndroidManifest.xml: needs <uses-permission android:name="android.permission.CAMERA" />',
+    ]);
+  });
+
   it('the generated manifest lacks them all', () => {
     expect(
       androidManifestProblems(GENERATED_MANIFEST, 'kavri', { dataExtractionRules: null, networkSecurityConfig: null })
         .length,
     ).toBeGreaterThan(6);
+  });
+});
+
+describe("the file provider's paths", () => {
+  it.each([
+    ['the camera folder alone', FILE_PROVIDER_PATHS, 0],
+    ["the template's whole card and cache", GENERATED_FILE_PATHS, 2],
+    [
+      'the camera folder beside the app files root',
+      FILE_PROVIDER_PATHS.replace('</paths>', '<files-path name="all" path="." /></paths>'),
+      1,
+    ],
+    ['another folder of the app files on the card', FILE_PROVIDER_PATHS.replace('Pictures/', 'Download/'), 1],
+    ['the card root', FILE_PROVIDER_PATHS.replace('external-files-path', 'external-path'), 1],
+  ])('%s: %i problems', (_label, paths, count) => {
+    expect(fileProviderProblems(paths)).toHaveLength(count);
   });
 });
 
@@ -129,14 +162,13 @@ describe('the iOS property list', () => {
 
 describe('the web view settings', () => {
   const SOUND: WebViewSettings = {
-    server: { cleartext: false, androidScheme: 'https', allowNavigation: ['mobile.kavrigroup.example'] },
+    server: { cleartext: false, androidScheme: 'https' },
     android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
     ios: { webContentsDebuggingEnabled: false },
   };
-  const ORIGINS = ['https://mobile.kavrigroup.example', 'https://mobile-test.kavrigroup.example'];
 
   it('sound settings pass', () => {
-    expect(webViewProblems(SOUND, ORIGINS)).toEqual([]);
+    expect(webViewProblems(SOUND)).toEqual([]);
   });
 
   it.each([
@@ -144,12 +176,13 @@ describe('the web view settings', () => {
     ['cleartext on', { ...SOUND, server: { ...SOUND.server, cleartext: true } }, 'server.cleartext'],
     ['mixed content', { ...SOUND, android: { ...SOUND.android, allowMixedContent: true } }, 'allowMixedContent'],
     [
-      'navigation to a host that is no service',
-      { ...SOUND, server: { ...SOUND.server, allowNavigation: ['*'] } },
+      'navigation to the service itself',
+      { ...SOUND, server: { ...SOUND.server, allowNavigation: ['mobile.kavrigroup.example'] } },
       'allowNavigation',
     ],
+    ['an empty navigation list', { ...SOUND, server: { ...SOUND.server, allowNavigation: [] } }, 'allowNavigation'],
   ])('%s is reported', (_label, settings, named) => {
-    const problems = webViewProblems(settings, ORIGINS);
+    const problems = webViewProblems(settings);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(named);
   });

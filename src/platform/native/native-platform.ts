@@ -105,7 +105,7 @@ export function createNativePlatform(config: Promise<BuildConfig>): Platform {
     push: nativePush(),
     banner: { show: showBannerInPage },
     fingerprint: nativeFingerprintReaders(() => device?.platform),
-    scanner: nativeScanner(() => device?.platform),
+    scanner: nativeScanner(),
     ...nativeCamera(),
   };
 }

@@ -1,55 +1,91 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { ScanOptions } from '../../../src/platform';
 
 let scanAnswer: () => Promise<unknown>;
-let moduleAvailable = true;
-let camera = 'granted';
-const installs: string[] = [];
+const requests: unknown[] = [];
 
-vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => {
-  const real = await original<typeof import('@capacitor-mlkit/barcode-scanning')>();
-  const fake: Partial<BarcodeScannerPlugin> = {
-    scan: (() => scanAnswer()) as never,
-    isGoogleBarcodeScannerModuleAvailable: async () => ({ available: moduleAvailable }),
-    installGoogleBarcodeScannerModule: async () => void installs.push('install'),
-    requestPermissions: async () => ({ camera }) as never,
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>();
+  const fake = {
+    scanBarcode: (options: unknown) => {
+      requests.push(options);
+      return scanAnswer();
+    },
   };
-  return { ...real, BarcodeScanner: fake };
+  return {
+    ...real,
+    registerPlugin: (name: string) => (name === 'CapacitorBarcodeScanner' ? fake : real.registerPlugin(name)),
+  };
 });
 
-const { nativeScanner } = await import('../../../src/platform/native/native-scanner');
+const { nativeScanner, SCAN_FORMAT } = await import('../../../src/platform/native/native-scanner');
+
+const OPTIONS: ScanOptions = {
+  preferFrontCamera: false,
+  showFlipCameraButton: true,
+  showTorchButton: true,
+  torchOn: false,
+  saveHistory: false,
+  prompt: 'Place a barcode inside the scan area',
+  disableAnimations: true,
+  disableSuccessBeep: false,
+};
+
+const rejection = (code: string, message: string) => async () =>
+  Promise.reject(Object.assign(new Error(message), { code }));
 
 beforeEach(() => {
-  moduleAvailable = true;
-  camera = 'granted';
-  installs.length = 0;
-  scanAnswer = async () => ({ barcodes: [{ rawValue: '012345678905', displayValue: '012345678905' }] });
+  requests.length = 0;
+  scanAnswer = async () => ({ ScanResult: '012345678905', format: SCAN_FORMAT.UPC_A });
 });
 
 describe('the phone barcode scanner', () => {
   it.each([
-    ['a code read', async () => ({ barcodes: [{ rawValue: '012345678905' }] }), { kind: 'code', text: '012345678905' }],
-    ['the scanner closed', async () => Promise.reject(new Error('scan canceled.')), { kind: 'cancelled' }],
-    ['nothing read', async () => ({ barcodes: [] }), { kind: 'cancelled' }],
-    ['a failure', async () => Promise.reject(new Error('camera busy')), { kind: 'failed', reason: 'camera busy' }],
+    [
+      'a product code read',
+      async () => ({ ScanResult: '4006381333931', format: SCAN_FORMAT.EAN_13 }),
+      { kind: 'code', text: '4006381333931' },
+    ],
+    [
+      'the scanner closed',
+      rejection('OS-PLUG-BARC-0006', 'Couldn’t scan because the process was cancelled.'),
+      { kind: 'cancelled' },
+    ],
+    [
+      'the camera refused',
+      rejection('OS-PLUG-BARC-0007', 'Couldn’t scan because camera access wasn’t provided.'),
+      { kind: 'failed', reason: 'Camera access was refused.' },
+    ],
+    [
+      'another failure',
+      rejection('OS-PLUG-BARC-0004', 'Error while trying to scan code.'),
+      { kind: 'failed', reason: 'Error while trying to scan code.' },
+    ],
+    [
+      'a QR code',
+      async () => ({ ScanResult: 'https://example.com', format: 0 }),
+      { kind: 'failed', reason: 'The code read is not a product barcode.' },
+    ],
+    ['an empty read', async () => ({ ScanResult: '', format: SCAN_FORMAT.CODE_128 }), { kind: 'cancelled' }],
   ])('%s ends the scan as such', async (_label, answer, expected) => {
     scanAnswer = answer;
-    for (const phone of ['iOS', 'Android'])
-      expect(await nativeScanner(() => phone).scan({} as never)).toEqual(expected);
+    expect(await nativeScanner().scan(OPTIONS)).toEqual(expected);
   });
 
-  it('on Android without the scanner module it starts the install and says so instead of waiting', async () => {
-    moduleAvailable = false;
-    const result = await nativeScanner(() => 'Android').scan({} as never);
-    expect(result).toMatchObject({ kind: 'failed' });
-    expect(installs).toEqual(['install']);
-  });
-
-  it('on iOS with the camera refused it says so', async () => {
-    camera = 'denied';
-    expect(await nativeScanner(() => 'iOS').scan({} as never)).toEqual({
-      kind: 'failed',
-      reason: 'Camera access was refused.',
-    });
+  it('asks for every format on the back camera with the prompt, and gives each member the iOS side requires', async () => {
+    await nativeScanner().scan(OPTIONS);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        hint: SCAN_FORMAT.ALL,
+        scanInstructions: 'Place a barcode inside the scan area',
+        scanButton: false,
+        cameraDirection: 1,
+        scanOrientation: 3,
+        android: { scanningLibrary: 'mlkit' },
+      }),
+    ]);
+    expect(typeof (requests[0] as { scanText: unknown }).scanText).toBe('string');
+    await nativeScanner().scan({ ...OPTIONS, preferFrontCamera: true });
+    expect(requests[1]).toMatchObject({ cameraDirection: 2 });
   });
 });
