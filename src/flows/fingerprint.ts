@@ -126,9 +126,10 @@ function storedKeyStoreToken(stored: string | undefined): string | undefined {
 
 /**
  * A fingerprint sign-in: once the reader accepted the finger, `logIn` sets the login screen's sign-in kind
- * to "FP" and presses "Log in".
+ * to "FP" and presses "Log in", with the service's credential that the accepted check released: no other
+ * way leads to it.
  */
-export function fingerprintLoginClicked(logIn: () => void): void {
+export function fingerprintLoginClicked(logIn: (credential: string | undefined) => void): void {
   const kind = readerPlatform();
   if (kind === 'iOS') {
     const reader = platform().fingerprint.ios;
@@ -145,7 +146,7 @@ export function fingerprintLoginClicked(logIn: () => void): void {
         .decrypt({ clientId: KEY_STORE.clientId, username: KEY_STORE.username, token: storedKeyStoreToken(stored) })
         .then(
           // The decrypted password is not used: the service's credential signs in.
-          (result) => result.withFingerprint && logIn(),
+          (result) => result.withFingerprint && logIn(result.credential),
           () => undefined,
         ),
     );

@@ -1,7 +1,12 @@
 /**
  * The phone's fingerprint reader, in the two shapes the platforms offer it: iOS's system check, and
- * Android's key store whose key opens only after a fingerprint matched.
+ * Android's key store whose key opens only after a fingerprint matched. Either way the service's fingerprint
+ * credential (`fpAuthenticationToken`) is held where only a successful check of the phone's current
+ * fingerprints releases it: a sign-in's check hands it over, and no read of the protected storage does.
  */
+
+/** The settings key of the service's fingerprint credential, which no read of the protected storage returns. */
+export const FINGERPRINT_CREDENTIAL_KEY = 'fpAuthenticationToken';
 
 /** An iOS reader failure, with the system's code (-2 and -128 cancelled, -6 no reader, -7 no fingerprints). */
 export class FingerprintCodeError extends Error {
@@ -19,10 +24,10 @@ export interface IosFingerprintCheck {
   /** Resolves when the reader can be used. */
   isAvailable(): Promise<void>;
   /**
-   * Shows the system prompt with this text; resolves when the finger was accepted. A phone that binds the
-   * sign-in to its key chain sets up the key at an enrolment and asks for it at a sign-in.
+   * Shows the system prompt with this text; resolves when the finger was accepted, at a sign-in with the
+   * fingerprint credential the check released (undefined when none is kept).
    */
-  verify(promptText: string, purpose?: 'enrol' | 'signIn'): Promise<void>;
+  verify(promptText: string, purpose?: 'enrol' | 'signIn'): Promise<string | undefined>;
 }
 
 /** What the Android key store is handed; an enrolment gives everything, a sign-in the first two and `token`. */
@@ -53,6 +58,8 @@ export interface KeyStoreResult {
   token?: string;
   /** Decrypt: the password the token held. */
   password?: string;
+  /** Decrypt: the fingerprint credential the finger released (undefined when none is kept). */
+  credential?: string;
 }
 
 /** The error text of a key-store dialog the user closed. */

@@ -29,7 +29,8 @@ let reader: SimFingerprint;
 /** A phone of this platform with the simulated reader in this state, probed as start-up does. */
 async function phoneWithReader(device: DeviceInfo, state: Partial<SimReaderState> = {}, keyPassword = KEY_PASSWORD) {
   localStorage.clear();
-  const sim = createSimulatedFingerprint(localStorage);
+  // The reader releases what the phone's protected storage keeps, as the phones' biometric entries do.
+  const sim = createSimulatedFingerprint(localStorage, async () => app.phone.creds.get('fpAuthenticationToken'));
   sim.handle.configure(state);
   reader = sim.handle;
   app.phone.device = () => ({ ...device });
@@ -199,6 +200,23 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     reader.next('accept');
     tap(byId(page, 'fingerprint'));
     await waitForPage('Index');
+  });
+
+  it('the fingerprint kind pressed without the reader signs nobody in: the kept credential is not sent', async () => {
+    reader.next('accept');
+    await passwordSignIn();
+    await vi.waitFor(() => expect(app.phone.creds.has('fpAuthenticationToken')).toBe(true));
+    const credential = JSON.parse(app.phone.creds.get('fpAuthenticationToken')!) as string;
+    void changePage('Views/Account/Logout');
+    const page = await waitForPage('Login');
+    await settle();
+    byId<HTMLInputElement>(page, 'LoginTypeFlag').value = 'FP';
+    tap(byId(page, 'btnSubmit'));
+    await vi.waitFor(() => expect(received('/token')).toHaveLength(2));
+    await settle();
+    expect(received('/token')[1].body).not.toContain(encodeURIComponent(credential));
+    expect(received('/token')[1].body).toMatch(/^grant_type=password&client_id=&/);
+    expect(activePage()?.dataset.page).toBe('Login');
   });
 
   it('a finger refused at sign-in sends nothing', async () => {

@@ -81,7 +81,11 @@ function readFingerprintCredential(stored: string | undefined): string | undefin
   }
 }
 
-export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined): void {
+/**
+ * "Log in". A fingerprint sign-in ("FP") carries the credential the reader's accepted check released; the
+ * protected storage gives it to nothing else, so that the kind alone signs nobody in.
+ */
+export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined, fingerprintCredential?: string): void {
   const kind = ctx.must<HTMLInputElement>('LoginTypeFlag').value;
   const username = ctx.must<HTMLInputElement>('username').value;
   const password = ctx.must<HTMLInputElement>('password').value;
@@ -92,11 +96,8 @@ export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined): 
   beginLoading(ctx.logo);
   const common = { appVersion: appVersion(), hardwareID: platform().device().uuid };
   if (kind === 'FP') {
-    fetchKeyValueAsync('fpAuthenticationToken').then(
-      (stored) =>
-        loginAjax(ctx, { grant_type: 'password', client_id: readFingerprintCredential(stored), ...common }, returnUrl),
-      () => endLoading(ctx.logo),
-    );
+    const body = { grant_type: 'password', client_id: readFingerprintCredential(fingerprintCredential), ...common };
+    void loginAjax(ctx, body, returnUrl);
     return;
   }
   void loginAjax(ctx, { grant_type: 'password', username, password, ...common }, returnUrl);
@@ -120,10 +121,10 @@ export async function loginAjax(ctx: ScreenContext, body: FormRecord, returnUrl:
 
 /** A finger the reader accepted signs in with the stored credential, if this login screen is still shown. */
 function pressLogInWithFingerprint(ctx: ScreenContext) {
-  return () => {
+  return (credential: string | undefined) => {
     if (!ctx.isCurrent) return;
     ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'FP';
-    loginSubmit(ctx, returnAddresses.get(ctx.root));
+    loginSubmit(ctx, returnAddresses.get(ctx.root), credential);
   };
 }
 

@@ -8,7 +8,15 @@ import {
 } from '../fingerprint';
 import { fingerprintOutcome } from './fingerprint-outcomes';
 
-/** The keychain or key-store entry the enrolment writes; only a biometric check of the current set opens it. */
+/**
+ * The biometric-protected entry that holds the service's fingerprint credential itself: an iOS keychain
+ * item with biometry-current-set access, an Android key-store key pair whose private half needs a
+ * fingerprint of the current set for every use. Only `getSecureData`, which shows the system prompt, reads
+ * it, and enrolling another finger on the phone destroys it.
+ */
+export const FINGERPRINT_CREDENTIAL = 'kavri.fpAuthenticationToken';
+
+/** What an Android enrolment hands back as its token: it only names the entry, which holds nothing secret yet. */
 export const FINGERPRINT_ENTRY = 'kavri.fingerprint';
 
 const NO_FALLBACK = { useFallback: false } as const;
@@ -24,15 +32,26 @@ function androidFailure(failure: unknown): KeyStoreResult {
   throw new Error(outcome.error);
 }
 
-function randomSecret(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/**
+ * Keeps the credential, without a prompt (the keychain item, and the key pair's public half, need none). A new
+ * entry replaces the old one whole, so that a key pair a new fingerprint has invalidated is never reused.
+ */
+export async function keepFingerprintCredential(value: string): Promise<void> {
+  await forgetFingerprintCredential().catch(() => undefined);
+  await NativeBiometric.setData({
+    key: FINGERPRINT_CREDENTIAL,
+    value,
+    accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+  });
+}
+
+export function forgetFingerprintCredential(): Promise<void> {
+  return NativeBiometric.deleteData({ key: FINGERPRINT_CREDENTIAL });
 }
 
 /**
- * iOS: enrolment checks the finger, then keeps a secret in the keychain under the current biometric set;
- * a sign-in succeeds only when the system's check releases that secret, so a fingerprint added later, or a
- * prompt answered by anything but the hardware, opens nothing.
+ * iOS: enrolment checks the finger; the credential the service then issues is kept under the current
+ * biometric set. A sign-in is the system's check opening that item: nothing is released without it.
  */
 const iosReader: IosFingerprintCheck = {
   async isAvailable() {
@@ -44,22 +63,16 @@ const iosReader: IosFingerprintCheck = {
     try {
       if (purpose === 'enrol') {
         await NativeBiometric.verifyIdentity({ reason: promptText, ...NO_FALLBACK });
-        await NativeBiometric.setCredentials({
-          server: FINGERPRINT_ENTRY,
-          username: 'fingerprint',
-          password: randomSecret(),
-          accessControl: AccessControl.BIOMETRY_CURRENT_SET,
-        });
-      } else {
-        await NativeBiometric.getSecureCredentials({ server: FINGERPRINT_ENTRY, reason: promptText });
+        return undefined;
       }
+      return (await NativeBiometric.getSecureData({ key: FINGERPRINT_CREDENTIAL, reason: promptText })).value;
     } catch (failure) {
       throw iosFailure(failure);
     }
   },
 };
 
-/** Android: the key store's key opens only after a fingerprint of the current set (the prompt's crypto object). */
+/** Android: the same, through the biometric prompt; the key store's password of the enrolment is not kept. */
 const androidKeyStore: AndroidFingerprintKeyStore = {
   async isAvailable() {
     const result = await NativeBiometric.isAvailable(NO_FALLBACK);
@@ -71,28 +84,27 @@ const androidKeyStore: AndroidFingerprintKeyStore = {
   },
   async encrypt(config) {
     try {
-      await NativeBiometric.setCredentials({
-        server: FINGERPRINT_ENTRY,
-        username: config.username,
-        password: config.password ?? '',
-        accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+      await NativeBiometric.verifyIdentity({
         ...(config.dialogTitle ? { title: config.dialogTitle } : {}),
+        ...(config.dialogMessage ? { description: config.dialogMessage } : {}),
+        ...(config.dialogHint ? { subtitle: config.dialogHint } : {}),
+        ...(config.maxAttempts ? { maxAttempts: config.maxAttempts } : {}),
+        ...NO_FALLBACK,
       });
     } catch (failure) {
       return androidFailure(failure);
     }
-    // The secret stays in the key store; what the app keeps only names the entry.
     return { withFingerprint: true, withBackup: false, token: FINGERPRINT_ENTRY };
   },
   async decrypt(config) {
-    // The stored token only says an enrolment happened; the entry is always the app's own.
+    // The stored token only says an enrolment happened; the credential's entry is always the app's own.
     try {
-      const credentials = await NativeBiometric.getSecureCredentials({
-        server: FINGERPRINT_ENTRY,
+      const { value } = await NativeBiometric.getSecureData({
+        key: FINGERPRINT_CREDENTIAL,
         ...(config.dialogTitle ? { title: config.dialogTitle } : {}),
         ...(config.dialogMessage ? { description: config.dialogMessage } : {}),
       });
-      return { withFingerprint: true, withBackup: false, password: credentials.password };
+      return { withFingerprint: true, withBackup: false, credential: value };
     } catch (failure) {
       return androidFailure(failure);
     }

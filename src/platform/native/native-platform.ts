@@ -9,9 +9,10 @@ import { Toast } from '@capacitor/toast';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { showBannerInPage } from '../browser/banner-view';
 import { nativeCamera } from './native-camera';
-import { nativeFingerprintReaders } from './native-fingerprint';
+import { forgetFingerprintCredential, keepFingerprintCredential, nativeFingerprintReaders } from './native-fingerprint';
 import { nativeScanner } from './native-scanner';
 import { queuedStore } from '../ordered-store';
+import { FINGERPRINT_CREDENTIAL_KEY } from '../fingerprint';
 import type { BuildConfig, DeviceInfo, Platform, PushNotification, PushService, ToastRecord } from '../types';
 
 /** The phone's own toast has two lengths; a time above the short one's two seconds is the long one. */
@@ -74,11 +75,15 @@ export function createNativePlatform(config: Promise<BuildConfig>): Platform {
       set: (key, value) => Preferences.set({ key, value }),
       remove: (key) => Preferences.remove({ key }),
     }),
-    // The keychain (iOS) or the key store's encrypted preferences (Android), never the plain ones.
+    // The keychain (iOS) or the key store's encrypted preferences (Android), never the plain ones; the
+    // fingerprint credential behind the biometric, where only the reader's check opens it.
     credentials: queuedStore({
-      get: async (key) => (await SecureStorage.getItem(key)) ?? undefined,
-      set: (key, value) => SecureStorage.setItem(key, value),
-      remove: (key) => SecureStorage.removeItem(key),
+      get: async (key) =>
+        key === FINGERPRINT_CREDENTIAL_KEY ? undefined : ((await SecureStorage.getItem(key)) ?? undefined),
+      set: (key, value) =>
+        key === FINGERPRINT_CREDENTIAL_KEY ? keepFingerprintCredential(value) : SecureStorage.setItem(key, value),
+      remove: (key) =>
+        key === FINGERPRINT_CREDENTIAL_KEY ? forgetFingerprintCredential() : SecureStorage.removeItem(key),
     }),
     device: () => {
       if (!device) throw new Error('device information read before the device was ready');

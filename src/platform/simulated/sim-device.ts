@@ -2,7 +2,8 @@ import { orderedStore } from '../ordered-store';
 import { showToastInPage } from '../toast-view';
 import { showBannerInPage } from '../browser/banner-view';
 import { createSimScanner, type SimScanner } from './sim-scanner';
-import type { BuildConfig, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
+import type { BuildConfig, KeyValueStore, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
+import { FINGERPRINT_CREDENTIAL_KEY } from '../fingerprint';
 import { createSimulatedFingerprint, type SimFingerprint } from './sim-fingerprint';
 import { createSimCamera, type SimCamera } from './sim-camera';
 
@@ -68,7 +69,14 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   let dismissBanner: (() => void) | null = null;
   let screenOpener: ((address: string) => void) | null = null;
   let toastFailure: string | null = null;
-  const fingerprint = createSimulatedFingerprint(localStorage);
+  const keychain = orderedStore(localStorage, 'sim.keychain.');
+  // As on a phone, the fingerprint credential comes out only through the reader's accepted check, never
+  // through a read of the keychain (which still keeps the reads' order).
+  const credentials: KeyValueStore = {
+    ...keychain,
+    get: (key) => (key === FINGERPRINT_CREDENTIAL_KEY ? keychain.get(key).then(() => undefined) : keychain.get(key)),
+  };
+  const fingerprint = createSimulatedFingerprint(localStorage, () => keychain.get(FINGERPRINT_CREDENTIAL_KEY));
   const scan = createSimScanner();
   const camera = createSimCamera();
 
@@ -177,7 +185,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     readConfig: () => config,
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'sim.pref.'),
-    credentials: orderedStore(localStorage, 'sim.keychain.'),
+    credentials,
     device: () => ({
       uuid: sim.hardwareId,
       model: sim.model,

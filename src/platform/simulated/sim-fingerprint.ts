@@ -132,9 +132,13 @@ function openToken(storage: Storage, clientId: string, token: string | undefined
 
 /**
  * The simulated phone's fingerprint reader: both platform shapes, driven by a tester through the handle.
- * A prompt answers with the outcome queued for it, or stays open until one is given.
+ * A prompt answers with the outcome queued for it, or stays open until one is given. A sign-in's accepted
+ * prompt releases the fingerprint credential the phone keeps (`keptCredential`), as a phone's does.
  */
-export function createSimulatedFingerprint(storage: Storage): { handle: SimFingerprint; readers: FingerprintReaders } {
+export function createSimulatedFingerprint(
+  storage: Storage,
+  keptCredential: () => Promise<string | undefined> = async () => undefined,
+): { handle: SimFingerprint; readers: FingerprintReaders } {
   let state = readState(storage);
   const queued: SimPromptOutcome[] = [];
   let waiting: { prompt: SimPrompt; answer: (outcome: SimPromptOutcome) => void } | null = null;
@@ -178,7 +182,7 @@ export function createSimulatedFingerprint(storage: Storage): { handle: SimFinge
     async isAvailable() {
       if (!state.available) throw new FingerprintCodeError(state.code ?? -6);
     },
-    async verify(text) {
+    async verify(text, purpose = 'signIn') {
       if (!state.available) throw new FingerprintCodeError(state.code ?? -6);
       const shown: SimPrompt = { kind: 'check', text };
       const outcome = await prompt(shown);
@@ -186,7 +190,7 @@ export function createSimulatedFingerprint(storage: Storage): { handle: SimFinge
         outcome === 'accept' ? 0 : outcome === 'cancel' ? -128 : outcome === 'backup' ? -3 : Number(outcome) || -1;
       if (code === 0) {
         shown.result = { success: true };
-        return;
+        return purpose === 'signIn' ? keptCredential() : undefined;
       }
       shown.result = { code };
       throw new FingerprintCodeError(code);
@@ -196,21 +200,23 @@ export function createSimulatedFingerprint(storage: Storage): { handle: SimFinge
   async function keyStoreDialog(
     kind: 'encrypt' | 'decrypt',
     config: KeyStoreConfig,
-    onFinger: () => KeyStoreResult,
+    onFinger: () => KeyStoreResult | Promise<KeyStoreResult>,
   ): Promise<KeyStoreResult> {
     if (!state.hardwareDetected || !state.enrolled) throw new Error(NOT_AVAILABLE);
     const shown: SimPrompt = { kind, config: { ...config } };
     const outcome = await prompt(shown);
     let result: KeyStoreResult;
     try {
-      if (outcome === 'accept') result = onFinger();
+      if (outcome === 'accept') result = await onFinger();
       else if (outcome === 'backup') result = { withFingerprint: false, withBackup: true };
       else throw new Error(outcome === 'cancel' ? FINGERPRINT_CANCELLED : String(outcome));
     } catch (error) {
       shown.result = { error: error instanceof Error ? error.message : String(error) };
       throw error;
     }
-    shown.result = { ...result };
+    // The released credential is the app's alone; the tester's record shows what the key store answered.
+    const { credential: _released, ...answered } = result;
+    shown.result = answered;
     return result;
   }
 
@@ -230,10 +236,11 @@ export function createSimulatedFingerprint(storage: Storage): { handle: SimFinge
         token: sealToken(storage, config.clientId, config.password ?? ''),
       })),
     decrypt: (config) =>
-      keyStoreDialog('decrypt', config, () => ({
+      keyStoreDialog('decrypt', config, async () => ({
         withFingerprint: true,
         withBackup: false,
         password: openToken(storage, config.clientId, config.token),
+        credential: await keptCredential(),
       })),
   };
 

@@ -7,6 +7,7 @@ import { LOGO_IMAGE } from '../../../src/service/loading';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { accessToken } from '../../../src/service/session';
 import { ENTER_CREDENTIALS } from '../../../src/Views/Account/Login';
+import { verifyFingerprint } from '../../../src/shell/fingerprint';
 import { settle } from '../../support/fake-platform';
 import { APP_ROOT, activePage, byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
 import { received, receivedPaths } from '../../support/service';
@@ -72,12 +73,16 @@ describe('the login screen remembers the username', () => {
 
   it('a fingerprint sign-in with the box ticked leaves the stored username as it was', async () => {
     registerFingerprintCredential('cred-1', 'flex');
-    app.phone.creds.set('fpAuthenticationToken', JSON.stringify('cred-1'));
+    // An enrolled phone whose reader accepts the finger and releases the credential it keeps.
+    for (const key of ['fingerprintHardwareDetected', 'fingerprintsRegistered', 'fingerResultTokenExists'])
+      app.phone.prefs.set(key, 'true');
+    app.phone.fingerprint = {
+      ios: { isAvailable: async () => undefined, verify: async () => JSON.stringify('cred-1') },
+      android: null,
+    };
+    verifyFingerprint();
     app.phone.prefs.set('clientUsername', 'someone-else');
     const page = await openLogin();
-    field(page, 'LoginTypeFlag').value = 'FP';
-    field(page, 'username').value = '';
-    logIn(page);
     await waitForPage('Index');
     expect(app.phone.prefs.get('clientUsername')).toBe('someone-else');
     expect(received('/token')[0].body).toBe(

@@ -26,14 +26,21 @@ vi.mock('@capgo/capacitor-native-biometric', async (original) => {
         strongBiometryIsAvailable: true,
       }) as never,
     verifyIdentity: call('verifyIdentity') as never,
-    setCredentials: call('setCredentials') as never,
-    getSecureCredentials: call('getSecureCredentials', { username: 'fingerprint', password: 'kept' }) as never,
+    setData: call('setData') as never,
+    deleteData: call('deleteData') as never,
+    getSecureData: call('getSecureData', { value: '"service-credential"' }) as never,
   };
   return { ...real, NativeBiometric: fake };
 });
 
 const { FINGERPRINT_OUTCOMES } = await import('../../../src/platform/native/fingerprint-outcomes');
-const { FINGERPRINT_ENTRY, nativeFingerprintReaders } = await import('../../../src/platform/native/native-fingerprint');
+const {
+  FINGERPRINT_CREDENTIAL,
+  FINGERPRINT_ENTRY,
+  forgetFingerprintCredential,
+  keepFingerprintCredential,
+  nativeFingerprintReaders,
+} = await import('../../../src/platform/native/native-fingerprint');
 const { AccessControl } = await import('@capgo/capacitor-native-biometric');
 
 const iPhone = nativeFingerprintReaders(() => 'iOS');
@@ -51,28 +58,64 @@ describe('the phone fingerprint reader', () => {
     expect([android.ios !== null, android.android !== null]).toEqual([false, true]);
   });
 
-  it('an iOS enrolment checks the finger and keeps a secret under the current biometric set, with no passcode fallback', async () => {
-    await iPhone.ios?.verify('Scan your finger', 'enrol');
-    expect(calls.map(([name]) => name)).toEqual(['verifyIdentity', 'setCredentials']);
-    expect(calls[0][1]).toMatchObject({ reason: 'Scan your finger', useFallback: false });
-    expect(calls[1][1]).toMatchObject({ server: FINGERPRINT_ENTRY, accessControl: AccessControl.BIOMETRY_CURRENT_SET });
+  it.each([
+    ['iOS', () => iPhone.ios?.verify('Scan your fingerprint please', 'enrol')],
+    ['Android', () => android.android?.encrypt({ clientId: 'kavri', username: 'kavri', password: 'p'.repeat(18) })],
+  ])(
+    'an %s enrolment is a check of the finger alone, with no passcode fallback and nothing kept yet',
+    async (_label, enrol) => {
+      await enrol();
+      expect(calls.map(([name]) => name)).toEqual(['verifyIdentity']);
+      expect(calls[0][1]).toMatchObject({ useFallback: false });
+      expect(JSON.stringify(calls)).not.toContain('p'.repeat(18));
+    },
+  );
+
+  it("the iOS enrolment check shows the flow's prompt; the Android one the key store's dialog texts", async () => {
+    await iPhone.ios?.verify('Scan your fingerprint please', 'enrol');
+    await android.android?.encrypt({
+      clientId: 'kavri',
+      username: 'kavri',
+      dialogTitle: 'Scan finger now!',
+      maxAttempts: 5,
+    });
+    expect(calls.map(([, options]) => options)).toEqual([
+      { reason: 'Scan your fingerprint please', useFallback: false },
+      { title: 'Scan finger now!', maxAttempts: 5, useFallback: false },
+    ]);
+    expect(await android.android?.encrypt({ clientId: 'kavri', username: 'kavri' })).toEqual({
+      withFingerprint: true,
+      withBackup: false,
+      token: FINGERPRINT_ENTRY,
+    });
   });
 
-  it('an iOS sign-in succeeds only by the keychain releasing that secret, not by a bare prompt', async () => {
-    await iPhone.ios?.verify('Scan your finger', 'signIn');
-    expect(calls).toEqual([['getSecureCredentials', { server: FINGERPRINT_ENTRY, reason: 'Scan your finger' }]]);
+  it("the service's credential is kept under the current biometric set, replacing an entry a new finger may have spoilt", async () => {
+    await keepFingerprintCredential('"service-credential"');
+    expect(calls).toEqual([
+      ['deleteData', { key: FINGERPRINT_CREDENTIAL }],
+      [
+        'setData',
+        {
+          key: FINGERPRINT_CREDENTIAL,
+          value: '"service-credential"',
+          accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+        },
+      ],
+    ]);
+    calls.length = 0;
+    await forgetFingerprintCredential();
+    expect(calls).toEqual([['deleteData', { key: FINGERPRINT_CREDENTIAL }]]);
   });
 
-  it('an Android enrolment keeps the password behind the key and hands back only the entry name', async () => {
-    const result = await android.android?.encrypt({ clientId: 'kavri', username: 'kavri', password: 'p'.repeat(18) });
-    expect(result).toEqual({ withFingerprint: true, withBackup: false, token: FINGERPRINT_ENTRY });
-    expect(calls[0][1]).toMatchObject({ accessControl: AccessControl.BIOMETRY_CURRENT_SET, password: 'p'.repeat(18) });
-  });
-
-  it('an Android sign-in opens the app entry whatever token the settings hold', async () => {
+  it('a sign-in gets the credential only from the biometric read of its entry, on both systems', async () => {
+    expect(await iPhone.ios?.verify('Scan your fingerprint please', 'signIn')).toBe('"service-credential"');
     const result = await android.android?.decrypt({ clientId: 'kavri', username: 'kavri', token: 'elsewhere' });
-    expect(result).toEqual({ withFingerprint: true, withBackup: false, password: 'kept' });
-    expect(calls[0][1]).toMatchObject({ server: FINGERPRINT_ENTRY });
+    expect(result).toEqual({ withFingerprint: true, withBackup: false, credential: '"service-credential"' });
+    expect(calls).toEqual([
+      ['getSecureData', { key: FINGERPRINT_CREDENTIAL, reason: 'Scan your fingerprint please' }],
+      ['getSecureData', { key: FINGERPRINT_CREDENTIAL }],
+    ]);
   });
 
   it.each(Object.entries(FINGERPRINT_OUTCOMES))(
