@@ -7,6 +7,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import capacitorConfig from '../capacitor.config.ts';
 import { releaseConfig } from './release-config.ts';
+import { ASSETS_RECORD, assetProblems, LOGO } from './native-assets.ts';
 import {
   androidManifestProblems,
   applyAndroidManifest,
@@ -72,6 +73,7 @@ const problems = [
   ...(plist === null ? [`${PLIST} is missing (npx cap add ios)`] : infoPlistProblems(plist, scheme)),
   ...(pbxproj === null ? [`${PBXPROJ} is missing (npx cap add ios)`] : xcodeVersionProblems(pbxproj, version)),
   ...webViewProblems(capacitorConfig),
+  ...assetProblems(readFileSync(LOGO, 'utf8'), read(ASSETS_RECORD)),
 ];
 
 if (problems.length > 0) {
