@@ -144,8 +144,12 @@ test.describe('claim submission', () => {
     // The turned photo arrives upright (portrait), the large one within the camera's 720 pixels.
     expect([stored[0].width, stored[0].height]).toEqual([300, 400]);
     expect([stored[1].width, stored[1].height]).toEqual([720, 540]);
-    const uploads = (await service.journal()).filter((e) => e.path === '/api/Secure/Upload');
-    expect(uploads.every((e) => e.headers.authorization === undefined)).toBe(true);
+    // Each upload carries the session's bearer token, the one the claim's other requests carry.
+    const sent = await service.journal();
+    const uploads = sent.filter((e) => e.path === '/api/Secure/Upload');
+    const bearer = sent.find((e) => e.path === '/api/Secure/ClaimImages')?.headers.authorization;
+    expect(bearer).toMatch(/^Bearer \S{16,}$/);
+    expect(uploads.map((e) => e.headers.authorization)).toEqual([bearer, bearer]);
 
     await app.active().locator('#btnContinue').click();
     await app.onScreen('ClaimVerify');

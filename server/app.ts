@@ -17,6 +17,8 @@ import {
   json,
   notFound,
   parseForm,
+  BodyTooLarge,
+  ClientGone,
   readBody,
   send,
   text,
@@ -24,9 +26,10 @@ import {
   type Answer,
   type ServiceCall,
 } from './http';
-import type { Route } from './routes';
+import { FORM_BODY_LIMIT, type Route } from './routes';
 import { appContentPolicy, devPanelContentPolicy } from './content-policy';
-import { participantOfToken, resetAll, expireTokensOf } from './state';
+import { participantOfToken, pruneSessions, resetAll, expireTokensOf } from './state';
+import { pruneAttempts } from './attempts';
 import {
   addFault,
   clearFaults,
@@ -38,7 +41,7 @@ import {
   type Fault,
 } from './test-hooks';
 import { allRoutes } from './service-areas';
-import { setAppStatus } from './account';
+import { pruneFingerprintCredentials, setAppStatus } from './account';
 import type { AppFiles } from './hot-app';
 
 export interface ServiceOptions {
@@ -67,6 +70,7 @@ interface Context {
   origin: string;
   hookSecret: string | undefined;
   cors: Record<string, string>;
+  appOrigins: ReadonlySet<string>;
 }
 
 const MIME: Record<string, string> = {
@@ -264,6 +268,28 @@ async function answerFault(fault: Fault, res: ServerResponse, cors: Record<strin
   }
 }
 
+/** Hook payloads (faults carry whole answers) may be larger than the app's forms. */
+const HOOK_BODY_LIMIT = 4 * 1024 * 1024;
+
+/** API answers may carry a token, a PIN or bank data: no cache along the way keeps any of them. */
+const API_HEADERS = { 'Cache-Control': 'no-store' };
+
+/** The limit a request's body is read with, known from its path before any of it is read. */
+function bodyLimitOf(route: Route | undefined, hook: boolean): number {
+  if (hook) return HOOK_BODY_LIMIT;
+  return route?.bodyLimit ?? FORM_BODY_LIMIT;
+}
+
+/**
+ * A POST naming an origin that is neither the service's own nor an app's: a page elsewhere posting a form
+ * (which needs no preflight) to lock a participant out or to try passwords through their browser.
+ */
+function foreignPost(req: IncomingMessage, method: string, ctx: Context): boolean {
+  const origin = req.headers.origin;
+  if (method !== 'POST' || origin === undefined) return false;
+  return origin !== ctx.origin && !ctx.appOrigins.has(origin);
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): Promise<void> {
   const { options, origin, cors } = ctx;
   const url = new URL(req.url ?? '/', origin);
@@ -275,8 +301,26 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
     res.end();
     return;
   }
-  const raw = await readBody(req);
-  if (ctx.hookSecret && url.pathname.startsWith('/__test/')) {
+  const hookPath = Boolean(ctx.hookSecret) && url.pathname.startsWith('/__test/');
+  const route = servicePath ? findRoute(allRoutes, method, url.pathname) : undefined;
+  const apiHeaders = servicePath ? { ...cors, ...API_HEADERS } : {};
+  if (servicePath && foreignPost(req, method, ctx)) {
+    req.resume();
+    send(res, json({ error: 'Requests from this origin are not accepted.' }, 403), apiHeaders);
+    return;
+  }
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, bodyLimitOf(route, hookPath));
+  } catch (error) {
+    if (error instanceof BodyTooLarge) {
+      // The connection closes after the answer, so the rest of the body is never read.
+      send(res, json({ Message: 'The request body is too large.' }, 413), { ...apiHeaders, Connection: 'close' });
+      return;
+    }
+    throw error;
+  }
+  if (hookPath && ctx.hookSecret) {
     await testHook(req, url, method, raw, res, ctx.hookSecret);
     return;
   }
@@ -307,23 +351,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
     rawBody: raw,
     headers: req.headers,
     bearerToken: bearerOf(req),
+    client: req.socket.remoteAddress ?? '',
   };
-  record({
-    method,
-    path: url.pathname,
-    query: queryText,
-    headers: { ...req.headers },
-    body: raw.toString('utf8'),
-    at: Date.now(),
-  });
+  record({ method, path: url.pathname, query: queryText, headers: { ...req.headers }, body: raw, at: Date.now() });
 
   const fault = options.hooks ? takeFault(call) : undefined;
   if (fault) {
-    await answerFault(fault, res, cors);
+    await answerFault(fault, res, apiHeaders);
     if (res.writableEnded || res.destroyed) return;
   }
 
-  const route = findRoute(allRoutes, method, url.pathname);
   let answer: Answer;
   if (!route) answer = notFound();
   else if (route.secure && !participantOfToken(call.bearerToken)) answer = unauthorized();
@@ -335,7 +372,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
       answer = json({ Message: 'An error has occurred.' }, 500);
     }
   }
-  send(res, answer, cors);
+  send(res, answer, apiHeaders);
+}
+
+/** Ended sessions, old attempt records and expired credentials go on a timer, not only when presented. */
+const PRUNE_EVERY_MS = 60 * 1000;
+
+function pruneAll(): void {
+  pruneSessions();
+  pruneAttempts();
+  pruneFingerprintCredentials();
 }
 
 export function createServiceServer(options: ServiceOptions): ServiceServer {
@@ -351,11 +397,24 @@ export function createServiceServer(options: ServiceOptions): ServiceServer {
     }
     const origin = `http://${req.headers.host}`;
     const cors = corsHeaders(req, appOrigins);
-    handle(req, res, { options, origin, hookSecret, cors }).catch((error: unknown) => {
+    handle(req, res, { options, origin, hookSecret, cors, appOrigins }).catch((error: unknown) => {
+      if (error instanceof ClientGone) {
+        console.warn(`${req.method} ${req.url?.split('?')[0]}: ${error.message}`);
+        res.destroy();
+        return;
+      }
       console.error(error);
       if (!res.headersSent) send(res, json({ Message: 'An error has occurred.' }, 500), cors);
       else res.end();
     });
   });
+  // A client that goes away mid-answer is no fault of the service's.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code !== 'ECONNRESET' && socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+    else socket.destroy();
+  });
+  const pruning = setInterval(pruneAll, PRUNE_EVERY_MS);
+  pruning.unref();
+  server.on('close', () => clearInterval(pruning));
   return Object.assign(server, { hookSecret });
 }

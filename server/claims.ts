@@ -16,13 +16,15 @@ import { dcapCertificatePdf } from './claim-documents';
 import {
   parseMultipart,
   receiptFacts,
+  shownName,
   storeReceipt,
   THUMBNAIL_PATH,
+  UPLOAD_BODY_LIMIT,
   UPLOAD_REFUSALS,
   uploadEntry,
   type StoredReceipt,
 } from './receipts';
-import { get, post, type RouteList } from './routes';
+import { get, post, withBodyLimit, type RouteList } from './routes';
 import { onReset, participantOfToken } from './state';
 
 /**
@@ -56,12 +58,16 @@ interface ServiceClaim {
 
 let claims = new Map<string, ServiceClaim>();
 let demos = new Map<string, ClaimDemo>();
-let serial = 0;
+/** Each participant's ClaimUserID: random, handed out with the claim model. */
+let claimUsers = new Map<string, string>();
 onReset(() => {
   claims = new Map();
   demos = new Map();
-  serial = 0;
+  claimUsers = new Map();
 });
+
+/** Open claims one participant may have at once; a new one past it drops the oldest that was not submitted. */
+const CLAIMS_PER_PARTICIPANT = 50;
 
 function demoOf(username: string): ClaimDemo {
   const key = username.toLowerCase();
@@ -73,7 +79,18 @@ function demoOf(username: string): ClaimDemo {
   return demo;
 }
 
-const claimUserIdOf = (username: string) => `CU-${username.toUpperCase()}`;
+/** Identifiers the service hands out are random: knowing one's own tells nothing of another's. */
+const randomId = () => randomBytes(12).toString('hex');
+
+function claimUserIdOf(username: string): string {
+  const key = username.toLowerCase();
+  let id = claimUsers.get(key);
+  if (!id) {
+    id = `CU-${randomId()}`;
+    claimUsers.set(key, id);
+  }
+  return id;
+}
 
 /** A field of a query or form as text; anything else (absent, a list, a record) reads as empty. */
 function field(record: Record<string, unknown>, name: string): string {
@@ -93,11 +110,13 @@ function claimOf(username: string, claimID: string, claimUserID: string): Servic
 }
 
 function startClaim(username: string, type: string): ServiceClaim {
-  serial += 1;
+  const open = [...claims.values()].filter((c) => c.username === username && c.submittedAs === null);
+  for (const old of open.slice(0, Math.max(0, open.length - CLAIMS_PER_PARTICIPANT + 1))) claims.delete(old.claimID);
+  const claimID = randomId();
   const claim: ServiceClaim = {
     username,
-    claimID: `${100000 + serial}`,
-    lineID: `${100000 + serial}-1`,
+    claimID,
+    lineID: `${claimID}-${randomId().slice(0, 8)}`,
     type,
     form: null,
     doctracknum: '',
@@ -289,30 +308,29 @@ function claimImages(call: ServiceCall): Answer {
 const originOf = (call: ServiceCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
 
 /**
- * One receipt. Uploads carry no bearer token, so the claim's three identifiers must all match a claim that a
- * signed-in participant registered and has not yet submitted.
+ * One receipt, for a claim of the session's participant that is registered and not yet submitted, named by
+ * all three of its identifiers.
  */
 async function upload(call: ServiceCall): Promise<Answer> {
   const parsed = await parseMultipart(String(call.headers['content-type'] ?? ''), call.rawBody);
   if (!parsed) return json({ Message: 'The request is not multipart form data.' }, 415);
   const fields = parsed.fields;
-  const claim = claims.get((fields.ClaimID ?? '').trim());
-  const name = parsed.file?.name ?? '';
+  const claim = claimOf(userOf(call), fields.ClaimID ?? '', fields.ClaimUserID ?? '');
+  const name = shownName(parsed.file?.name ?? '');
   const size = parsed.file?.bytes.length ?? 0;
-  if (
-    !claim ||
-    claim.submittedAs !== null ||
-    claim.lineID !== fields.ClaimLineID ||
-    claimUserIdOf(claim.username) !== fields.ClaimUserID
-  ) {
+  if (!claim || claim.submittedAs !== null || claim.lineID !== fields.ClaimLineID) {
     return json({ files: [{ name, size, error: UPLOAD_REFUSALS.noClaim }] } satisfies UploadAnswer);
   }
-  const outcome = storeReceipt(claim.claimID, parsed);
+  const outcome = await storeReceipt(claim.claimID, parsed);
   if ('refused' in outcome) {
     return json({ files: [{ name: outcome.name, size: outcome.size, error: outcome.refused }] } satisfies UploadAnswer);
   }
+  // The claim may have been submitted or dropped while its picture was decoded.
+  if (claims.get(claim.claimID) !== claim || claim.submittedAs !== null) {
+    return json({ files: [{ name, size, error: UPLOAD_REFUSALS.noClaim }] } satisfies UploadAnswer);
+  }
   claim.receipts.push(outcome.stored);
-  return json({ files: [uploadEntry(outcome.stored, originOf(call))] } satisfies UploadAnswer);
+  return json({ files: [uploadEntry(outcome.stored, originOf(call), parsed.file?.name ?? '')] } satisfies UploadAnswer);
 }
 
 function* allReceipts(): Generator<[ServiceClaim, StoredReceipt]> {
@@ -410,7 +428,7 @@ export const claimRoutes: RouteList = [
   get('/api/ClaimsDetailsDocumentation/ClaimDetails_Documentation/', documentation),
   get('/api/Secure/ClaimDetailsSelect', listedClaims),
   post('/api/Secure/ClaimImages', claimImages),
-  post('/api/Secure/Upload', upload, false),
+  withBodyLimit(post('/api/Secure/Upload', upload), UPLOAD_BODY_LIMIT),
   get(THUMBNAIL_PATH, thumbnail, false),
   post('/api/Secure/DeleteImage', deleteImage, false),
   post('/api/Secure/ClaimVerify', verify),

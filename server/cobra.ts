@@ -2,6 +2,7 @@ import type { ServiceCall } from './http';
 import { json, text } from './http';
 import { get, post, type RouteList } from './routes';
 import { addParticipant, onReset, participantOfToken } from './state';
+import { FlowTable } from './account-identities';
 import {
   cobraParticipants,
   demoCobraAccounts,
@@ -152,11 +153,20 @@ function payPlans(call: ServiceCall) {
   return json(answer);
 }
 
-/** Tracking identifiers of the records handed out: a submit must name one of them. */
-let issued = new Map<string, PayableItem>();
-onReset(() => {
-  issued = new Map();
-});
+/**
+ * Tracking identifiers of the records handed out, each random and kept with the participant it was handed
+ * to: a submit must name one of them, from a session of that participant.
+ */
+const issued = new FlowTable<{ startedAt: number; username: string; item: PayableItem }>();
+onReset(() => issued.clear());
+
+/** The payable record a tracking identifier names, when it was handed to this session's participant. */
+function trackedItem(call: ServiceCall): PayableItem | undefined {
+  const participant = participantOfToken(call.bearerToken);
+  const entry = issued.get(field(call, 'PaymentTrackingUID').replace(/^PT-/, ''));
+  if (!participant || !entry || entry.username !== participant.username.toLowerCase()) return undefined;
+  return entry.item;
+}
 
 function maskedNumber(account: string): string {
   return account === '' ? '' : `XXXXXX${account.slice(-4)}`;
@@ -165,8 +175,8 @@ function maskedNumber(account: string): string {
 function paymentRecord(call: ServiceCall) {
   const item = payableOf(call, arg(call, 'cus'), arg(call, 'loc'));
   if (!item) return json({ ReturnCode: 'Failure' });
-  const uid = `PT-${issued.size + 1}-${item.CustomerNumber.trim()}${item.Location.trim()}`;
-  issued.set(uid, item);
+  const username = participantOfToken(call.bearerToken)?.username.toLowerCase() ?? '';
+  const uid = `PT-${issued.start({ startedAt: Date.now(), username, item })}`;
   const bank = item.recurring;
   const answer: PaymentRecordAnswer = {
     ReturnCode: 'Success',
@@ -201,7 +211,7 @@ function bankOf(call: ServiceCall) {
 export const REFUSED_ACCOUNT = '4000000000';
 
 function paySubmit(call: ServiceCall) {
-  const item = issued.get(field(call, 'PaymentTrackingUID'));
+  const item = trackedItem(call);
   const bank = bankOf(call);
   if (!item || !bank) return text('failure');
   if (bank.AccountNum === REFUSED_ACCOUNT) return text('The bank account could not be verified.');
@@ -223,7 +233,7 @@ function paySubmit(call: ServiceCall) {
 }
 
 function payUpdate(call: ServiceCall) {
-  const item = issued.get(field(call, 'PaymentTrackingUID'));
+  const item = trackedItem(call);
   const bank = bankOf(call);
   if (!item?.recurring || !bank || bank.AccountNum === REFUSED_ACCOUNT) return text('failure');
   item.recurring = { ...bank, AccountType: bank.AccountType === 'C' ? 'Checking' : 'Savings' };

@@ -11,8 +11,10 @@ export interface ServiceCall {
   form: Record<string, unknown>;
   rawBody: Buffer;
   headers: IncomingMessage['headers'];
-  /** The participant of the bearer token, when the token is live. */
+  /** The bearer token sent, if any (live or not). */
   bearerToken: string | null;
+  /** The client's address: the per-client attempt budget is kept by it. */
+  client: string;
 }
 
 export interface Answer {
@@ -44,10 +46,48 @@ export function parseForm(textValue: string): Record<string, unknown> {
   >;
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** A body longer than the route takes. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body over ${limit} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/** The client went away before its body was all there. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its body was read');
+    this.name = 'ClientGone';
+  }
+}
+
+/**
+ * The body, read as it streams in and refused as soon as it passes `limit` bytes (a declared length
+ * over the limit is refused before reading anything): a client cannot make the service hold more.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) return Promise.reject(new BodyTooLarge(limit));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const stop = (error: Error) => {
+      req.off('data', onData);
+      // Nothing more is wanted: the rest is let through unread until the answer closes the connection.
+      req.resume();
+      reject(error);
+    };
+    const onData = (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > limit) stop(new BodyTooLarge(limit));
+      else chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('aborted', () => stop(new ClientGone()));
+    req.once('error', () => stop(new ClientGone()));
+  });
 }
 
 export function bearerOf(req: IncomingMessage): string | null {
@@ -57,6 +97,7 @@ export function bearerOf(req: IncomingMessage): string | null {
 }
 
 export function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string> = {}): void {
+  if (res.headersSent || res.destroyed) return;
   res.writeHead(answer.status, { 'Content-Type': answer.contentType, ...extraHeaders, ...(answer.headers ?? {}) });
   res.end(answer.body);
 }

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import jpeg from 'jpeg-js';
 import type { UploadedFile } from '../src/data/claims';
-import { jpegOrientation } from './pictures/jpeg-orientation';
+import { decodeOffLoop } from './pictures/decode-pool';
+import { jpegOrientation, withOrientation } from './pictures/jpeg-orientation';
+import { claimedSize, declaredKindOf, pictureKindOf } from './pictures/picture-check';
 
 /**
- * Receipt uploads as the service keeps them: each multipart body is parsed, its picture really decoded
- * (size and orientation tag recorded), a thumbnail made, and the file filed under its claim. The app sends
- * no bearer token with uploads, so an upload is taken only for a claim registered by a signed-in
- * participant, named by its three identifiers; deletion and thumbnails use keys nobody can guess.
+ * Receipt uploads as the service keeps them: each multipart body is parsed, the file's bytes checked against
+ * its declared type, a picture's header size checked, and the picture decoded off the request loop and kept
+ * as a JPEG of the service's own with a thumbnail, under a name of the service's own. Deletion and
+ * thumbnails use keys nobody can guess.
  */
 
 /** Decoded facts of a stored picture, as the test hook reports them. */
@@ -16,6 +17,7 @@ export interface StoredReceipt {
   /** Field names of the multipart body, in the order received. */
   fieldOrder: string[];
   fields: Record<string, string>;
+  /** The service's own name for the file; the name sent is not kept. */
   name: string;
   type: string;
   size: number;
@@ -25,41 +27,28 @@ export interface StoredReceipt {
   deleteKey: string;
   thumbnailKey: string;
   thumbnail: Buffer | null;
+  /** What is kept of a JPEG or PNG: the decoded pixels encoded again. GIF and TIFF are kept as sent. */
+  picture: Buffer;
 }
 
-const ACCEPTED_TYPES = /^image\/(jpeg|jpg|png|gif|tiff?)$/;
 export const UPLOAD_REFUSALS = {
   noClaim: 'The claim for this upload was not found.',
   noFile: 'No file was received.',
   type: 'File type not allowed',
   empty: 'File is empty',
   unreadable: 'The picture could not be read.',
+  tooLarge: 'File is too large',
 } as const;
 
+/** An upload body: one picture of a few MB as the app scales them, or a larger one it sends as chosen. */
+export const UPLOAD_BODY_LIMIT = 32 * 1024 * 1024;
+/** Pictures whose header claims more pixels than this are refused before decoding. */
+export const MAX_MEGAPIXELS = 40;
+
 export const THUMBNAIL_PATH = '/api/Secure/UploadThumbnail';
-const THUMBNAIL_WIDTH = 75;
 
 const key = () => randomBytes(18).toString('base64url');
-
-/** A picture made 75 pixels wide by sampling, as a JPEG. */
-function thumbnailOf(picture: { width: number; height: number; data: Uint8Array }): Buffer {
-  const width = Math.min(THUMBNAIL_WIDTH, picture.width);
-  const height = Math.max(1, Math.round((picture.height * width) / picture.width));
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const sy = Math.min(picture.height - 1, Math.floor((y * picture.height) / height));
-    for (let x = 0; x < width; x++) {
-      const sx = Math.min(picture.width - 1, Math.floor((x * picture.width) / width));
-      const from = (sy * picture.width + sx) * 4;
-      const to = (y * width + x) * 4;
-      data[to] = picture.data[from];
-      data[to + 1] = picture.data[from + 1];
-      data[to + 2] = picture.data[from + 2];
-      data[to + 3] = 255;
-    }
-  }
-  return jpeg.encode({ width, height, data }, 70).data;
-}
+const EXTENSIONS = { jpeg: 'jpg', png: 'png', gif: 'gif', tiff: 'tif' } as const;
 
 export interface ParsedUpload {
   fieldOrder: string[];
@@ -91,51 +80,73 @@ export async function parseMultipart(contentType: string, body: Buffer): Promise
   return parsed;
 }
 
-/** Decodes the picture and files it, or says why not. */
-export function storeReceipt(
+/** Checks the file, decodes the picture and files it, or says why not. */
+export async function storeReceipt(
   claimID: string,
   upload: ParsedUpload,
-): { stored: StoredReceipt } | { refused: string; name: string; size: number } {
+): Promise<{ stored: StoredReceipt } | { refused: string; name: string; size: number }> {
   const file = upload.file;
   if (!file) return { refused: UPLOAD_REFUSALS.noFile, name: '', size: 0 };
-  const refuse = (reason: string) => ({ refused: reason, name: file.name, size: file.bytes.length });
-  if (!ACCEPTED_TYPES.test(file.type)) return refuse(UPLOAD_REFUSALS.type);
+  const refuse = (reason: string) => ({ refused: reason, name: shownName(file.name), size: file.bytes.length });
+  const declared = declaredKindOf(file.type);
+  if (!declared) return refuse(UPLOAD_REFUSALS.type);
   if (file.bytes.length === 0) return refuse(UPLOAD_REFUSALS.empty);
-  let decoded: { width: number; height: number; data: Uint8Array } | null = null;
-  if (/jpe?g$/.test(file.type)) {
-    try {
-      decoded = jpeg.decode(file.bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: 200,
-        maxMemoryUsageInMB: 1500,
-      });
-    } catch {
-      return refuse(UPLOAD_REFUSALS.unreadable);
-    }
+  // The bytes must be the picture the type declares: HTML or SVG sent as image/jpeg is not a picture.
+  const kind = pictureKindOf(file.bytes);
+  if (kind !== declared) return refuse(UPLOAD_REFUSALS.type);
+  const claimed = claimedSize(kind, file.bytes);
+  if (!claimed || claimed.width === 0 || claimed.height === 0) return refuse(UPLOAD_REFUSALS.unreadable);
+  if (claimed.width * claimed.height > MAX_MEGAPIXELS * 1_000_000) return refuse(UPLOAD_REFUSALS.tooLarge);
+  let decoded: { width: number; height: number; picture: Buffer; thumbnail: Buffer | null };
+  if (kind === 'jpeg' || kind === 'png') {
+    const outcome = await decodeOffLoop({ kind, bytes: file.bytes, maxMegapixels: MAX_MEGAPIXELS });
+    if ('error' in outcome) return refuse(UPLOAD_REFUSALS.unreadable);
+    decoded = {
+      width: outcome.width,
+      height: outcome.height,
+      picture: Buffer.from(outcome.picture),
+      thumbnail: Buffer.from(outcome.thumbnail),
+    };
+  } else {
+    decoded = { ...claimed, picture: file.bytes, thumbnail: null };
   }
+  const orientation = kind === 'jpeg' ? jpegOrientation(file.bytes) : null;
   return {
     stored: {
       claimID,
       fieldOrder: upload.fieldOrder,
       fields: upload.fields,
-      name: file.name,
+      name: `receipt-${key().slice(0, 12)}.${EXTENSIONS[kind]}`,
       type: file.type,
       size: file.bytes.length,
-      width: decoded?.width ?? null,
-      height: decoded?.height ?? null,
-      orientation: decoded ? jpegOrientation(file.bytes) : null,
+      width: kind === 'jpeg' || kind === 'png' ? decoded.width : null,
+      height: kind === 'jpeg' || kind === 'png' ? decoded.height : null,
+      orientation,
       deleteKey: key(),
       thumbnailKey: key(),
-      thumbnail: decoded ? thumbnailOf(decoded) : null,
+      thumbnail: decoded.thumbnail,
+      // The turn the phone recorded is kept with the pixels, so the picture still shows upright.
+      picture: orientation && orientation !== 1 ? withOrientation(decoded.picture, orientation) : decoded.picture,
     },
   };
 }
 
+/**
+ * The name an answer shows for the file: the last part of the name sent, without control characters, at
+ * most 100 characters. It is only shown back to the sender; what is stored carries the service's own name.
+ */
+export function shownName(sent: string): string {
+  const last = sent.split(/[\\/]/).pop() ?? '';
+  return Array.from(last)
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+    .slice(0, 100)
+    .join('');
+}
+
 /** The upload answer's entry of a stored picture. */
-export function uploadEntry(receipt: StoredReceipt, origin: string): UploadedFile {
+export function uploadEntry(receipt: StoredReceipt, origin: string, sentName: string): UploadedFile {
   return {
-    name: receipt.name,
+    name: shownName(sentName),
     size: receipt.size,
     type: receipt.type,
     thumbnail_url: receipt.thumbnail ? `${origin}${THUMBNAIL_PATH}?key=${receipt.thumbnailKey}` : '',
@@ -146,6 +157,6 @@ export function uploadEntry(receipt: StoredReceipt, origin: string): UploadedFil
 
 /** What a test reads of a stored picture (no bytes). */
 export function receiptFacts(receipt: StoredReceipt) {
-  const { thumbnail: _thumbnail, deleteKey: _deleteKey, thumbnailKey: _thumbnailKey, ...facts } = receipt;
+  const { thumbnail: _t, picture: _p, deleteKey: _d, thumbnailKey: _k, ...facts } = receipt;
   return facts;
 }

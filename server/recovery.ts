@@ -12,6 +12,8 @@ import {
 import { json, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { findParticipant, onReset } from './state';
+import { failed, failedUnknown, lockedFor, succeeded } from './attempts';
+import { revokeAccessOf } from './account';
 
 /**
  * Forgot password and forgot username, run for real: each flow is named by the `FlowID` of its record,
@@ -37,13 +39,28 @@ interface RecoveryFlow {
 const MAX_WRONG_CODES = 5;
 const MAX_WRONG_PROOFS = 5;
 const TOO_MANY = 'Too many incorrect attempts. Please start again.';
+const LOCKED = 'Too many incorrect attempts. Please wait a few minutes and try again.';
 
-/** Counts a wrong proof; the message, or the end of the flow once there were too many. */
-function wrongProof(id: string, flow: RecoveryFlow, message: string) {
+/**
+ * Counts a wrong proof, for the flow and for the account's budget (which the sign-in shares); the message,
+ * or the end of the flow once there were too many.
+ */
+function wrongProof(call: ServiceCall, id: string, flow: RecoveryFlow, identity: Identity, message: string) {
+  failed(identity.username, call.client);
   flow.wrongProofs += 1;
   if (flow.wrongProofs < MAX_WRONG_PROOFS) return json({ ReturnCode: message });
   flows.end(id);
   return json({ ReturnCode: TOO_MANY });
+}
+
+/**
+ * While the account's budget is spent every proof is refused before it is checked, right or wrong alike:
+ * a password locked out of `/token` cannot be tried here instead. Null when the proof may be checked.
+ */
+function lockedOut(call: ServiceCall, id: string, identity: Identity) {
+  if (lockedFor(identity.username, call.client) === 0) return null;
+  flows.end(id);
+  return json({ ReturnCode: LOCKED });
 }
 const flows = new FlowTable<RecoveryFlow>();
 onReset(() => flows.clear());
@@ -109,17 +126,13 @@ function record(
   };
 }
 
+function newFlow(kind: FlowKind): RecoveryFlow {
+  return { kind, startedAt: Date.now(), secondProof: false, proven: false, codes: {}, wrongCodes: 0, wrongProofs: 0 };
+}
+
 function start(kind: FlowKind) {
   return () => {
-    const flow: RecoveryFlow = {
-      kind,
-      startedAt: Date.now(),
-      secondProof: false,
-      proven: false,
-      codes: {},
-      wrongCodes: 0,
-      wrongProofs: 0,
-    };
+    const flow = newFlow(kind);
     const id = flows.start(flow);
     return json({ ...record(id, flow, '', 1), ReturnCode: null });
   };
@@ -139,7 +152,19 @@ function identify(kind: FlowKind) {
     const found = flowOf(call, kind);
     if (!found) return json({ ReturnCode: STARTED_OVER });
     const identity = identityOf(field(call, 'SSN'));
-    if (!identity) return json({ ReturnCode: 'The SSN or Member ID entered was not found.' });
+    if (!identity) {
+      failedUnknown(call.client);
+      return json({ ReturnCode: 'The SSN or Member ID entered was not found.' });
+    }
+    const before = found.flow.identity;
+    if (before && before.username !== identity.username) {
+      // A proof holds for the identity it was given for: another identity starts a flow of its own.
+      flows.end(found.id);
+      const flow = newFlow(kind);
+      flow.identity = identity;
+      const id = flows.start(flow);
+      return json(record(id, flow, 'Success', 2));
+    }
     found.flow.identity = identity;
     return json(record(found.id, found.flow, 'Success', 2));
   };
@@ -160,9 +185,11 @@ function challengeSubmit(kind: FlowKind) {
     const found = flowOf(call, kind);
     const identity = found?.flow.identity;
     if (!found || !identity) return json({ ReturnCode: STARTED_OVER });
+    const locked = lockedOut(call, found.id, identity);
+    if (locked) return locked;
     const answer = field(call, 'challengeAnswer').trim().toLowerCase();
     if (answer !== identity.securityAnswer.toLowerCase()) {
-      return wrongProof(found.id, found.flow, 'The answer to the security question is incorrect.');
+      return wrongProof(call, found.id, found.flow, identity, 'The answer to the security question is incorrect.');
     }
     found.flow.proven = true;
     const username = kind === 'username' ? { Username: identity.username } : {};
@@ -176,12 +203,17 @@ function secondProof(kind: FlowKind) {
     const found = flowOf(call, kind);
     const identity = found?.flow.identity;
     if (!found || !identity) return json({ ReturnCode: STARTED_OVER });
+    const locked = lockedOut(call, found.id, identity);
+    if (locked) return locked;
     if (kind === 'password') {
       if (field(call, 'Username').trim().toLowerCase() !== identity.username.toLowerCase()) {
-        return wrongProof(found.id, found.flow, 'The username entered does not match our records.');
+        return wrongProof(call, found.id, found.flow, identity, 'The username entered does not match our records.');
       }
     } else if (findParticipant(identity.username)?.password !== field(call, 'Password')) {
-      return wrongProof(found.id, found.flow, 'The password entered is incorrect.');
+      return wrongProof(call, found.id, found.flow, identity, 'The password entered is incorrect.');
+    } else {
+      // The right password: the same proof as a sign-in's, and it starts the count again as one does.
+      succeeded(identity.username);
     }
     found.flow.secondProof = true;
     const routes = ROUTES[kind];
@@ -216,12 +248,15 @@ function checkCode(kind: FlowKind, channel: Channel) {
     const sent = found?.flow.codes[channel];
     const identity = found?.flow.identity;
     if (!found || !sent || !identity) return json({ ReturnCode: ERROR_ROUTE });
+    const locked = lockedOut(call, found.id, identity);
+    if (locked) return locked;
     const typed = field(call, channel === 'mobile' ? 'MobileCode' : 'EmailCode').trim();
     if (identity.codesExpire || Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
       delete found.flow.codes[channel];
       return json({ ReturnCode: routes.expired });
     }
     if (typed !== sent.code) {
+      failed(identity.username, call.client);
       found.flow.wrongCodes += 1;
       if (found.flow.wrongCodes >= MAX_WRONG_CODES) {
         flows.end(found.id);
@@ -254,6 +289,8 @@ function updatePassword(call: ServiceCall) {
   }
   participant.password = password;
   flows.end(found.id);
+  // Whoever knew the old password may hold a session or an enrolment made with it.
+  revokeAccessOf(participant.username, null);
   return json({ ReturnCode: 'Success' });
 }
 

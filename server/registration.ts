@@ -10,6 +10,7 @@ import {
 import { json, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { addParticipant, findParticipant, onReset } from './state';
+import { failed, failedUnknown, lockedFor } from './attempts';
 
 /**
  * Registration, run for real. A candidate is a participant of a plan without a login; the service asks
@@ -161,8 +162,29 @@ function zipMatches(typed: string, zip: string): boolean {
   return t.length === 5 ? t === digits(zip).slice(0, 5) : t === digits(zip);
 }
 
+function newFlow(): RegistrationFlow {
+  return { startedAt: Date.now(), zipProven: false, proven: false, dobAttempts: 0 };
+}
+
+/** The budget a candidate's proofs are counted in: the account's once it has a login, the member's before. */
+const budgetOf = (c: Candidate) => c.username ?? `member:${c.memberId}`;
+
+/**
+ * While the candidate's budget is spent, a proof is answered as one that cannot be verified, right or
+ * wrong alike. Null when the proof may be checked.
+ */
+function lockedOut(call: ServiceCall, id: string, flow: RegistrationFlow, c: Candidate) {
+  return lockedFor(budgetOf(c), call.client) > 0 ? record(id, flow, 'RegisterCannotVerify') : null;
+}
+
+/** A wrong proof: the outcome, counted in the candidate's budget. */
+function wrong(call: ServiceCall, id: string, flow: RegistrationFlow, c: Candidate, outcome: string) {
+  failed(budgetOf(c), call.client);
+  return record(id, flow, outcome);
+}
+
 function startRegistration() {
-  const flow: RegistrationFlow = { startedAt: Date.now(), zipProven: false, proven: false, dobAttempts: 0 };
+  const flow = newFlow();
   const id = flows.start(flow);
   // The starting record has no EMPSSN yet; it comes with the first answer.
   const { EMPSSN: _, ...start } = recordOf(id, flow, null);
@@ -174,7 +196,18 @@ function submitMemberId(call: ServiceCall) {
   if (!found) return json({ ReturnCode: ERROR });
   const c = candidateOf(field(call, 'MemberID'));
   // The app adds the full stop to this message.
-  if (!c) return json({ ReturnCode: 'The Member ID or SSN entered was not found' });
+  if (!c) {
+    failedUnknown(call.client);
+    return json({ ReturnCode: 'The Member ID or SSN entered was not found' });
+  }
+  const before = found.flow.candidate;
+  if (before && before.memberId !== c.memberId) {
+    // What was proven holds for the candidate it was proven for: another one starts a flow of its own.
+    flows.end(found.id);
+    const flow = newFlow();
+    flow.candidate = c;
+    return record(flows.start(flow), flow, 'Success');
+  }
   found.flow.candidate = c;
   return record(found.id, found.flow, 'Success');
 }
@@ -183,7 +216,9 @@ function submitZip(call: ServiceCall) {
   const found = flowOf(call);
   const c = found?.flow.candidate;
   if (!found || !c) return json({ ReturnCode: 'RegisterError' });
-  if (!zipMatches(field(call, 'ZipCode'), c.zip)) return record(found.id, found.flow, 'RegisterNotFound');
+  const locked = lockedOut(call, found.id, found.flow, c);
+  if (locked) return locked;
+  if (!zipMatches(field(call, 'ZipCode'), c.zip)) return wrong(call, found.id, found.flow, c, 'RegisterNotFound');
   found.flow.zipProven = true;
   switch (c.path) {
     case 'zip':
@@ -202,13 +237,16 @@ function submitFirst5(call: ServiceCall) {
   const found = flowOf(call);
   const c = found?.flow.candidate;
   if (!found || !c) return json({ ReturnCode: 'RegisterError' });
+  const locked = lockedOut(call, found.id, found.flow, c);
+  if (locked) return locked;
   // Without an employee SSN the zip code comes with this step.
   if (!found.flow.zipProven && !zipMatches(field(call, 'ZipCode'), c.zip)) {
-    return record(found.id, found.flow, 'RegisterNotFound');
+    return wrong(call, found.id, found.flow, c, 'RegisterNotFound');
   }
   found.flow.zipProven = true;
-  if (field(call, 'FirstFive').trim() !== c.ssn.slice(0, 5))
-    return record(found.id, found.flow, 'RegisterCannotVerify');
+  if (field(call, 'FirstFive').trim() !== c.ssn.slice(0, 5)) {
+    return wrong(call, found.id, found.flow, c, 'RegisterCannotVerify');
+  }
   return proven(found.id, found.flow, c);
 }
 
@@ -216,8 +254,10 @@ function submitLastName(call: ServiceCall) {
   const found = flowOf(call);
   const c = found?.flow.candidate;
   if (!found || !c || !found.flow.zipProven) return json({ ReturnCode: 'RegisterError' });
+  const locked = lockedOut(call, found.id, found.flow, c);
+  if (locked) return locked;
   if (field(call, 'LastName').trim().toLowerCase() !== c.lastName.slice(0, 3).toLowerCase()) {
-    return record(found.id, found.flow, 'RegisterNotFound');
+    return wrong(call, found.id, found.flow, c, 'RegisterNotFound');
   }
   return c.path === 'lastNameDob' ? record(found.id, found.flow, 'RegisterDOB') : proven(found.id, found.flow, c);
 }
@@ -226,8 +266,11 @@ function submitDateOfBirth(call: ServiceCall) {
   const found = flowOf(call);
   const c = found?.flow.candidate;
   if (!found || !c || c.path !== 'lastNameDob' || !found.flow.zipProven) return json({ ReturnCode: 'RegisterError' });
+  const locked = lockedOut(call, found.id, found.flow, c);
+  if (locked) return locked;
   if (field(call, 'DateofBirth') === c.dateOfBirth) return proven(found.id, found.flow, c);
   // One more try, then the service gives up.
+  failed(budgetOf(c), call.client);
   found.flow.dobAttempts += 1;
   return record(found.id, found.flow, found.flow.dobAttempts < 2 ? 'RegisterDOB' : 'RegisterCannotVerify');
 }

@@ -7,7 +7,15 @@ export interface Route {
   /** Secure routes answer 401 unless the bearer token is live. */
   secure: boolean;
   handler: Handler;
+  /** The longest body taken, in bytes; absent: `FORM_BODY_LIMIT`. */
+  bodyLimit?: number;
 }
+
+/** Forms and JSON records: the longest the app sends is a few kB. */
+export const FORM_BODY_LIMIT = 64 * 1024;
+
+/** The route with a body limit of its own. */
+export const withBodyLimit = (route: Route, bodyLimit: number): Route => ({ ...route, bodyLimit });
 
 export type RouteList = Route[];
 

@@ -2,6 +2,8 @@ import { passwordProblem, setSecurityQuestion } from './account-identities';
 import { json, type ServiceCall } from './http';
 import { post, type RouteList } from './routes';
 import { participantOfToken } from './state';
+import { TOO_MANY_ATTEMPTS, revokeAccessOf } from './account';
+import { failed, lockedFor, succeeded } from './attempts';
 
 function field(call: ServiceCall, name: string): string {
   const value = call.form[name];
@@ -16,8 +18,14 @@ function securityUpdate(withOldPassword: boolean) {
   return (call: ServiceCall) => {
     const participant = participantOfToken(call.bearerToken);
     if (!participant) return json({ Message: 'Authorization has been denied for this request.' }, 401);
-    if (withOldPassword && field(call, 'oldpassword') !== participant.password) {
-      return json('The current password entered is incorrect.');
+    if (withOldPassword) {
+      // The current password is a proof like the sign-in's, out of the same budget.
+      if (lockedFor(participant.username, call.client) > 0) return json(TOO_MANY_ATTEMPTS);
+      if (field(call, 'oldpassword') !== participant.password) {
+        failed(participant.username, call.client);
+        return json('The current password entered is incorrect.');
+      }
+      succeeded(participant.username);
     }
     const password = field(call, 'newpassword');
     if (password !== field(call, 'confirmpassword')) {
@@ -33,6 +41,8 @@ function securityUpdate(withOldPassword: boolean) {
     if (answer === '') return json('Please enter an answer to your security question.');
     participant.password = password;
     setSecurityQuestion(participant.username, question, answer);
+    // Whoever held the old password may hold a session or an enrolment made with it.
+    revokeAccessOf(participant.username, call.bearerToken);
     return json('success');
   };
 }

@@ -7,7 +7,7 @@ export interface JournalEntry {
   /** The query text exactly as sent, without the "?". */
   query: string;
   headers: Record<string, string | string[] | undefined>;
-  /** The body as UTF-8 text, exactly as sent. */
+  /** The body as UTF-8 text, exactly as sent (a long one: its start, then how many bytes were left out). */
   body: string;
   at: number;
 }
@@ -29,12 +29,22 @@ export interface Fault {
   times?: number;
 }
 
+/** The journal keeps the latest requests only, and of each body its start: it must not grow with the load. */
+export const JOURNAL_ENTRIES = 1000;
+export const JOURNAL_BODY_BYTES = 16 * 1024;
+
 const journal: JournalEntry[] = [];
 let faults: Fault[] = [];
 
-export function record(entry: JournalEntry): void {
-  journal.push(entry);
-  if (journal.length > 5000) journal.shift();
+/** A body as the journal keeps it: the text of its start, and how much was left out. */
+function journalBody(body: Buffer): string {
+  if (body.length <= JOURNAL_BODY_BYTES) return body.toString('utf8');
+  return `${body.subarray(0, JOURNAL_BODY_BYTES).toString('utf8')}[${body.length - JOURNAL_BODY_BYTES} more bytes]`;
+}
+
+export function record(entry: Omit<JournalEntry, 'body'> & { body: Buffer }): void {
+  journal.push({ ...entry, body: journalBody(entry.body) });
+  if (journal.length > JOURNAL_ENTRIES) journal.splice(0, journal.length - JOURNAL_ENTRIES);
 }
 
 /** Every request received, as sent: for tests in this process and for hook calls that ask for raw bodies. */
@@ -51,9 +61,10 @@ export const REDACTED = '[redacted]';
 
 // Headers that carry a credential: the bearer token, the API-key header, cookies, the hooks' own secret.
 const CREDENTIAL_HEADER = /authorization|cookie|key|token|secret/i;
-// Form fields that carry a credential, by their innermost name (Outer[Inner] is judged by Inner).
+// Form fields that carry a credential or a fact that proves an identity (date of birth, zip code, last name,
+// phone numbers), by their innermost name (Outer[Inner] is judged by Inner).
 const CREDENTIAL_FIELD =
-  /password|ssn|memberid|firstfive|^(mobile|email|verification)?code$|verifystring|^pin|pin$|answer$|accountnum|routingnum|client_id|token/i;
+  /password|ssn|memberid|firstfive|^(mobile|email|verification)?code$|verifystring|^pin|pin$|answer$|accountnum|routingnum|client_id|token|dateofbirth|^zip|lastname|mobilenumber|phonenumber/i;
 
 function innermostName(name: string): string {
   const inner = /\[([^\]]*)\]$/.exec(name);

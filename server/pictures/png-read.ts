@@ -1,19 +1,41 @@
 import { inflateSync } from 'node:zlib';
 import type { GreyPicture } from './jpeg-encode';
 
+/** The width and height a PNG's header claims, or null when the bytes are not a PNG. */
+export function pngSize(file: Buffer): { width: number; height: number } | null {
+  if (file.length < 24 || !PNG_SIGNATURE.every((b, i) => file[i] === b)) return null;
+  if (file.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** An RGBA picture, four bytes per pixel. */
+export interface RgbaPicture {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
 /**
- * Reads an 8-bit, non-interlaced PNG (grey, grey with alpha, RGB or RGBA: what a browser's screenshot
- * gives) into a grey picture. The claim-page fixtures are such files.
+ * Reads an 8-bit, non-interlaced PNG (grey, grey with alpha, RGB, RGBA or a palette: what browsers and
+ * phones write) into its rows of samples. Anything else is refused with an error.
  */
-export function readPngAsGrey(file: Buffer): GreyPicture {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (!signature.every((b, i) => file[i] === b)) throw new Error('not a PNG file');
+function readPngRows(file: Buffer): {
+  width: number;
+  height: number;
+  channels: number;
+  rows: Uint8Array;
+  palette: Buffer | null;
+} {
+  if (!PNG_SIGNATURE.every((b, i) => file[i] === b)) throw new Error('not a PNG file');
   let offset = 8;
   let width = 0;
   let height = 0;
   let colorType = -1;
+  let palette: Buffer | null = null;
   const data: Buffer[] = [];
-  while (offset < file.length) {
+  while (offset + 8 <= file.length) {
     const length = file.readUInt32BE(offset);
     const type = file.toString('latin1', offset + 4, offset + 8);
     const body = file.subarray(offset + 8, offset + 8 + length);
@@ -22,7 +44,10 @@ export function readPngAsGrey(file: Buffer): GreyPicture {
       height = body.readUInt32BE(4);
       const depth = body[8];
       colorType = body[9];
-      if (depth !== 8 || body[12] !== 0 || ![0, 2, 4, 6].includes(colorType)) throw new Error('unsupported PNG form');
+      if (depth !== 8 || body[12] !== 0 || ![0, 2, 3, 4, 6].includes(colorType))
+        throw new Error('unsupported PNG form');
+    } else if (type === 'PLTE') {
+      palette = body;
     } else if (type === 'IDAT') {
       data.push(body);
     } else if (type === 'IEND') {
@@ -30,9 +55,13 @@ export function readPngAsGrey(file: Buffer): GreyPicture {
     }
     offset += 12 + length;
   }
-  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[colorType as 0 | 2 | 4 | 6];
-  const raw = inflateSync(Buffer.concat(data));
+  if (width === 0 || height === 0) throw new Error('no PNG header');
+  if (colorType === 3 && !palette) throw new Error('no PNG palette');
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colorType as 0 | 2 | 3 | 4 | 6];
   const stride = width * channels;
+  // Never inflate past what the header's size needs: a small file must not unpack without bound.
+  const raw = inflateSync(Buffer.concat(data), { maxOutputLength: (stride + 1) * height });
+  if (raw.length < (stride + 1) * height) throw new Error('PNG data ends early');
   const rows = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
@@ -56,6 +85,36 @@ export function readPngAsGrey(file: Buffer): GreyPicture {
       rows[dst + x] = value & 0xff;
     }
   }
+  return { width, height, channels, rows, palette: colorType === 3 ? palette : null };
+}
+
+/** A PNG (see `readPngRows`) as RGBA. */
+export function readPngAsRgba(file: Buffer): RgbaPicture {
+  const { width, height, channels, rows, palette } = readPngRows(file);
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const p = i * channels;
+    const o = i * 4;
+    if (palette) {
+      const entry = rows[p] * 3;
+      data[o] = palette[entry] ?? 0;
+      data[o + 1] = palette[entry + 1] ?? 0;
+      data[o + 2] = palette[entry + 2] ?? 0;
+    } else if (channels >= 3) {
+      data[o] = rows[p];
+      data[o + 1] = rows[p + 1];
+      data[o + 2] = rows[p + 2];
+    } else {
+      data[o] = data[o + 1] = data[o + 2] = rows[p];
+    }
+    data[o + 3] = channels === 4 ? rows[p + 3] : channels === 2 ? rows[p + 1] : 255;
+  }
+  return { width, height, data };
+}
+
+/** A PNG (see `readPngRows`; no palette) as a grey picture. The claim-page fixtures are such files. */
+export function readPngAsGrey(file: Buffer): GreyPicture {
+  const { width, height, channels, rows } = readPngRows(file);
   const pixels = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {
     const p = i * channels;

@@ -163,7 +163,7 @@ export const registerClaimImages = (model: FormRecord, Doctracknum: string, Vouc
 
 export const UPLOAD_PATH = '/api/Secure/Upload';
 
-/** One receipt, as multipart form data. Answer: UploadAnswer. No bearer token. */
+/** One receipt, as multipart form data, with the bearer token. Answer: UploadAnswer. */
 export const uploadReceipt = (body: FormData, control?: UploadControl) => sendMultipart(UPLOAD_PATH, body, control);
 
 /**

@@ -202,8 +202,9 @@ export class UploadAborted extends Error {
 }
 
 /**
- * Posts a multipart body with the request defaults (service address, API-key header, time limit), without
- * the bearer token. A browser reports the progress of a body only to XMLHttpRequest, so uploads use it.
+ * Posts a multipart body with the request defaults (service address, API-key header, time limit) and the
+ * session's bearer token: the service files an upload only for a claim of the signed-in participant. A
+ * browser reports the progress of a body only to XMLHttpRequest, so uploads use it.
  */
 export function sendMultipart(path: string, body: FormData, control: UploadControl = {}): Promise<unknown> {
   let address: string;
@@ -217,6 +218,7 @@ export function sendMultipart(path: string, body: FormData, control: UploadContr
     xhr.open('POST', address);
     xhr.timeout = REQUEST_TIME_LIMIT_MS;
     for (const [name, value] of Object.entries(defaults.headers)) xhr.setRequestHeader(name, value);
+    xhr.setRequestHeader('Authorization', `Bearer ${accessToken()}`);
     xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
     xhr.onload = () => {
       noteAnswer();

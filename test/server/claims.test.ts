@@ -78,7 +78,11 @@ async function upload(claim: Json, file: Blob, name = 'receipt.jpg'): Promise<Js
     body.append(key, String(claim[key]));
   }
   body.append('files[]', file, name);
-  const answer = await fetch(`${service.base}/api/Secure/Upload`, { method: 'POST', body });
+  const answer = await fetch(`${service.base}/api/Secure/Upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body,
+  });
   expect(answer.status).toBe(200);
   return (await answer.json()) as Json;
 }

@@ -72,7 +72,7 @@ describe('the login screen remembers the username', () => {
   });
 
   it('a fingerprint sign-in with the box ticked leaves the stored username as it was', async () => {
-    registerFingerprintCredential('cred-1', 'flex');
+    registerFingerprintCredential('cred-1', 'flex', 'HW-IPHONE-1');
     // An enrolled phone whose reader accepts the finger and releases the credential it keeps.
     for (const key of ['fingerprintHardwareDetected', 'fingerprintsRegistered', 'fingerResultTokenExists'])
       app.phone.prefs.set(key, 'true');
