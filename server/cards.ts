@@ -14,6 +14,7 @@ import type { Participant } from './demo-participants';
 import { json, text, type Answer, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { addParticipant, onReset, participantOfToken } from './state';
+import { failed, lockedFor } from './attempts';
 
 /**
  * Benefit cards for the participant of the bearer token: the card list, lost and stolen reports (the card
@@ -187,8 +188,14 @@ function checkCode(channel: Channel) {
       verifications.end(id);
       return json({ ReturnCode: PIN_ROUTES.expired });
     }
+    // A code is a proof like a password: out of the account's budget, so new verifications add no tries.
+    if (lockedFor(verification.username, call.client) > 0) {
+      verifications.end(id);
+      return json({ ReturnCode: PIN_ROUTES.error });
+    }
     const typed = arg(call.form, channel === 'mobile' ? 'MobileCode' : 'EmailCode').trim();
     if (typed !== verification.code) {
+      failed(verification.username, call.client);
       verification.wrongCodes += 1;
       if (verification.wrongCodes >= MAX_WRONG_CODES) {
         verifications.end(id);

@@ -414,6 +414,11 @@ export function storedReceipts() {
   return [...allReceipts()].map(([claim, r]) => ({ ...receiptFacts(r), submitted: claim.submittedAs }));
 }
 
+/** Test view: the bytes kept of every receipt, oldest first. */
+export function storedPictures(): Buffer[] {
+  return [...allReceipts()].map(([, r]) => r.picture);
+}
+
 /** Test hook: the participant's claim area opened or closed. */
 export function setClaimsAvailable(username: string, available: boolean): void {
   demoOf(username).available = available;

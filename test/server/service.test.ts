@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServiceServer, type ServiceServer } from '../../server/app';
 import { HOOK_SECRET_HEADER } from '../../server/access';
 import { DEMO_PASSWORD, demoParticipants } from '../../server/demo-participants';
-import { SIGN_IN_LOCK_MS, TOO_MANY_ATTEMPTS } from '../../server/account';
+import { SIGN_IN_LOCK_MS } from '../../server/account';
 import { SESSION_IDLE_MS, addParticipant } from '../../server/state';
 import { parseForm } from '../../server/http';
 import type { JournalEntry } from '../../server/test-hooks';
@@ -126,7 +126,10 @@ describe('/token', () => {
       await wrong('FLEX', 5);
       const refused = await signIn('flex', DEMO_PASSWORD);
       expect(refused.status).toBe(429);
-      expect(await refused.json()).toEqual({ error: TOO_MANY_ATTEMPTS });
+      expect(await refused.json()).toEqual({
+        error: 'Too many unsuccessful sign-in attempts. Please wait a few minutes and try again.',
+      });
+      expect(refused.headers.get('retry-after')).toBe('300');
       expect((await signIn('cobra', DEMO_PASSWORD)).status).toBe(200);
       later(SIGN_IN_LOCK_MS - 1000);
       expect((await signIn('flex', DEMO_PASSWORD)).status).toBe(429);
@@ -444,46 +447,73 @@ describe('the test hooks are closed to anyone without the run secret', () => {
     expect(await response.text()).not.toContain(DEMO_PASSWORD);
   });
 
-  it('the journal blanks credentials unless raw bodies are asked for', async () => {
+  it('the journal blanks credentials and identity proofs unless raw bodies are asked for', async () => {
     const token = await liveToken();
-    await fetch(`${base}/api/ForgotPassword/ForgotPassword`, {
+    // Secrets that no digits of a timestamp, port or length can produce.
+    const secrets = {
+      SSN: 'ssn-secret-qx',
+      MemberID: 'member-secret-qx',
+      FirstFive: 'firstfive-secret-qx',
+      MobileCode: 'mobilecode-secret-qx',
+      verifyString: 'verify-secret-qx',
+      PIN: 'pin-secret-qx',
+      challengeAnswer: 'answer-secret-qx',
+      DateofBirth: 'dob-secret-qx',
+      ZipCode: 'zip-secret-qx',
+      LastName: 'lastname-secret-qx',
+      MobileNumber: 'mobile-secret-qx',
+      SecondaryMobileNumber: 'second-mobile-secret-qx',
+    };
+    await fetch(`${base}/api/ForgotPassword/ForgotPassword?SSN=query-ssn-secret-qx&Note=query-kept`, {
       method: 'POST',
-      headers: { 'Content-Type': FORM_TYPE, Authorization: `Bearer ${token}`, 'X-Kavri-Endpoint-Key': 'key-1' },
+      headers: { 'Content-Type': FORM_TYPE, Authorization: `Bearer ${token}`, 'X-Kavri-Endpoint-Key': 'key-secret-qx' },
       body: encodeForm({
         ReturnCode: 'Success',
-        SSN: '100000001',
-        Inner: { MemberID: 'K100001', FirstFive: '54321' },
-        MobileCode: '246810',
-        verifyString: 'v-1',
-        PIN: '1234',
-        challengeAnswer: 'Elm Street',
+        SSN: secrets.SSN,
+        Inner: { MemberID: secrets.MemberID, FirstFive: secrets.FirstFive },
+        MobileCode: secrets.MobileCode,
+        verifyString: secrets.verifyString,
+        PIN: secrets.PIN,
+        challengeAnswer: secrets.challengeAnswer,
+        DateofBirth: secrets.DateofBirth,
+        ZipCode: secrets.ZipCode,
+        LastName: secrets.LastName,
+        newProfileModel: { MobileNumber: secrets.MobileNumber, SecondaryMobileNumber: secrets.SecondaryMobileNumber },
         Note: 'kept',
       }),
     });
-    const redacted = await journal(false);
-    const text = JSON.stringify(redacted);
-    for (const secretValue of [
-      DEMO_PASSWORD,
-      token,
-      'key-1',
-      '100000001',
-      'K100001',
-      '54321',
-      '246810',
-      'v-1',
-      '1234',
-      'Elm',
-    ]) {
-      expect(text, secretValue).not.toContain(secretValue);
-    }
-    const posted = redacted.find((e) => e.path === '/api/ForgotPassword/ForgotPassword');
-    expect(posted?.body).toContain('ReturnCode=Success&SSN=[redacted]&Inner%5BMemberID%5D=[redacted]');
-    expect(posted?.body).toContain('Note=kept');
-    expect(posted?.headers['content-type']).toBe(FORM_TYPE);
+    const find = (entries: JournalEntry[]) => entries.find((e) => e.path === '/api/ForgotPassword/ForgotPassword')!;
+    const redacted = find(await journal(false));
+    expect(redacted.body).toBe(
+      [
+        'ReturnCode=Success',
+        'SSN=[redacted]',
+        'Inner%5BMemberID%5D=[redacted]',
+        'Inner%5BFirstFive%5D=[redacted]',
+        'MobileCode=[redacted]',
+        'verifyString=[redacted]',
+        'PIN=[redacted]',
+        'challengeAnswer=[redacted]',
+        'DateofBirth=[redacted]',
+        'ZipCode=[redacted]',
+        'LastName=[redacted]',
+        'newProfileModel%5BMobileNumber%5D=[redacted]',
+        'newProfileModel%5BSecondaryMobileNumber%5D=[redacted]',
+        'Note=kept',
+      ].join('&'),
+    );
+    expect(redacted.query).toBe('SSN=[redacted]&Note=query-kept');
+    expect(redacted.headers.authorization).toBe('[redacted]');
+    expect(redacted.headers['x-kavri-endpoint-key']).toBe('[redacted]');
+    expect(redacted.headers['content-type']).toBe(FORM_TYPE);
+    const signIn = (await journal(false)).find((e) => e.path === '/token')!;
+    expect(signIn.body).not.toContain(DEMO_PASSWORD);
 
-    const raw = JSON.stringify(await journal(true));
-    for (const secretValue of [DEMO_PASSWORD, token, 'key-1', '100000001', '246810'])
-      expect(raw).toContain(secretValue);
+    const raw = find(await journal(true));
+    for (const secret of Object.values(secrets)) expect(raw.body).toContain(encodeURIComponent(secret));
+    expect(raw.query).toBe('SSN=query-ssn-secret-qx&Note=query-kept');
+    expect(raw.headers.authorization).toBe(`Bearer ${token}`);
+    expect(raw.headers['x-kavri-endpoint-key']).toBe('key-secret-qx');
   });
 
   it('a service started without hooks has no test paths', async () => {
