@@ -1,4 +1,4 @@
-import { sendRequest, urlRoot } from '../service/request';
+import { sendRequest } from '../service/request';
 import { percentEncode } from '../service/form-encode';
 
 /**
@@ -193,48 +193,38 @@ export class ForeignPathError extends Error {
   }
 }
 
-/** The origin requests go to; before start-up has set it, a stand-in (such a request fails anyway). */
-function serviceBase(): URL {
-  try {
-    return new URL(urlRoot());
-  } catch {
-    return new URL('https://service.invalid');
-  }
-}
+/** The two document addresses the service names, as it documents them (joined after "/api"). */
+export const DENIAL_FORM_PATH = '/ClaimDenial/GetDenialForm';
+export const CLAIM_PAGE_PATH = '/ClaimImage/GetPage';
+
+/** A query parameter: a plain name, and a value of unreserved characters and escapes of printable ones. */
+const QUERY_PARAMETER = /^[A-Za-z][A-Za-z0-9_]*=(?:[A-Za-z0-9\-._~!*'()]|%(?:[2-6][0-9A-Fa-f]|7[0-9A-Ea-e]))*$/;
 
 /**
- * The service names the address of a document itself; the app only joins it after "/api". The joined address
- * is resolved as the browser will resolve it and kept only when it stays on the service's origin under /api/;
- * control and white-space characters (which the address parser drops, turning "/.\t./" into "/../") and
- * anything that could step out of that area (dot segments, backslashes, a second slash that starts a host, a
- * fragment) are refused rather than sent with the bearer token.
+ * The service names the address of a document itself, and the app sends the bearer token there; so only
+ * the two documented addresses are accepted, spelled exactly so, and nothing is left for a back end to
+ * decode into another path: no percent escape outside the query, no ";", backslash, white space or control
+ * character anywhere. The page picture's query holds plain parameters and ends with the page number's
+ * (`Page=`), which the app fills in.
  */
-export function serviceApiPath(path: unknown): string {
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//'))
-    throw new ForeignPathError(String(path));
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff\\#]/.test(path)) {
-    throw new ForeignPathError(path);
+export function serviceApiPath(path: unknown, expected: 'denialForm' | 'claimPage'): string {
+  if (typeof path !== 'string') throw new ForeignPathError(String(path));
+  if (expected === 'denialForm') {
+    if (path !== DENIAL_FORM_PATH) throw new ForeignPathError(path);
+    return `/api${path}`;
   }
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path.split('?')[0]);
-  } catch {
-    throw new ForeignPathError(path);
-  }
-  if (decoded.split('/').some((segment) => segment === '.' || segment === '..')) throw new ForeignPathError(path);
-  const base = serviceBase();
-  const basePath = base.pathname.replace(/\/$/, '');
-  const joined = new URL(`${base.origin}${basePath}/api${path}`);
-  if (joined.origin !== base.origin || !joined.pathname.startsWith(`${basePath}/api/`))
+  const [route, query, ...more] = path.split('?');
+  if (route !== CLAIM_PAGE_PATH || query === undefined || more.length > 0) throw new ForeignPathError(path);
+  const parameters = query.split('&');
+  if (parameters[parameters.length - 1] !== 'Page=' || !parameters.every((p) => QUERY_PARAMETER.test(p)))
     throw new ForeignPathError(path);
   return `/api${path}`;
 }
 
 /** The denial form named by a denial answer. Answer: DocumentAnswer (or empty / null: no document). */
 export const getDenialDocument = async (path: unknown, ClaimNumber: string, Orgnlabl: string) =>
-  get(`${serviceApiPath(path)}/`, { ClaimNumber, Orgnlabl: Orgnlabl.trim() });
+  get(`${serviceApiPath(path, 'denialForm')}/`, { ClaimNumber, Orgnlabl: Orgnlabl.trim() });
 
 /** One page picture of a claim document, rotated by `rotation` degrees. Answer: PagePictureAnswer. */
 export const getClaimImagePage = async (path: unknown, page: number, rotation: number) =>
-  get(`${serviceApiPath(path)}${Math.trunc(page)}&Rotation=${percentEncode(String(rotation))}`);
+  get(`${serviceApiPath(path, 'claimPage')}${Math.trunc(page)}&Rotation=${percentEncode(String(rotation))}`);
