@@ -9,6 +9,7 @@ import type { ScreenContext } from '../shell/pages/screen';
 import { checkClaimForm } from './claim-form-check';
 import { CLAIM_PATHS, claimModelOf, isDependentCare, storeClaimModel, type ClaimRecord } from './claim-model';
 import { withFields, returnCodeOf } from './flow-record';
+import { secretEntryTemplate } from './secret-entry';
 import '../content/claims.css';
 
 /** The claim forms (a new claim, and a claim for a listed claim): their sections, checks and submission. */
@@ -56,7 +57,7 @@ export function claimSectionsTemplate(onContinue: () => void): TemplateResult {
       ${divider("Provider's Tax ID")}
       <li class="field-row">
         <label for="txtTaxID">Provider's Tax ID</label>
-        <input id="txtTaxID" name="txtTaxID" type="text" placeholder="Provider's Tax ID" autocomplete="off" />
+        ${secretEntryTemplate('txtTaxID', "Provider's Tax ID")}
       </li>
     </ul>
     <ul id="divServiceDates" class="listview claim-section" hidden>

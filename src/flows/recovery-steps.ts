@@ -1,5 +1,4 @@
 import { html, type TemplateResult } from 'lit-html';
-import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
 import type { FormRecord } from '../service/form-encode';
@@ -11,6 +10,7 @@ import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, 
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH, decodeQuestion } from './recovery-paths';
 import '../content/account-flows.css';
 import { requestWithLoading } from './screen-request';
+import { secretEntryTemplate } from './secret-entry';
 
 /**
  * The steps that forgot password and forgot username share: identification by SSN or member ID, the
@@ -23,29 +23,6 @@ type Request = (record: FormRecord) => Promise<unknown>;
 export const PROOF_MESSAGE_BREAKS = 3;
 
 export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
-
-/**
- * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer):
- * masked like a password, and kept from the keyboard's completion, dictionary and corrections.
- */
-export function secretEntryTemplate(
-  id: string,
-  placeholder: string,
-  extra: { label?: string; inputmode?: 'numeric' } = {},
-): TemplateResult {
-  return html`<input
-    type="password"
-    id=${id}
-    name=${id}
-    inputmode=${ifDefined(extra.inputmode)}
-    placeholder=${ifDefined(placeholder || undefined)}
-    autocomplete="off"
-    autocapitalize="off"
-    autocorrect="off"
-    spellcheck="false"
-    aria-label=${ifDefined(extra.label)}
-  />`;
-}
 
 function entryList(divider: string, entry: TemplateResult): TemplateResult {
   return html`<ul class="listview">

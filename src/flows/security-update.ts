@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { dialogBar } from './dialog-bar';
 import { applyImpersonationRule } from './impersonation-rule';
+import { secretEntryTemplate } from './secret-entry';
 import type { SecurityUpdateBody } from '../data/profile';
 import { textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
@@ -94,13 +95,7 @@ export function securityUpdateTemplate(ctx: ScreenContext, form: SecurityUpdateF
           autocomplete="off"
         />
         <label for="securityQuestionAnswer">Security Question Answer</label>
-        <input
-          id="securityQuestionAnswer"
-          name="securityQuestionAnswer"
-          type="text"
-          placeholder="Security Question Answer"
-          autocomplete="off"
-        />
+        ${secretEntryTemplate('securityQuestionAnswer', 'Security Question Answer')}
       </form>
       <div class="framed-note">
         <img src="content/images/warning.svg" alt="Warning" />

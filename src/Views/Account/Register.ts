@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
-import { armWithStartingRecord, continueButton, secretEntryTemplate } from '../../flows/recovery-steps';
+import { armWithStartingRecord, continueButton } from '../../flows/recovery-steps';
+import { secretEntryTemplate } from '../../flows/secret-entry';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

@@ -2,7 +2,7 @@ import { postRegisterFirst5 } from '../../data/registration';
 import type { FlowRecord } from '../../flows/flow-record';
 import { FIRST5_ROUTES, isFirstFive } from '../../flows/registration-checks';
 import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
-import { secretEntryTemplate } from '../../flows/recovery-steps';
+import { secretEntryTemplate } from '../../flows/secret-entry';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 const FIRST5: RegistrationStepConfig = {

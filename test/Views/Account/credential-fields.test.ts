@@ -7,10 +7,12 @@ screenTestApp({ registered: false });
 
 const RECORD = { ReturnCode: 'Success', SecurityQuestion: 'What is your first pet’s name?' };
 const at = (path: string) => flowAddress(path, RECORD);
+const CLAIM = { ClaimType: 'N', ClaimUserID: 'U1', ClaimID: 'C1' };
 
 /**
  * Entries whose value is a credential: the SSN or member ID, its first digits, the answers to a security
- * question, and the verification codes. Each is masked and kept from completion, correction and the dictionary.
+ * question, the verification codes, and a dependent-care provider's tax ID (a person's SSN when a person
+ * gives the care). Each is masked and kept from completion, correction and the dictionary.
  */
 const SECRETS: [string, string, string][] = [
   ['Register', 'memberID', 'Views/Account/Register'],
@@ -26,6 +28,14 @@ const SECRETS: [string, string, string][] = [
   ['ForgotUsernameEmail', 'emailCode', at('Views/Account/ForgotUsernameEmail')],
   ['BenefitCardViewCardPINMobile', 'mobileCode', at('Views/Secure/BenefitCardViewCardPINMobile')],
   ['BenefitCardViewCardPINEmail', 'emailCode', at('Views/Secure/BenefitCardViewCardPINEmail')],
+  ['ChangePassword', 'securityQuestionAnswer', 'Views/Secure/ChangePassword'],
+  ['UpdatePassword', 'securityQuestionAnswer', 'Views/Secure/UpdatePassword'],
+  ['ClaimDetailsNew', 'txtTaxID', flowAddress('Views/Secure/ClaimDetailsNew', CLAIM)],
+  [
+    'ClaimDetails',
+    'txtTaxID',
+    `${flowAddress('Views/Secure/ClaimDetails', CLAIM)}&claimAccount=DCA~1~DCA&claimNo=7&claimAmount=1`,
+  ],
 ];
 
 /** Passwords are masked too; their completion is the password manager's to offer. */

@@ -1,0 +1,26 @@
+import { html, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+
+/**
+ * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer, a
+ * provider's tax ID): masked like a password, and kept from the keyboard's completion, dictionary and
+ * corrections.
+ */
+export function secretEntryTemplate(
+  id: string,
+  placeholder: string,
+  extra: { label?: string; inputmode?: 'numeric' } = {},
+): TemplateResult {
+  return html`<input
+    type="password"
+    id=${id}
+    name=${id}
+    inputmode=${ifDefined(extra.inputmode)}
+    placeholder=${ifDefined(placeholder || undefined)}
+    autocomplete="off"
+    autocapitalize="off"
+    autocorrect="off"
+    spellcheck="false"
+    aria-label=${ifDefined(extra.label)}
+  />`;
+}
