@@ -63,6 +63,9 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __RELEASE_BUILD__: JSON.stringify(release),
+      // A release carries the simulated phone only when its builder asks for it, for testers outside.
+      __SIMULATED_PHONE__: JSON.stringify(!release || process.env.KAVRI_SIMULATED_PHONE === '1'),
     },
     build: {
       target: 'es2022',

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __RELEASE_BUILD__: 'false', __SIMULATED_PHONE__: 'true' },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',

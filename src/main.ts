@@ -1,5 +1,5 @@
 import './content/app.css';
-import { createPlatform } from './platform';
+import { createPlatform, StartRefused } from './platform';
 import { setAppConfig } from './shell/config';
 import { installSideMenu } from './shell/pages/side-menu';
 import { sideMenuWiring } from './app-menu';
@@ -8,10 +8,19 @@ import { installScrollRule } from './shell/pages/scroll';
 import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
 import { errorLogText } from './service/error-log-text';
+import { showStartRefused } from './shell/start-refused';
 
 /** Waits for the platform's device-ready event, then starts the app. */
 async function main(): Promise<void> {
-  const device = await createPlatform();
+  let device;
+  try {
+    device = await createPlatform();
+  } catch (error) {
+    if (!(error instanceof StartRefused)) throw error;
+    console.error(`start refused: ${error.message}`);
+    showStartRefused(error.reason);
+    return;
+  }
   const [config, version] = await Promise.all([
     device.readConfig().catch(() => normaliseConfig({})),
     device.appVersion(),

@@ -21,6 +21,7 @@ describe('the release build', () => {
 
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'kavri-release-'));
+    delete process.env.KAVRI_SIMULATED_PHONE;
     await build({ mode: 'release', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     server = createServiceServer({ distDir: outDir, hooks: false });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -46,12 +47,29 @@ describe('the release build', () => {
     expect(files.filter((f) => f === 'dev.html' || f.endsWith('.map'))).toEqual([]);
   });
 
-  it('keeps the simulated phone in a chunk of its own, out of the start-up script', () => {
-    const files = filesUnder(outDir);
-    const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
-    expect(files.some((f) => /assets\/sim-device-.*\.js$/.test(f))).toBe(true);
-    expect(readFileSync(join(outDir, entry ?? 'missing'), 'utf8')).not.toContain('simDevice');
+  it('carries no simulated phone: no chunk of its own, nothing of it in any script', () => {
+    const scripts = filesUnder(outDir).filter((f) => f.endsWith('.js'));
+    expect(scripts.filter((f) => /sim-device/.test(f))).toEqual([]);
+    expect(scripts.filter((f) => readFileSync(join(outDir, f), 'utf8').includes('simDevice'))).toEqual([]);
   });
+
+  it('made with KAVRI_SIMULATED_PHONE=1, keeps the simulated phone in a chunk of its own, out of the start-up script', async () => {
+    const withPhone = mkdtempSync(join(tmpdir(), 'kavri-release-phone-'));
+    process.env.KAVRI_SIMULATED_PHONE = '1';
+    try {
+      await build({ mode: 'release', logLevel: 'silent', build: { outDir: withPhone, emptyOutDir: true } });
+      const files = filesUnder(withPhone);
+      const page = readFileSync(join(withPhone, 'index.html'), 'utf8');
+      const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+      expect(files.some((f) => /assets\/sim-device-.*\.js$/.test(f))).toBe(true);
+      expect(readFileSync(join(withPhone, entry ?? 'missing'), 'utf8')).not.toContain('simDevice');
+      // The same release otherwise: its configuration still names the plain browser.
+      expect(JSON.parse(readFileSync(join(withPhone, 'config.json'), 'utf8'))).toMatchObject({ device: 'browser' });
+    } finally {
+      delete process.env.KAVRI_SIMULATED_PHONE;
+      rmSync(withPhone, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   it('its page carries the policy as a meta element, and the service serves it with the policy header', async () => {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -1,14 +1,14 @@
 import type { BuildConfig } from './types';
 
-/** Reads the build configuration that lies beside index.html; it can be replaced after a build. */
-export async function fetchBuildConfig(): Promise<BuildConfig> {
+/** Reads the build configuration that lies beside index.html, as written; it can be replaced after a build. */
+export async function fetchConfigRecord(): Promise<Record<string, unknown>> {
   const response = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
   if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
   const parsed: unknown = await response.json();
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new Error('config.json: not a JSON record');
   }
-  return normaliseConfig(parsed as Record<string, unknown>);
+  return parsed as Record<string, unknown>;
 }
 
 function text(value: unknown): string {

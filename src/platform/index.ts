@@ -1,26 +1,32 @@
-import { fetchBuildConfig, normaliseConfig } from './config-file';
+import { fetchConfigRecord, normaliseConfig } from './config-file';
 import { createBrowserPlatform } from './browser/browser-platform';
+import { choosePlatform, StartRefused, type BuildKind } from './platform-choice';
 import type { BuildConfig, Platform } from './types';
 
 let current: Platform | null = null;
 
+const BUILD: BuildKind = { release: __RELEASE_BUILD__, simulatedPhone: __SIMULATED_PHONE__ };
+
 /**
- * Chooses the implementation the build configuration names. A configuration that cannot be read is
- * left to start-up to report; the phone is then the simulated one, so the app still comes up.
+ * Chooses the implementation the build configuration names, or throws StartRefused before any platform (and
+ * so any storage) exists. In development a configuration that cannot be read is left to start-up to report.
  */
 export async function createPlatform(): Promise<Platform> {
-  const config = fetchBuildConfig();
-  let chosen: BuildConfig;
-  try {
-    chosen = await config;
-  } catch {
-    chosen = normaliseConfig({});
-  }
+  const record = fetchConfigRecord();
+  record.catch(() => undefined);
+  const config: Promise<BuildConfig> = record.then(normaliseConfig);
   config.catch(() => undefined);
-  // The phone binding and the simulated phone are chunks of their own, fetched only when they are the one.
-  if (runsInPhoneApp()) current = (await import('./native/native-platform')).createNativePlatform(config);
-  else if (chosen.device === 'browser') current = createBrowserPlatform(config);
-  else current = (await import('./simulated/sim-device')).createSimulatedPlatform(config, chosen.simulatedPlatform);
+  const read = await record.catch(() => null);
+  const choice = choosePlatform(read, BUILD, runsInPhoneApp());
+  if (choice === 'unreadable-config' || choice === 'unknown-device') throw new StartRefused(choice);
+  // The phone binding and the simulated phone are chunks of their own, fetched only when they are the one;
+  // a build without the simulated phone has no such chunk at all.
+  if (choice === 'native') current = (await import('./native/native-platform')).createNativePlatform(config);
+  else if (choice === 'browser') current = createBrowserPlatform(config);
+  else if (__SIMULATED_PHONE__) {
+    const simulatedPlatform = normaliseConfig(read ?? {}).simulatedPlatform;
+    current = (await import('./simulated/sim-device')).createSimulatedPlatform(config, simulatedPlatform);
+  } else throw new StartRefused('unknown-device');
   return current;
 }
 
@@ -43,3 +49,4 @@ export function setPlatformForTests(p: Platform): void {
 export type * from './types';
 export * from './fingerprint';
 export { FileNotFoundError } from './types';
+export { StartRefused, type StartRefusal } from './platform-choice';
