@@ -40,9 +40,8 @@ describe('checking a period', () => {
     });
   });
 
-  it('unchecking the last keeps it, and touching the first leaves only the first', () => {
-    // The box's own new state does not matter: the touched period is always chosen.
-    expect(walkPeriods(periods, 2).checked).toEqual([true, true, true]);
+  // The box's own new state does not matter, so unchecking is the screen's test: the touched period is chosen.
+  it('touching the first leaves only the first, with its pay line and total', () => {
     const first = walkPeriods(periods, 0);
     expect(first.checked).toEqual([true, false, false]);
     expect(first.lines).toEqual([{ InvoiceNo: 'A', PaymentAmount: '306.20' }]);

@@ -330,3 +330,47 @@ describe('one request per double tap', () => {
     expect(received('/api/Secure/CobraPayCancel_Submit')).toHaveLength(2);
   });
 });
+
+describe('the period boxes of a single payment', () => {
+  it('unchecking the last keeps all three, touching the first leaves only the first, and Submit sends what shows', async () => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L01');
+    const page = await waitForPage('COBRAPayChooseType');
+    await waitFor(() => expect(byId(page, 'divSignUp').hidden).toBe(false));
+    const boxes = [...page.querySelectorAll<HTMLInputElement>('input[name="PaymentPeriod"]')];
+    expect(boxes.map((box) => box.closest('label')?.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'December 2026 for $306.20',
+      'January 2027 for $1,250.00',
+      'February 2027 for $12.50',
+    ]);
+    /** A tap turns the box over, then the change runs. */
+    const touch = (box: HTMLInputElement) => {
+      box.checked = !box.checked;
+      box.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    const state = () => ({
+      checked: boxes.map((box) => box.checked),
+      total: byId(page, 'pSinglePayTotal').textContent,
+    });
+
+    touch(boxes[2]);
+    expect(state()).toEqual({ checked: [true, true, true], total: 'Total Payment:$1,568.70' });
+    touch(boxes[2]);
+    expect(boxes[2].checked).toBe(true);
+    expect(state()).toEqual({ checked: [true, true, true], total: 'Total Payment:$1,568.70' });
+    touch(boxes[0]);
+    expect(state()).toEqual({ checked: [true, false, false], total: 'Total Payment:$306.20' });
+
+    const single = page.querySelector<HTMLInputElement>('input[name="PaymentType"][value="S"]')!;
+    single.checked = true;
+    single.dispatchEvent(new Event('change', { bubbles: true }));
+    tap(byId(page, 'btnSubmitCOBRAChooseType'));
+    const info = await waitForPage('COBRAPayChooseInfo');
+    const record = JSON.parse(new URLSearchParams(info.dataset.url!.split('?')[1]).get('model')!);
+    expect([record.PaymentType, record.PaymentAmount, record.SinglePayLines]).toEqual([
+      'S',
+      '306.20',
+      [{ InvoiceNo: expect.any(String), PaymentAmount: '306.20' }],
+    ]);
+  });
+});
