@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraPlugin } from '@capacitor/camera';
+import { EncodingType, MediaTypeSelection, type CameraPlugin } from '@capacitor/camera';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 
 const calls: [string, unknown][] = [];
@@ -26,8 +26,14 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const { nativeCamera } = await import('../../../src/platform/native/native-camera');
 const { FileNotFoundError } = await import('../../../src/platform/types');
+const { cameraRequest } = await import('../../../src/flows/receipt-upload/camera-picture');
+const { prepareCameraSources } = await import('../../../src/shell/camera-sources');
 
-const REQUEST = { quality: 50, targetWidth: 1200, targetHeight: 1600, allowEdit: false, correctOrientation: true };
+prepareCameraSources();
+
+/** What the receipt screen's two picture buttons ask of the camera. */
+const TAKE = cameraRequest(1);
+const CHOOSE = cameraRequest(0);
 
 beforeEach(() => {
   calls.length = 0;
@@ -36,32 +42,21 @@ beforeEach(() => {
 });
 
 describe('the phone camera', () => {
-  it('takes a picture with the asked size and quality, or picks one photo from the library', async () => {
+  it("hands the plug-in the receipt buttons' requests: size, quality, cropping and turning, one photo", async () => {
     const { camera } = nativeCamera();
-    expect(await camera.getPicture({ ...REQUEST, source: 'camera' })).toEqual({
-      kind: 'picture',
-      fileRef: 'file:///data/receipt.jpg',
-    });
+    expect(await camera.getPicture(TAKE)).toEqual({ kind: 'picture', fileRef: 'file:///data/receipt.jpg' });
     answer = async () => ({ results: [{ uri: 'file:///data/chosen.jpg' }] });
-    expect(await camera.getPicture({ ...REQUEST, source: 'library' })).toEqual({
-      kind: 'picture',
-      fileRef: 'file:///data/chosen.jpg',
-    });
-    expect(calls[0]).toEqual([
-      'takePhoto',
-      expect.objectContaining({
-        quality: 50,
-        targetWidth: 1200,
-        targetHeight: 1600,
-        correctOrientation: true,
-        editable: 'no',
-        saveToGallery: false,
-      }),
+    expect(await camera.getPicture(CHOOSE)).toEqual({ kind: 'picture', fileRef: 'file:///data/chosen.jpg' });
+    const asked = { quality: 50, targetWidth: 720, targetHeight: 720, correctOrientation: true, editable: 'in-app' };
+    expect(calls).toEqual([
+      ['takePhoto', { ...asked, encodingType: EncodingType.JPEG, saveToGallery: false }],
+      ['chooseFromGallery', { ...asked, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false }],
     ]);
-    expect(calls[1]).toEqual([
-      'chooseFromGallery',
-      expect.objectContaining({ allowMultipleSelection: false, quality: 50 }),
-    ]);
+  });
+
+  it('a request without cropping is not edited', async () => {
+    await nativeCamera().camera.getPicture({ ...TAKE, allowEdit: false });
+    expect(calls[0]).toEqual(['takePhoto', expect.objectContaining({ editable: 'no' })]);
   });
 
   it.each([
@@ -74,7 +69,7 @@ describe('the phone camera', () => {
     ],
   ])('%s ends as such', async (_label, failure, expected) => {
     answer = async () => Promise.reject(Object.assign(new Error(failure.message), failure));
-    expect(await nativeCamera().camera.getPicture({ ...REQUEST, source: 'camera' })).toEqual(expected);
+    expect(await nativeCamera().camera.getPicture(TAKE)).toEqual(expected);
   });
 
   it('reads a saved picture back as its bytes, and a missing one as a missing file', async () => {
