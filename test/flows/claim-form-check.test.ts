@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkClaimForm, CLAIM_FORM_MESSAGES as M, type ClaimFormState } from '../../src/flows/claim-form-check';
+import { checkClaimForm, type ClaimFormState } from '../../src/flows/claim-form-check';
+
+/** The form's own messages, as the participant reads them. */
+const M = {
+  start: 'Claim start date is required.',
+  end: 'Claim end date is required.',
+  taxId: 'Tax ID is required.',
+  amount: 'Claim amount is required.',
+};
 
 const EMPTY: ClaimFormState = { datesShown: true, taxIdShown: true, startDate: '', endDate: '', taxId: '', amount: '' };
 

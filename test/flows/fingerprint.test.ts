@@ -6,20 +6,28 @@ import {
   type SimFingerprint,
   type SimReaderState,
 } from '../../src/platform/simulated/sim-fingerprint';
-import {
-  FINGERPRINT_REGISTERED,
-  FINGERPRINT_REMOVED,
-  KEY_STORE,
-  PASSWORD_BLANK,
-  PASSWORD_INVALID,
-  SCAN_PROMPT,
-} from '../../src/flows/fingerprint';
 import { setAppConfig } from '../../src/shell/config';
 import { verifyFingerprint } from '../../src/shell/fingerprint';
 import { changePage } from '../../src/shell/pages/navigation';
 import { ANDROID, IPHONE, settle, testConfig } from '../support/fake-platform';
 import { activePage, byId, screenTestApp, tap, waitForPage } from '../support/app';
 import { received } from '../support/service';
+
+// The texts as the participant meets them, written out so that a changed text in the code fails here.
+const SCAN_PROMPT = 'Scan your fingerprint please';
+const FINGERPRINT_REGISTERED = 'Successfully registered fingerprint.';
+const FINGERPRINT_REMOVED = 'Successfully removed fingerprint.';
+const PASSWORD_BLANK = 'Password cannot be blank.';
+const PASSWORD_INVALID = 'Invalid password.';
+const KEY_STORE = {
+  clientId: 'PeloraMobileApp',
+  username: 'pelora',
+  maxAttempts: 5,
+  locale: 'en_US',
+  dialogTitle: 'Scan finger now!',
+  dialogMessage: 'Put your finger on the device',
+  dialogHint: 'No one will steal your identity, promised',
+};
 
 const app = screenTestApp({ registered: true });
 const KEY_PASSWORD = 'Test-Key-Pass-0018';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../src/platform';
 import { RequestFailure } from '../../src/service/request';
-import { NETWORK_MESSAGE } from '../../src/service/error-reporter';
+import { NETWORK_MESSAGE } from '../support/texts';
 import { setAppConfig } from '../../src/shell/config';
 import { accessToken, endSession } from '../../src/service/session';
 import { fakePlatform, settle, testConfig, type FakePlatform } from '../support/fake-platform';

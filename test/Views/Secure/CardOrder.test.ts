@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
+import { NETWORK_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { settle } from '../../support/fake-platform';
 import { activePage, byId, screenTestApp, signedIn, tap, waitForPage } from '../../support/app';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { feedbackOf } from '../../../server/feedback';
 import { addFault } from '../../../server/test-hooks';
-import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
+import { NETWORK_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
 import { received } from '../../support/service';

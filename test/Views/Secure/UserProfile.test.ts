@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
-import { REFUSED_REQUEST_MESSAGE } from '../../../src/flows/recovery-paths';
+import { NETWORK_MESSAGE } from '../../support/texts';
+import { REFUSED_REQUEST_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { settle } from '../../support/fake-platform';
 import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
+import { NETWORK_MESSAGE } from '../../support/texts';
 import { LOGO_IMAGE } from '../../../src/service/loading';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { SCAN_ERROR_MESSAGE } from '../../../src/flows/eligibility-scan';
-import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
+import { NETWORK_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { activePage, byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
 const LOOKUP = '/api/ZUZiro/ScanUPC';
+const SCAN_ERROR_MESSAGE = 'Error scanning barcode. Please try again or contact support.';
 
 async function eligibleExpenses(): Promise<HTMLElement> {
   void changePage('Views/ZUZiro/EligibleExpenses');

@@ -3,9 +3,11 @@ import {
   fitWithin,
   PICTURE_BUTTON_LIMIT,
   refusalOf,
-  REFUSALS,
   SETUP_LIMIT,
 } from '../../../src/flows/receipt-upload/upload-rules';
+
+/** The uploader's reasons, as a refused file's row shows them. */
+const REFUSALS = { type: 'File type not allowed', tooLarge: 'File is too large', empty: 'File is empty' };
 
 describe('which files the uploader takes', () => {
   it.each<[string, string, number, string | null]>([
