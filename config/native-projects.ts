@@ -24,6 +24,7 @@ import {
   applyAndroidVersion,
   applyXcodeVersion,
   nativeVersion,
+  pluginListProblems,
   PROGUARD_RULES,
   proguardProblems,
   xcodeVersionProblems,
@@ -42,7 +43,19 @@ const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : 
 
 const release = releaseConfig();
 const scheme = typeof release.urlScheme === 'string' ? release.urlScheme : '';
-const version = nativeVersion((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version);
+const app = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+const version = nativeVersion(app.version);
+
+/** The installed Capacitor plug-ins, by the `capacitor` section of their package.json. */
+const plugins = Object.keys(app.dependencies).flatMap((name) => {
+  const found = read(`node_modules/${name}/package.json`);
+  const capacitor =
+    found === null ? undefined : (JSON.parse(found) as { capacitor?: { ios?: unknown; android?: unknown } }).capacitor;
+  return capacitor ? [{ name, ios: capacitor.ios !== undefined, android: capacitor.android !== undefined }] : [];
+});
 
 if (process.argv.includes('--apply')) {
   writeFileSync(MANIFEST, applyAndroidManifest(readFileSync(MANIFEST, 'utf8'), scheme));
@@ -74,6 +87,7 @@ const problems = [
   ...(pbxproj === null ? [`${PBXPROJ} is missing (npx cap add ios)`] : xcodeVersionProblems(pbxproj, version)),
   ...webViewProblems(capacitorConfig),
   ...assetProblems(readFileSync(LOGO, 'utf8'), read(ASSETS_RECORD)),
+  ...pluginListProblems(plugins, read('ios/App/CapApp-SPM/Package.swift'), read('android/capacitor.settings.gradle')),
 ];
 
 if (problems.length > 0) {

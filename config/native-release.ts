@@ -130,3 +130,22 @@ export function xcodeVersionProblems(pbxproj: string, version: NativeVersion): s
     problems.push(`project.pbxproj: CURRENT_PROJECT_VERSION must be ${version.code}`);
   return problems;
 }
+
+/**
+ * The app's Capacitor plug-ins (dependencies whose package.json has a `capacitor` section) that a generated
+ * project does not take in: the iOS package list (Swift Package Manager) or Android's Gradle settings.
+ */
+export function pluginListProblems(
+  plugins: { name: string; ios: boolean; android: boolean }[],
+  packageSwift: string | null,
+  androidSettings: string | null,
+): string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    if (plugin.ios && !(packageSwift ?? '').includes(`node_modules/${plugin.name}"`))
+      problems.push(`ios/App/CapApp-SPM/Package.swift does not take in ${plugin.name} (npm run native:sync)`);
+    if (plugin.android && !(androidSettings ?? '').includes(`node_modules/${plugin.name}/android'`))
+      problems.push(`android/capacitor.settings.gradle does not take in ${plugin.name} (npm run native:sync)`);
+  }
+  return problems;
+}

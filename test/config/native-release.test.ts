@@ -5,6 +5,7 @@ import {
   applyAndroidVersion,
   applyXcodeVersion,
   nativeVersion,
+  pluginListProblems,
   PROGUARD_RULES,
   proguardProblems,
   xcodeVersionProblems,
@@ -113,5 +114,21 @@ describe("the Android project's release build", () => {
     expect(proguardProblems(PROGUARD_RULES)).toEqual([]);
     expect(proguardProblems(PROGUARD_RULES.replace(/-keep class com\.outsystems.*\n/, ''))).toHaveLength(1);
     expect(proguardProblems(null)).toHaveLength(1);
+  });
+});
+
+describe("the generated projects' plug-in lists", () => {
+  const SCANNER = { name: '@capacitor/barcode-scanner', ios: true, android: true };
+  const PACKAGE_SWIFT =
+    '.package(name: "CapacitorBarcodeScanner", path: "../../../node_modules/@capacitor/barcode-scanner"),';
+  const SETTINGS =
+    "project(':capacitor-barcode-scanner').projectDir = new File('../node_modules/@capacitor/barcode-scanner/android')";
+
+  it('a plug-in both lists take in is sound; one the iOS package leaves out is reported, as a sync without a Package.swift does', () => {
+    expect(pluginListProblems([SCANNER], PACKAGE_SWIFT, SETTINGS)).toEqual([]);
+    expect(pluginListProblems([SCANNER], '', SETTINGS)).toEqual([
+      'ios/App/CapApp-SPM/Package.swift does not take in @capacitor/barcode-scanner (npm run native:sync)',
+    ]);
+    expect(pluginListProblems([SCANNER], PACKAGE_SWIFT, null)).toHaveLength(1);
   });
 });
