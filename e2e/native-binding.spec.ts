@@ -211,15 +211,21 @@ test.describe('the native binding on Android, through a double of the bridge', (
     expect(new URLSearchParams(fingerprintToken.body).get('client_id')).toBe(credential);
     expect(new URLSearchParams(fingerprintToken.body).has('password')).toBe(false);
 
-    // A finger added in the phone's settings: the entry is gone, the check finds nothing, nobody is signed in.
+    // A finger added in the phone's settings: the entry is gone, the check finds nothing, nobody is signed in,
+    // and the phone counts as enrolled no more: the next password sign-in offers the enrolment again.
     await page.evaluate(() => window.capacitorDouble!.biometric.enrolNewFinger());
     await restart(page);
     await service.clearJournal();
     await openLogin(page);
-    await expect.poll(async () => (await calls(page, 'NativeBiometric', 'getSecureData')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).fingerResultTokenExists)
+      .toBe('false');
     expect(await journal(service, '/token')).toEqual([]);
-    await onScreen(page, 'Login');
+    expect(await calls(page, 'NativeBiometric', 'deleteData')).toContainEqual(
+      expect.objectContaining({ options: { key: CREDENTIAL_ENTRY } }),
+    );
+    await signIn(page, 'flex');
+    await expect.poll(async () => (await calls(page, 'NativeBiometric', 'verifyIdentity')).length).toBe(1);
   });
 
   test('a receipt picture: the camera request, the file read back, the upload', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 import { getFingerprintAuthenticationToken, postVerifyPasswordForFingerprint } from '../data/profile';
-import { FINGERPRINT_CANCELLED, platform, type KeyStoreConfig } from '../platform';
+import { FINGERPRINT_CANCELLED, isInvalidatedFingerprint, platform, type KeyStoreConfig } from '../platform';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
 import { writeMessage } from '../service/message-area';
 import { showToast } from '../service/toast';
@@ -125,6 +125,17 @@ function storedKeyStoreToken(stored: string | undefined): string | undefined {
 }
 
 /**
+ * A fingerprint added on the phone since the enrolment destroyed the credential's entry: the phone counts as
+ * enrolled no more, so that the login screen shows no button that cannot sign in and the next password
+ * sign-in offers the enrolment again (the state a removal on the profile leaves).
+ */
+function forgetVoidedEnrolment(): void {
+  console.info("fingerprint sign-in: the enrolment was voided by a change of the phone's fingerprints");
+  writeSetting('fingerResultTokenExists', 'false');
+  removeSetting('fpAuthenticationToken');
+}
+
+/**
  * A fingerprint sign-in: once the reader accepted the finger, `logIn` sets the login screen's sign-in kind
  * to "FP" and presses "Log in", with the service's credential that the accepted check released: no other
  * way leads to it.
@@ -135,7 +146,8 @@ export function fingerprintLoginClicked(logIn: (credential: string | undefined) 
     const reader = platform().fingerprint.ios;
     reader?.verify(SCAN_PROMPT, 'signIn').then(logIn, (failure: unknown) => {
       const code = failureCode(failure);
-      if (isCancelCode(code)) console.info('fingerprint sign-in cancelled');
+      if (isInvalidatedFingerprint(failure)) forgetVoidedEnrolment();
+      else if (isCancelCode(code)) console.info('fingerprint sign-in cancelled');
       else if (code === -7) writeSetting('fingerprintsRegistered', 'false');
     });
   } else if (kind === 'Android') {
@@ -147,7 +159,7 @@ export function fingerprintLoginClicked(logIn: (credential: string | undefined) 
         .then(
           // The decrypted password is not used: the service's credential signs in.
           (result) => result.withFingerprint && logIn(result.credential),
-          () => undefined,
+          (failure: unknown) => isInvalidatedFingerprint(failure) && forgetVoidedEnrolment(),
         ),
     );
   }

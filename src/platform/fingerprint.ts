@@ -19,6 +19,17 @@ export class FingerprintCodeError extends Error {
   }
 }
 
+/**
+ * A sign-in's check that found no credential to release: a fingerprint was added on the phone since the
+ * enrolment, which destroys the entry. iOS rejects with a FingerprintCodeError that says so, Android with an
+ * Error of this text. The phone then counts as not enrolled.
+ */
+export const FINGERPRINT_INVALIDATED = 'FINGERPRINT_INVALIDATED';
+
+export function isInvalidatedFingerprint(failure: unknown): boolean {
+  return failure instanceof Error && failure.message === FINGERPRINT_INVALIDATED;
+}
+
 /** iOS: both calls reject with a FingerprintCodeError. */
 export interface IosFingerprintCheck {
   /** Resolves when the reader can be used. */

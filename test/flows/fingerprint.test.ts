@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../server/demo-participants';
-import type { DeviceInfo } from '../../src/platform';
+import { FINGERPRINT_INVALIDATED, FingerprintCodeError, type DeviceInfo } from '../../src/platform';
 import {
   createSimulatedFingerprint,
   type SimFingerprint,
@@ -225,6 +225,32 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     expect(received('/token')[1].body).not.toContain(encodeURIComponent(credential));
     expect(received('/token')[1].body).toMatch(/^grant_type=password&client_id=&/);
     expect(activePage()?.dataset.page).toBe('Login');
+  });
+
+  it('a sign-in check that finds the entry voided by a new fingerprint un-enrols the phone, and a password sign-in offers again', async () => {
+    reader.next('accept');
+    await passwordSignIn();
+    await vi.waitFor(() => expect(app.phone.creds.has('fpAuthenticationToken')).toBe(true));
+    const simulated = app.phone.fingerprint;
+    if (device === IPHONE) {
+      // The simulated reader has no such outcome for iOS; the phone's reader rejects like this.
+      const voided = new FingerprintCodeError(-7, FINGERPRINT_INVALIDATED);
+      app.phone.fingerprint = {
+        ios: { isAvailable: async () => undefined, verify: () => Promise.reject(voided) },
+        android: null,
+      };
+    } else reader.next(FINGERPRINT_INVALIDATED);
+    void changePage('Views/Account/Logout');
+    const page = await waitForPage('Login');
+    await settle();
+    tap(byId(page, 'fingerprint'));
+    await vi.waitFor(() => expect(app.phone.prefs.get('fingerResultTokenExists')).toBe('false'));
+    expect(app.phone.creds.has('fpAuthenticationToken')).toBe(false);
+    expect(received('/token')).toHaveLength(1);
+    app.phone.fingerprint = simulated;
+    const before = reader.prompts.length;
+    await passwordSignIn();
+    expect(reader.prompts.slice(before).map((p) => p.kind)).toEqual([enrolKind]);
   });
 
   it('a finger refused at sign-in sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { BiometricAuthError } from '@capgo/capacitor-native-biometric';
-import { FINGERPRINT_CANCELLED } from '../fingerprint';
+import { FINGERPRINT_CANCELLED, FINGERPRINT_INVALIDATED } from '../fingerprint';
 
 /**
  * How each failure of the phone's biometric plug-in reaches the fingerprint flow: as the iOS system code the
@@ -8,6 +8,8 @@ import { FINGERPRINT_CANCELLED } from '../fingerprint';
  */
 export interface FingerprintOutcome {
   iosCode: number;
+  /** The credential's entry is gone (a fingerprint added since enrolment). */
+  invalidated?: true;
   android: { error: string } | { backup: true };
 }
 
@@ -23,8 +25,12 @@ export const FINGERPRINT_OUTCOMES: Record<BiometricAuthError, FingerprintOutcome
   [BiometricAuthError.PASSCODE_NOT_SET]: { iosCode: -5, android: { error: NOT_AVAILABLE } },
   [BiometricAuthError.BIOMETRICS_UNAVAILABLE]: { iosCode: -6, android: { error: NOT_AVAILABLE } },
   [BiometricAuthError.BIOMETRICS_NOT_ENROLLED]: { iosCode: -7, android: { error: NOT_AVAILABLE } },
-  // The fingerprints changed since enrolment: the key is gone, as if none were enrolled for the app.
-  [BiometricAuthError.NO_PROTECTED_CREDENTIALS_FOUND]: { iosCode: -7, android: { error: 'FINGERPRINT_INVALIDATED' } },
+  // The fingerprints changed since enrolment: the entry is gone, as if the app had never been enrolled.
+  [BiometricAuthError.NO_PROTECTED_CREDENTIALS_FOUND]: {
+    iosCode: -7,
+    invalidated: true,
+    android: { error: FINGERPRINT_INVALIDATED },
+  },
   [BiometricAuthError.USER_LOCKOUT]: { iosCode: -8, android: { error: 'FINGERPRINT_LOCKED' } },
   [BiometricAuthError.USER_TEMPORARY_LOCKOUT]: { iosCode: -8, android: { error: 'FINGERPRINT_LOCKED' } },
   [BiometricAuthError.APP_CANCEL]: { iosCode: -9, android: { error: FAILED } },

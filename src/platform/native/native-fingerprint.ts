@@ -1,5 +1,6 @@
 import { AccessControl, BiometricAuthError, NativeBiometric } from '@capgo/capacitor-native-biometric';
 import {
+  FINGERPRINT_INVALIDATED,
   FingerprintCodeError,
   type AndroidFingerprintKeyStore,
   type FingerprintReaders,
@@ -22,7 +23,10 @@ export const FINGERPRINT_ENTRY = 'kavri.fingerprint';
 const NO_FALLBACK = { useFallback: false } as const;
 
 function iosFailure(failure: unknown): FingerprintCodeError {
-  return new FingerprintCodeError(fingerprintOutcome(failure).iosCode);
+  const outcome = fingerprintOutcome(failure);
+  return outcome.invalidated
+    ? new FingerprintCodeError(outcome.iosCode, FINGERPRINT_INVALIDATED)
+    : new FingerprintCodeError(outcome.iosCode);
 }
 
 /** An Android failure as the key store reports it: an Error with its text, or a dialog left for the backup. */
