@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { LANDING_ROWS } from './src/landing-rows.ts';
+import { LANDING_ROWS } from './src/content/landing-rows.ts';
 import { LOGO_IMAGE } from './src/service/loading.ts';
 import { landingIconMarkup } from './src/content/landing-icons.ts';
 

@@ -9,7 +9,7 @@ export interface ChunkInfo {
 }
 
 /** The module of the landing screen and that of the simulated phone, by their source paths. */
-const LANDING_SCREEN = /\/src\/index\.ts$/;
+const LANDING_SCREEN = /\/src\/Views\/index\.ts$/;
 const SIMULATED_PHONE = /\/src\/platform\/simulated\/sim-device\.ts$/;
 
 /**

@@ -1,5 +1,5 @@
 import { html, svg, type TemplateResult } from 'lit-html';
-import type { LandingRow } from '../landing-rows';
+import type { LandingRow } from './landing-rows';
 
 /**
  * The landing rows' pictures are drawn in the page itself rather than shown as images: each image of an

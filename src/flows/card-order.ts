@@ -7,11 +7,12 @@ import { cardArgument, groupAddress } from './card-list';
 import { LOST_CARD, openCardReportDialog } from './card-report';
 import { returnHomeButton, rowTemplate } from './card-screens';
 import { requestWithLoading } from './screen-request';
+import { routes } from '../shell/pages/routes';
 
 /** Ordering a card for a dependant: the plan, then a listed dependant (re-issued) or a new one. */
 
-export const NEW_DEPENDENT_PATH = 'Views/Secure/BenefitCardNewDependent';
-const DEPENDENT_PATH = 'Views/Secure/BenefitCardChooseDependent';
+export const NEW_DEPENDENT_PATH = routes.BenefitCardNewDependent;
+const DEPENDENT_PATH = routes.BenefitCardChooseDependent;
 
 const REMINDER = 'Reminder: Your dependent(s) must be 18 years old in order to receive a Benefits Card.';
 

@@ -16,15 +16,16 @@ import { oneAtATime } from './one-at-a-time';
 import { outcomeTemplate, PICTURES } from './recovery-steps';
 import { requestWithLoading } from './screen-request';
 import { requestCode, submitCode, type CodeChannel, type CodeEntryConfig } from './verification-code';
+import { routes } from '../shell/pages/routes';
 
 /**
  * The card PIN: a card is chosen, a code sent by text message or e-mail for it and checked, and the PIN
  * shown on its own screen only. It configures the shared verification-code piece with the card's paths.
  */
 
-const CHOICE_PATH = 'Views/Secure/BenefitCardViewCardPINChoice';
-const PIN_PATH = 'Views/Secure/BenefitCardViewCardPINSuccess';
-const EXPIRED_PATH = 'Views/Secure/BenefitCardViewCardPINExpired';
+const CHOICE_PATH = routes.BenefitCardViewCardPINChoice;
+const PIN_PATH = routes.BenefitCardViewCardPINSuccess;
+const EXPIRED_PATH = routes.BenefitCardViewCardPINExpired;
 
 /** Every card can be chosen here, those that require documentation included. */
 export const CARD_PIN_CHOICE: CardChoice = {
@@ -36,8 +37,8 @@ export const CARD_PIN_CHOICE: CardChoice = {
 export const CARD_PIN_QUESTION = 'How would you like to proceed in viewing you PIN?';
 
 const SENDERS: Record<CodeChannel, { send: (id: string, GroupID: string) => Promise<unknown>; entryPath: string }> = {
-  mobile: { send: getCardPinMobileCode, entryPath: 'Views/Secure/BenefitCardViewCardPINMobile' },
-  email: { send: getCardPinEmailCode, entryPath: 'Views/Secure/BenefitCardViewCardPINEmail' },
+  mobile: { send: getCardPinMobileCode, entryPath: routes.BenefitCardViewCardPINMobile },
+  email: { send: getCardPinEmailCode, entryPath: routes.BenefitCardViewCardPINEmail },
 };
 
 /**

@@ -17,6 +17,7 @@ import { cardAddress, cardArguments, cardReferenceOf, requiresDocumentation } fr
 import { applyImpersonationRule } from './impersonation-rule';
 import { returnToBenefitsButton, showCardChoice, type CardChoice } from './card-screens';
 import { PICTURES } from './recovery-steps';
+import { routes } from '../shell/pages/routes';
 
 /**
  * Reporting a card lost or stolen: the two choice screens and the two confirmation dialogs are twins that
@@ -37,7 +38,7 @@ export interface CardReportKind {
 export const LOST_CARD: CardReportKind = {
   missingType: 'Lost',
   instruction: 'Choose a card to report it lost.',
-  dialogPath: 'Views/Secure/BenefitCardLost',
+  dialogPath: routes.BenefitCardLost,
   title: 'Lost Benefit Card',
   wording: ' Lost, and immediately order a new card?',
   fetchCard: getBenefitCardLost,
@@ -46,7 +47,7 @@ export const LOST_CARD: CardReportKind = {
 export const STOLEN_CARD: CardReportKind = {
   missingType: 'Stolen',
   instruction: 'Choose a card to report it stolen.',
-  dialogPath: 'Views/Secure/BenefitCardStolen',
+  dialogPath: routes.BenefitCardStolen,
   title: 'Stolen Benefit Card',
   wording: ' stolen, and immediately order a new card?',
   fetchCard: getBenefitCardStolen,

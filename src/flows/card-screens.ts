@@ -7,11 +7,12 @@ import { cardRowLines, cardsOf } from './card-list';
 import { flowRecordOfVars } from './flow-record';
 import { linkButton } from './recovery-steps';
 import '../content/cards.css';
+import { routes } from '../shell/pages/routes';
 
 /** What the benefit-card screens share: card rows, the no-cards notice, the card choice screens. */
 
-export const HOME_PATH = 'Views/Secure/Index';
-export const SECURE_ERROR_PATH = 'Views/Secure/Error';
+export const HOME_PATH = routes.Index;
+export const SECURE_ERROR_PATH = routes.SecureErrorPage;
 
 export const returnHomeButton = () => linkButton('Return Home', HOME_PATH, 'content/images/home.svg');
 export const returnToBenefitsButton = () => linkButton('Return To Benefits', HOME_PATH);

@@ -1,6 +1,7 @@
 import type { BenefitKey, CancelBenefitBody } from '../data/cobra';
 import { textOf, type AnswerRecord } from '../service/answer';
 import { percentEncode } from '../service/form-encode';
+import { routes } from '../shell/pages/routes';
 
 /** Choosing and cancelling a COBRA benefit: the dialog's arguments and the cancellation body. */
 
@@ -20,7 +21,7 @@ export function cancelBenefitAddress(benefit: AnswerRecord): string {
     const value = textOf(benefit[field]);
     return `${name}=${percentEncode(name === 'num' || name === 'loc' ? value.trim() : value)}`;
   });
-  return `Views/Secure/COBRACancelBenefit?${args.join('&')}`;
+  return `${routes.COBRACancelBenefit}?${args.join('&')}`;
 }
 
 function decodeOnce(value: string): string {

@@ -2,6 +2,7 @@ import type { CobraDetailPath, CobraListPath } from '../data/cobra';
 import { textOf, type AnswerRecord } from '../service/answer';
 import { isNoDate, longDate, longDateWithWeekday, monthAndYear, usDate } from '../service/date-text';
 import type { DetailRow } from './flex-details';
+import { routes } from '../shell/pages/routes';
 
 /**
  * The COBRA plan and its five record lists and details, as data: what each screen asks for and how its
@@ -95,7 +96,7 @@ export const OPEN_INVOICES: CobraListKind = {
   listField: 'CobraOpenInvoices',
   divider: (item) => `Benefit Period ${monthAndYear(item.BenefitPeriod)}`,
   rowText: (item) => `Invoice Amount ${t(item, 'InvoiceAmount')} due ${t(item, 'DueDate')}`,
-  target: 'Views/Secure/ViewCOBRAOpenInvoice',
+  target: routes.ViewCOBRAOpenInvoice,
   args: [
     ['ben', 'BenefitPeriod'],
     ['amt', 'InvoiceAmount'],
@@ -109,7 +110,7 @@ export const PAYMENTS: CobraListKind = {
   listField: 'CobraPayments',
   divider: OPEN_INVOICES.divider,
   rowText: (item) => `Invoice Amount ${t(item, 'InvoiceAmount')}, Check No. ${t(item, 'CheckNumber')}`,
-  target: 'Views/Secure/ViewCOBRAPayment',
+  target: routes.ViewCOBRAPayment,
   args: OPEN_INVOICES.args,
 };
 
@@ -120,7 +121,7 @@ export const BENEFITS: CobraListKind = {
   listField: 'CobraBenefits',
   divider: null,
   rowText: (item) => `${t(item, 'CarrierName')} - ${t(item, 'PlanType')}`,
-  target: 'Views/Secure/ViewCOBRABenefit',
+  target: routes.ViewCOBRABenefit,
   args: [
     ['car', 'CarrierName'],
     ['pn', 'PlanName'],
@@ -148,14 +149,14 @@ export const QUALIFYING_EVENTS = eventList(
   'MY QUALIFYING EVENTS',
   '/api/Secure/COBRAQualifyingEvents/',
   'CobraQualifyingEvents',
-  'Views/Secure/ViewCOBRAQualifyingEvent',
+  routes.ViewCOBRAQualifyingEvent,
 );
 
 export const INITIAL_NOTICES = eventList(
   'MY INITIAL NOTICES',
   '/api/Secure/COBRAInitialNotices/',
   'CobraInitialNotices',
-  'Views/Secure/ViewCOBRAInitialNotice',
+  routes.ViewCOBRAInitialNotice,
 );
 
 export type CobraListEntry = { kind: 'divider'; text: string } | { kind: 'row'; text: string; address: string };

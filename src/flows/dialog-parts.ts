@@ -2,10 +2,11 @@ import { html, type TemplateResult } from 'lit-html';
 import { readSetting } from '../shell/settings';
 import { changePage, goBack } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
+import { routes } from '../shell/pages/routes';
 
 /** Pieces the submit dialogs and forms of the COBRA and direct-deposit screens share. */
 
-const HOME = 'Views/Secure/Index';
+const HOME = routes.Index;
 
 /** Once a dialog's request has succeeded its close control leads home instead of back. */
 export function markDone(ctx: ScreenContext): void {

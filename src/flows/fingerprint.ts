@@ -13,6 +13,7 @@ import {
 import { activeScreen, changePage, goBack } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { isBlank, readSetting, removeSetting, writeSetting } from '../shell/settings';
+import { routes } from '../shell/pages/routes';
 
 export const SCAN_PROMPT = 'Scan your fingerprint please';
 export const FINGERPRINT_REGISTERED = 'Successfully registered fingerprint.';
@@ -20,7 +21,7 @@ export const FINGERPRINT_REMOVED = 'Successfully removed fingerprint.';
 export const PASSWORD_BLANK = 'Password cannot be blank.';
 export const PASSWORD_INVALID = 'Invalid password.';
 
-export const PASSWORD_DIALOG = 'Views/Secure/VerifyPasswordForFingerprintChange';
+export const PASSWORD_DIALOG = routes.VerifyPasswordForFingerprintChange;
 const PASSWORD_DIALOG_ID = 'VerifyPasswordForFingerprintChange';
 
 /** Where an enrolment was started: the offer after a password sign-in, or the profile's switch. */

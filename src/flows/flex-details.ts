@@ -1,5 +1,6 @@
 import { textOf, type AnswerRecord } from '../service/answer';
 import { longDate, longDateWithWeekday, readServiceDate } from '../service/date-text';
+import { routes } from '../shell/pages/routes';
 
 /** A label followed directly by its value; values are shown as received unless a date form is named. */
 export interface DetailRow {
@@ -122,13 +123,13 @@ export function denialReasons(c: AnswerRecord): string[] {
 /** The claim image viewer of a claim with a scanned document, or null when it has none. */
 export function claimImageAddress(c: AnswerRecord): string | null {
   const item = textOf(c.OnBaseItemNumber);
-  return item === '' ? null : `Views/Secure/ViewClaimImage?ClaimNumber=${textOf(c.ClaimNumber)}&OBItemNumber=${item}`;
+  return item === '' ? null : `${routes.ViewClaimImage}?ClaimNumber=${textOf(c.ClaimNumber)}&OBItemNumber=${item}`;
 }
 
 export function claimDenialAddress(c: AnswerRecord): string {
-  return `Views/Secure/ViewClaimDenial?ClaimNumber=${textOf(c.ClaimNumber)}&Orgnlabl=${textOf(c.Orgnlabl)}`;
+  return `${routes.ViewClaimDenial}?ClaimNumber=${textOf(c.ClaimNumber)}&Orgnlabl=${textOf(c.Orgnlabl)}`;
 }
 
 export function documentationUploadAddress(c: AnswerRecord): string {
-  return `Views/Secure/ClaimImages?doctracknum=${textOf(c.Doctracknum)}&voucher=${textOf(c.ClaimNumber)}`;
+  return `${routes.ClaimImages}?doctracknum=${textOf(c.Doctracknum)}&voucher=${textOf(c.ClaimNumber)}`;
 }

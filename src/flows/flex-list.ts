@@ -1,5 +1,6 @@
 import { textOf, type AnswerRecord } from '../service/answer';
 import { longDateWithWeekday, readServiceDate } from '../service/date-text';
+import { routes } from '../shell/pages/routes';
 
 /** How one of the four lists of a flex plan reads its items. */
 export interface FlexListKind {
@@ -21,16 +22,16 @@ export const SUBMITTED_CLAIMS: FlexListKind = {
   numberField: 'ClaimNumber',
   amountField: 'ClaimAmount',
   rowLabel: 'Claim Number ',
-  target: 'Views/Secure/ViewSubmittedClaim',
+  target: routes.ViewSubmittedClaim,
   alerts: false,
 };
 
-export const PENDING_CLAIMS: FlexListKind = { ...SUBMITTED_CLAIMS, target: 'Views/Secure/ViewPendingClaim' };
+export const PENDING_CLAIMS: FlexListKind = { ...SUBMITTED_CLAIMS, target: routes.ViewPendingClaim };
 
 export const PAID_CLAIMS: FlexListKind = {
   ...SUBMITTED_CLAIMS,
   dateField: 'ClaimDate',
-  target: 'Views/Secure/ViewPaidClaim',
+  target: routes.ViewPaidClaim,
   alerts: true,
 };
 
@@ -39,7 +40,7 @@ export const CONTRIBUTIONS: FlexListKind = {
   numberField: 'PayrollNumber',
   amountField: 'DepositAmount',
   rowLabel: 'Payroll Number ',
-  target: 'Views/Secure/ViewContribution',
+  target: routes.ViewContribution,
   alerts: false,
 };
 

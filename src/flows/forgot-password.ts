@@ -8,12 +8,13 @@ import type { FlowRecord } from './flow-record';
 import { flowAddress } from './flow-record';
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH } from './recovery-paths';
 import { requestCodeForRecord, type CodeEntryConfig } from './verification-code';
+import { routes } from '../shell/pages/routes';
 
 /** The forgot-password flow's verification code: both senders serve the username step and the choice screen. */
 export function ForgotPasswordCodeMobileSubmitted(record: FlowRecord): Promise<void> {
   return requestCodeForRecord(record, {
     send: postForgotPasswordMobile,
-    entryPath: 'Views/Account/ForgotPasswordMobile',
+    entryPath: routes.ForgotPasswordMobile,
     errorPath: ACCOUNT_ERROR_PATH,
     whenRefused: 'error-screen',
     whenFailed: 'reporter',
@@ -23,7 +24,7 @@ export function ForgotPasswordCodeMobileSubmitted(record: FlowRecord): Promise<v
 export function ForgotPasswordCodeEmailSubmitted(record: FlowRecord): Promise<void> {
   return requestCodeForRecord(record, {
     send: postForgotPasswordEmail,
-    entryPath: 'Views/Account/ForgotPasswordEmail',
+    entryPath: routes.ForgotPasswordEmail,
     errorPath: ACCOUNT_ERROR_PATH,
     whenRefused: 'error-screen',
     whenFailed: 'reporter',
@@ -38,8 +39,8 @@ const checkRoutes = {
 
 const common = {
   routes: checkRoutes,
-  successAddress: (record: FlowRecord) => flowAddress('Views/Account/UpdatePassword', record),
-  expiredPath: 'Views/Account/ForgotPasswordExpired',
+  successAddress: (record: FlowRecord) => flowAddress(routes.ForgotPasswordUpdatePassword, record),
+  expiredPath: routes.ForgotPasswordExpired,
   errorPath: ACCOUNT_ERROR_PATH,
   missingRecordPath: LOGIN_PATH,
   scrollOnMessage: false,

@@ -7,12 +7,13 @@ import {
 import { flowAddress, type FlowRecord } from './flow-record';
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH } from './recovery-paths';
 import { requestCodeForRecord, type CodeEntryConfig } from './verification-code';
+import { routes } from '../shell/pages/routes';
 
 /** The forgot-username flow's verification code: both senders serve the password step and the choice screen. */
 export function ForgotUsernameCodeMobileSubmitted(record: FlowRecord): Promise<void> {
   return requestCodeForRecord(record, {
     send: postForgotUsernameMobile,
-    entryPath: 'Views/Account/ForgotUsernameMobile',
+    entryPath: routes.ForgotUsernameMobile,
     errorPath: ACCOUNT_ERROR_PATH,
     whenRefused: 'error-screen',
     whenFailed: 'reporter',
@@ -22,7 +23,7 @@ export function ForgotUsernameCodeMobileSubmitted(record: FlowRecord): Promise<v
 export function ForgotUsernameCodeEmailSubmitted(record: FlowRecord): Promise<void> {
   return requestCodeForRecord(record, {
     send: postForgotUsernameEmail,
-    entryPath: 'Views/Account/ForgotUsernameEmail',
+    entryPath: routes.ForgotUsernameEmail,
     errorPath: ACCOUNT_ERROR_PATH,
     whenRefused: 'error-screen',
     whenFailed: 'reporter',
@@ -35,8 +36,8 @@ const common = {
     expired: '/Account/ForgotUsernameExpired',
     error: '/Account/ErrorPage',
   },
-  successAddress: (record: FlowRecord) => flowAddress('Views/Account/ForgotUsernameSuccess', record),
-  expiredPath: 'Views/Account/ForgotUsernameExpired',
+  successAddress: (record: FlowRecord) => flowAddress(routes.ForgotUsernameSuccess, record),
+  expiredPath: routes.ForgotUsernameExpired,
   errorPath: ACCOUNT_ERROR_PATH,
   missingRecordPath: LOGIN_PATH,
 };

@@ -1,6 +1,7 @@
 import { asRecord, recordList, textOf } from '../service/answer';
 import { isNoDate, shortDate } from '../service/date-text';
 import { moneyText } from '../service/money-text';
+import { routes } from '../shell/pages/routes';
 
 /** One row of the home screen, as data: lines of text and where a tap leads (null: nowhere). */
 export interface HomeRow {
@@ -38,7 +39,7 @@ function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
       { text: `Available Balance: ${moneyText(plan.PlanBalance)}` },
     ],
     // The keys go into the address as they are, trimmed of blanks, as the plan screen reads them.
-    target: `Views/Secure/ViewFlexPlan?org=${textOf(plan.Orgnlabl).trim()}&opt=${textOf(plan.OptionKey).trim()}`,
+    target: `${routes.ViewFlexPlan}?org=${textOf(plan.Orgnlabl).trim()}&opt=${textOf(plan.OptionKey).trim()}`,
   };
 }
 
@@ -52,14 +53,14 @@ function cobraRow(plan: Record<string, unknown>): HomeRow {
     kind: 'cobra',
     title: `${textOf(plan.CobraCustomerName)} - ${textOf(plan.CobraLocationName)}`,
     lines,
-    target: `Views/Secure/ViewCOBRAPlan?num=${textOf(plan.CobraCustomerNumber).trim()}&loc=${textOf(plan.CobraLocation).trim()}`,
+    target: `${routes.ViewCOBRAPlan}?num=${textOf(plan.CobraCustomerNumber).trim()}&loc=${textOf(plan.CobraLocation).trim()}`,
   };
 }
 
 /** The home screen's rows from its answer: the card row first when the account has cards, then each plan. */
 export function homeRows(answer: unknown, hasCards: boolean, supportPhone: string): HomeRow[] {
   const rows: HomeRow[] = [];
-  if (hasCards) rows.push({ kind: 'cards', title: 'Benefit Cards', lines: [], target: 'Views/Secure/BenefitCards' });
+  if (hasCards) rows.push({ kind: 'cards', title: 'Benefit Cards', lines: [], target: routes.BenefitCards });
   for (const plan of recordList(asRecord(answer).Plans)) {
     const system = textOf(plan.PlanSystem);
     if (system === 'F') rows.push(flexRow(plan, supportPhone));

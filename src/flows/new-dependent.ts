@@ -12,10 +12,11 @@ import { asFlowRecord, withFields, type FlowRecord } from './flow-record';
 import { newDependentProblems, type NewDependentEntries } from './new-dependent-checks';
 import { oneAtATime } from './one-at-a-time';
 import { requestWithLoading } from './screen-request';
+import { routes } from '../shell/pages/routes';
 
 /** The form for a dependant the service does not know yet: names, a relationship, and where the card goes. */
 
-const SUCCESS_PATH = 'Views/Secure/BenefitCardNewDependentSuccess';
+const SUCCESS_PATH = routes.BenefitCardNewDependentSuccess;
 const ADDRESS_ROWS = ['liNewDepAddressDivider', 'liNewDepAddress', 'liNewDepCity', 'liNewDepState', 'liNewDepZip'];
 
 function entryRow(id: string, label: string, entry: TemplateResult, hidden = false): TemplateResult {

@@ -32,7 +32,7 @@ function entryList(divider: string, entry: TemplateResult): TemplateResult {
 }
 
 /** The screen's record, or a move to `elsewhere` (no request) when its `model` does not read as one. */
-export function screenRecord(ctx: ScreenContext, elsewhere = LOGIN_PATH): FlowRecord | null {
+export function screenRecord(ctx: ScreenContext, elsewhere: string = LOGIN_PATH): FlowRecord | null {
   const record = flowRecordOfVars(ctx.vars);
   if (!record) void changePage(elsewhere);
   return record;

@@ -9,6 +9,7 @@ import { askForFingerprints } from './fingerprint';
 import { notificationDeviceInfo } from '../shell/push';
 import { startSession } from '../service/session';
 import { readSetting, removeSetting, writeSetting, type SettingKey } from '../shell/settings';
+import { routes } from '../shell/pages/routes';
 
 export const DEVICE_INFO_NOT_UPDATED =
   'Unable to update profile/notification info. Will try again upon the next login.';
@@ -87,7 +88,7 @@ export async function SuccessfulLogin(): Promise<void> {
   const record = notificationDeviceInfo();
   if (record.HardwareID === '') {
     showToast(DEVICE_INFO_NOT_UPDATED, 'long');
-    await changePage('Views/Secure/Index');
+    await changePage(routes.Index);
     return;
   }
   let returnString: string;
@@ -99,10 +100,10 @@ export async function SuccessfulLogin(): Promise<void> {
   }
   if (returnString === 'Failure') {
     showToast(DEVICE_INFO_NOT_UPDATED, 'long');
-    await changePage('Views/Secure/Index');
+    await changePage(routes.Index);
   } else if (returnString === 'ShowWelcomeScreen') {
-    await changePage('Views/Secure/WelcomeScreen');
+    await changePage(routes.WelcomeScreen);
   } else if (returnString === 'Index') {
-    await changePage('Views/Secure/Index');
+    await changePage(routes.Index);
   }
 }

@@ -62,7 +62,7 @@ describe('the import graph of the app', () => {
   const graph = importGraph();
 
   it('is read from the sources (the landing screen reaches the navigation)', () => {
-    expect(graph.get('index.ts')).toContain('shell/pages/navigation.ts');
+    expect(graph.get('Views/index.ts')).toContain('shell/pages/navigation.ts');
   });
 
   it('has no loops', () => {

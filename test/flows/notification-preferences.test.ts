@@ -26,6 +26,7 @@ function mount(names: SwitchNames): ScreenContext {
   const ctx: ScreenContext = {
     id: 'WelcomeScreen',
     address: 'Views/Secure/WelcomeScreen',
+    secure: true,
     url: 'Views/Secure/WelcomeScreen',
     root,
     vars: {},

@@ -162,6 +162,7 @@ function mount(config: EntryConfig): ScreenContext {
   return {
     id: 'Test',
     address: 'Views/Account/Test',
+    secure: false,
     url: 'Views/Account/Test',
     root,
     vars: {},

@@ -1,3 +1,4 @@
 import { errorScreen } from '../../flows/error-screen';
+import { routes } from '../../shell/pages/routes';
 
-export default errorScreen('AccountErrorPage', 'Views/Account/Error', 'index');
+export default errorScreen('AccountErrorPage', routes.AccountErrorPage, routes.LandingPage);

@@ -2,12 +2,13 @@ import { getForgotPassword, postForgotPassword } from '../../data/recovery';
 import type { FlowRecord } from '../../flows/flow-record';
 import { identifyBeforeShow, identifyTemplate, submitIdentity, type IdentifyConfig } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 const IDENTIFY: IdentifyConfig = {
   entryId: 'SSN',
   start: getForgotPassword,
   submit: postForgotPassword,
-  nextPath: 'Views/Account/ForgotPasswordStep2Choice',
+  nextPath: routes.ForgotPasswordStep2Choice,
 };
 
 export function SubmitSSNForForgotPassword(ctx: ScreenContext, record: FlowRecord): Promise<void> {

@@ -1,13 +1,14 @@
 import { postForgotPasswordChallenge, postForgotPasswordChallengeSubmit } from '../../data/recovery';
 import { challengeBeforeShow, challengeTemplate } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 /** The question is fetched before show; "Continue" posts the answer in this screen's own record. */
 function ForgotPasswordStep2ChallengeBeforeShow(ctx: ScreenContext): Promise<void> {
   return challengeBeforeShow(ctx, {
     fetch: postForgotPasswordChallenge,
     submit: postForgotPasswordChallengeSubmit,
-    successPath: 'Views/Account/UpdatePassword',
+    successPath: routes.ForgotPasswordUpdatePassword,
   });
 }
 

@@ -3,6 +3,7 @@ import { postForgotPasswordUsernameSubmit } from '../../data/recovery';
 import { ForgotPasswordCodeEmailSubmitted } from '../../flows/forgot-password';
 import { continueButton, secondProofBeforeShow, submitSecondProof } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 /** No request before show; "Continue" posts the username, and the service chooses how the code is sent. */
 function ForgotPasswordStep2UsernameBeforeShow(ctx: ScreenContext): void {
@@ -13,7 +14,7 @@ function ForgotPasswordStep2UsernameBeforeShow(ctx: ScreenContext): void {
       submit: postForgotPasswordUsernameSubmit,
       emailRoute: '/Account/ForgotPasswordEmail',
       choiceRoute: '/Account/ForgotPasswordCodeChoice',
-      choicePath: 'Views/Account/ForgotPasswordCodeChoice',
+      choicePath: routes.ForgotPasswordCodeChoice,
       sendEmailCode: ForgotPasswordCodeEmailSubmitted,
     }),
   );

@@ -2,12 +2,13 @@ import { getForgotUsername, postForgotUsername } from '../../data/recovery';
 import type { FlowRecord } from '../../flows/flow-record';
 import { identifyBeforeShow, identifyTemplate, submitIdentity, type IdentifyConfig } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 const IDENTIFY: IdentifyConfig = {
   entryId: 'ssnMemberID',
   start: getForgotUsername,
   submit: postForgotUsername,
-  nextPath: 'Views/Account/ForgotUsernameStep2Choice',
+  nextPath: routes.ForgotUsernameStep2Choice,
 };
 
 export function SubmitSSNForForgotUsername(ctx: ScreenContext, record: FlowRecord): Promise<void> {

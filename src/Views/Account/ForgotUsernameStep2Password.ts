@@ -3,6 +3,7 @@ import { postForgotUsernamePasswordSubmit } from '../../data/recovery';
 import { ForgotUsernameCodeEmailSubmitted } from '../../flows/forgot-username';
 import { continueButton, secondProofBeforeShow, submitSecondProof } from '../../flows/recovery-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 /** The account's password as the proof; the service chooses how the code is sent. */
 function ForgotUsernameStep2PasswordBeforeShow(ctx: ScreenContext): void {
@@ -13,7 +14,7 @@ function ForgotUsernameStep2PasswordBeforeShow(ctx: ScreenContext): void {
       submit: postForgotUsernamePasswordSubmit,
       emailRoute: '/Account/ForgotUsernameEmail',
       choiceRoute: '/Account/ForgotUsernameCodeChoice',
-      choicePath: 'Views/Account/ForgotUsernameCodeChoice',
+      choicePath: routes.ForgotUsernameCodeChoice,
       sendEmailCode: ForgotUsernameCodeEmailSubmitted,
     }),
   );

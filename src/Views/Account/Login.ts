@@ -13,6 +13,7 @@ import type { FormRecord } from '../../service/form-encode';
 import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/sign-in';
 import { fingerprintLoginClicked } from '../../flows/fingerprint';
 import { warmUpAlertIcons } from '../../flows/list-icons';
+import { routes } from '../../shell/pages/routes';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
 
@@ -66,7 +67,7 @@ function LoginShow(ctx: ScreenContext): void {
   removeSetting('ReturnUrl');
   // The home screen almost always follows a sign-in; it, the pictures of its frame and the claim lists'
   // alert icons load while the participant types.
-  prefetchScreen('Views/Secure/Index');
+  prefetchScreen(routes.Index);
   whenIdle(warmUpSecureFrame, 3000);
   whenIdle(warmUpAlertIcons, 3000);
 }
@@ -145,6 +146,8 @@ function go(path: string) {
 export default defineScreen({
   id: 'Login',
   path: 'Views/Account/Login',
+  // Its back button, captioned "Menu", leads to the landing screen.
+  header: 'toLanding',
   template: (ctx) => html`
     <form class="form-card" autocomplete="off" @submit=${submit(ctx)}>
       <h2 class="heading">Sign In</h2>
@@ -168,13 +171,11 @@ export default defineScreen({
         <button id="btnSubmit" class="btn" type="submit">Log in</button>
       </div>
     </form>
-    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/Register')}>
-      REGISTER FOR ACCESS
-    </button>
-    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/ForgotPassword')}>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go(routes.Register)}>REGISTER FOR ACCESS</button>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go(routes.ForgotPassword)}>
       FORGOT MY PASSWORD
     </button>
-    <button type="button" class="btn btn-secondary btn-block" @click=${go('Views/Account/ForgotUsername')}>
+    <button type="button" class="btn btn-secondary btn-block" @click=${go(routes.ForgotUsername)}>
       FORGOT MY USERNAME
     </button>
   `,

@@ -5,6 +5,7 @@ import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { endSession } from '../../service/session';
 import { ACCOUNT_FLAG_KEYS, removeSetting } from '../../shell/settings';
+import { routes } from '../../shell/pages/routes';
 
 function LogoutBeforeShow(ctx: ScreenContext): void {
   beginLoading(ctx.logo);
@@ -12,7 +13,7 @@ function LogoutBeforeShow(ctx: ScreenContext): void {
     endSession();
     // The remembered username, the fingerprint keys and the device record stay.
     for (const key of ACCOUNT_FLAG_KEYS) removeSetting(key);
-    void changePage('Views/Account/Login');
+    void changePage(routes.Login);
   };
   logout().then(signOutLocally, signOutLocally);
 }

@@ -8,6 +8,7 @@ import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/account-flows.css';
 import { requestWithLoading } from '../../flows/screen-request';
+import { routes } from '../../shell/pages/routes';
 
 function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
   return armWithStartingRecord(ctx, getRegister, SubmitSSNForRegister);
@@ -26,7 +27,7 @@ export async function SubmitSSNForRegister(ctx: ScreenContext, record: FlowRecor
   if (!ctx.isCurrent) return;
   const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
   // The service's reason comes without a full stop; the app adds it.
-  if (next) void changePage(flowAddress('Views/Account/RegisterZip', next));
+  if (next) void changePage(flowAddress(routes.RegisterZip, next));
   else writeMessage(area, `${returnCodeOf(answer)}.`, 1);
 }
 

@@ -10,6 +10,7 @@ import { writeMessageList } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { requestWithLoading } from '../../flows/screen-request';
+import { routes } from '../../shell/pages/routes';
 
 const ENTRIES = [
   'userID',
@@ -47,7 +48,7 @@ export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord)
   if (!ctx.isCurrent) return;
   const code = returnCodeOf(answer);
   if (code === 'RegisterSuccess') {
-    void changePage('Views/Account/RegisterSuccess');
+    void changePage(routes.RegisterSuccess);
     return;
   }
   const area = ctx.el('ajaxPostMessage');

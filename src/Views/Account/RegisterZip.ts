@@ -5,6 +5,7 @@ import { maskEntry, ZIP_MASK } from '../../flows/input-mask';
 import { ZIP_ROUTES } from '../../flows/registration-checks';
 import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 const ZIP: RegistrationStepConfig = {
   read: (ctx) => {
@@ -17,9 +18,7 @@ const ZIP: RegistrationStepConfig = {
   routes: ZIP_ROUTES,
   // Without an employee SSN nothing is posted: the zip code travels on to the first-five-digits step.
   shortcut: (record) =>
-    Object.hasOwn(record, 'EMPSSN') && (record.EMPSSN === '' || record.EMPSSN === null)
-      ? 'Views/Account/RegisterFirst5'
-      : null,
+    Object.hasOwn(record, 'EMPSSN') && (record.EMPSSN === '' || record.EMPSSN === null) ? routes.RegisterFirst5 : null,
 };
 
 export function SubmitZipCodeForRegister(ctx: ScreenContext, record: FlowRecord): Promise<void> {

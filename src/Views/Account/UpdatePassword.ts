@@ -6,6 +6,7 @@ import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 /**
  * The new password of the forgot-password flow. The app checks none of the rules in the note, nor that
@@ -25,7 +26,7 @@ export async function submitForgotPasswordUpdatePassword(ctx: ScreenContext, rec
   }
   if (!ctx.isCurrent) return;
   if (returnCodeOf(answer) === 'Success') {
-    void changePage('Views/Account/ForgotPasswordSuccess');
+    void changePage(routes.ForgotPasswordSuccess);
     return;
   }
   password.value = '';

@@ -12,6 +12,7 @@ import { asFlowRecord, flowAddress } from '../../flows/flow-record';
 import { requestWithLoading } from '../../flows/screen-request';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 const INTRO =
   'Below are the dependents who currently have an active Benefits Card. If your dependent is not listed, choose "Request Additional Card" above.';
@@ -41,10 +42,10 @@ async function BenefitCardsBeforeShow(ctx: ScreenContext): Promise<void> {
   // The whole answer travels on; cards came out of it, so it is a record.
   const answer = asFlowRecord(sent.answer) ?? {};
   showFadingRows(ctx.must('ulBenefitCardActions'), [
-    actionTemplate('Request Additional Card', 'Views/Secure/BenefitCardChooseGroup', true),
-    actionTemplate('Report Card Lost', flowAddress('Views/Secure/BenefitCardLostChoose', answer)),
-    actionTemplate('Report Card Stolen', flowAddress('Views/Secure/BenefitCardStolenChoose', answer)),
-    actionTemplate('View Card Pin', flowAddress('Views/Secure/BenefitCardViewCardPINChoose', answer)),
+    actionTemplate('Request Additional Card', routes.BenefitCardChooseGroup, true),
+    actionTemplate('Report Card Lost', flowAddress(routes.BenefitCardLostChoose, answer)),
+    actionTemplate('Report Card Stolen', flowAddress(routes.BenefitCardStolenChoose, answer)),
+    actionTemplate('View Card Pin', flowAddress(routes.BenefitCardViewCardPINChoose, answer)),
   ]);
   showFadingRows(
     ctx.must('ulBenefitCardList'),

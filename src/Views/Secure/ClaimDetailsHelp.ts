@@ -1,3 +1,4 @@
 import { claimHelpScreen } from '../../flows/claim-help';
+import { routes } from '../../shell/pages/routes';
 
-export default claimHelpScreen('ClaimDetailsHelp', 'Views/Secure/ClaimDetailsHelp');
+export default claimHelpScreen('ClaimDetailsHelp', routes.ClaimDetailsHelp);

@@ -1,3 +1,4 @@
 import { claimHelpScreen } from '../../flows/claim-help';
+import { routes } from '../../shell/pages/routes';
 
-export default claimHelpScreen('ClaimHelp', 'Views/Secure/ClaimHelp');
+export default claimHelpScreen('ClaimHelp', routes.ClaimHelp);

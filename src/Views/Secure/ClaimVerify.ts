@@ -11,6 +11,7 @@ import { flashNotice, hideAnimated, showAnimated } from '../../shell/pages/anima
 import { changePage, goBack } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { readSetting } from '../../shell/settings';
+import { routes } from '../../shell/pages/routes';
 
 export const IMPERSONATING_TEXT = 'Cannot submit claims while impersonating';
 
@@ -91,7 +92,7 @@ const returnToBenefits = () =>
   html`<button
     type="button"
     class="btn btn-block"
-    @click=${() => void changePage('Views/Secure/Index', { transition: 'slidefade' })}
+    @click=${() => void changePage(routes.Index, { transition: 'slidefade' })}
   >
     <img src="content/images/home.svg" alt="" width="20" /> Return To Benefits
   </button>`;

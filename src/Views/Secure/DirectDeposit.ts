@@ -20,6 +20,7 @@ import { readSetting } from '../../shell/settings';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
+import { routes } from '../../shell/pages/routes';
 
 interface DepositScreenState {
   /** The service's value, sent back unchanged. */
@@ -119,7 +120,7 @@ export default defineScreen({
         id="aDeleteDD"
         href="Views/Secure/DirectDepositCancel"
         class="btn btn-block btn-red"
-        @click=${goTo('Views/Secure/DirectDepositCancel', { dialog: true, transition: 'flip' })}
+        @click=${goTo(routes.DirectDepositCancel, { dialog: true, transition: 'flip' })}
         >Delete Info</a
       >
     </div>

@@ -1,3 +1,4 @@
 import { errorScreen } from '../../flows/error-screen';
+import { routes } from '../../shell/pages/routes';
 
-export default errorScreen('SecureErrorPage', 'Views/Secure/Error', 'Views/Secure/Index');
+export default errorScreen('SecureErrorPage', routes.SecureErrorPage, routes.Index);

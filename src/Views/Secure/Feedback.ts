@@ -5,6 +5,7 @@ import { requestWithLoading } from '../../flows/screen-request';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/feedback.css';
+import { routes } from '../../shell/pages/routes';
 
 type Rating = 'navigation' | 'learningCurve' | 'features' | 'experience';
 
@@ -51,7 +52,7 @@ export async function submitFeedback(ctx: ScreenContext): Promise<void> {
   sending.add(ctx.root);
   const sent = await requestWithLoading(ctx, () => postFeedback(feedbackBody(ctx)));
   sending.delete(ctx.root);
-  if (sent && ctx.isCurrent) void changePage('Views/Secure/FeedbackSuccess');
+  if (sent && ctx.isCurrent) void changePage(routes.FeedbackSuccess);
 }
 
 const slider = (ctx: ScreenContext, field: Rating, label: string) =>

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/feedback.css';
+import { routes } from '../../shell/pages/routes';
 
 export default defineScreen({
   id: 'FeedbackSuccess',
@@ -14,7 +15,7 @@ export default defineScreen({
           >${'Thank you for your comments. We appreciate your feedback as we continually strive to create the best experience possible for you.'}</b
         >
       </p>
-      <button type="button" class="btn btn-block" @click=${() => void changePage('Views/Secure/Index')}>
+      <button type="button" class="btn btn-block" @click=${() => void changePage(routes.Index)}>
         Return To Benefits
       </button>
     </div>

@@ -10,6 +10,7 @@ import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { applyMenuVisibility, showImpersonationLine } from '../../shell/pages/side-menu';
 import { readSetting } from '../../shell/settings';
 import { whenIdle } from '../../shell/idle';
+import { routes } from '../../shell/pages/routes';
 
 const INTRO =
   'Below you will find the benefit plan(s) in which you are currently enrolled. Click on a plan to find more information.';
@@ -70,7 +71,7 @@ async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
   } catch (failure) {
     CustomAjaxErrorHandler(failure);
     // The loading image stays on the screen that is left.
-    if (ctx.isCurrent) void changePage('Views/Account/Login');
+    if (ctx.isCurrent) void changePage(routes.Login);
     return;
   }
   const hasCards = (await hasCardsRead) === 'true';
@@ -86,6 +87,7 @@ async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
 export default defineScreen({
   id: 'Index',
   path: 'Views/Secure/Index',
+  header: 'none',
   template: () => html`
     <h1 class="heading">Pelora Summary</h1>
     <p>${INTRO}</p>

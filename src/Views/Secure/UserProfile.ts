@@ -24,6 +24,7 @@ import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { notificationDeviceInfo, storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
+import { routes } from '../../shell/pages/routes';
 
 /** Saves the record received on arrival with the screen's fields in place of its own. */
 export async function SubmitProfileChanges(ctx: ScreenContext, record: FlowRecord): Promise<void> {
@@ -33,7 +34,7 @@ export async function SubmitProfileChanges(ctx: ScreenContext, record: FlowRecor
   if (!result || !ctx.isCurrent) return;
   const answer = textOf(result.answer);
   if (answer === 'Success') {
-    void changePage('Views/Secure/UserProfileSuccess');
+    void changePage(routes.UserProfileSuccess);
   } else if (answer === 'Error') {
     CustomAjaxErrorHandler(result.answer, REFUSED_REQUEST_MESSAGE);
   } else {
@@ -161,7 +162,7 @@ export default defineScreen({
       <button
         type="button"
         class="btn btn-secondary btn-block"
-        @click=${() => void changePage('Views/Secure/ChangePassword', { transition: 'pop', dialog: true })}
+        @click=${() => void changePage(routes.ChangePassword, { transition: 'pop', dialog: true })}
       >
         UPDATE SECURITY INFORMATION
       </button>

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/account-settings.css';
+import { routes } from '../../shell/pages/routes';
 
 export default defineScreen({
   id: 'UserProfileSuccess',
@@ -12,7 +13,7 @@ export default defineScreen({
       <b>Your profile has been updated.</b><br />
       It could take up to 24 hours for all systems to reflect the changes.
     </div>
-    <button type="button" class="btn btn-block" @click=${() => void changePage('Views/Secure/Index')}>
+    <button type="button" class="btn btn-block" @click=${() => void changePage(routes.Index)}>
       Return To Benefits
     </button>
   `,

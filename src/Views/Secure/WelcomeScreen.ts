@@ -12,6 +12,7 @@ import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
+import { routes } from '../../shell/pages/routes';
 
 function WelcomeScreenBeforeShow(ctx: ScreenContext): void {
   void readSetting('HasFlex').then((flex) => {
@@ -30,7 +31,7 @@ function registerDeviceOnWelcomeSliderChanged(ctx: ScreenContext): void {
 /** Sends the choices (or that the screen was closed) and moves on to the home screen at once. */
 export function WelcomeScreenSaveCloseClick(ctx: ScreenContext, saveSettings: boolean): void {
   const preferences = notificationPreferenceFields(readNotificationPreferences(ctx, WELCOME_SWITCHES));
-  void changePage('Views/Secure/Index');
+  void changePage(routes.Index);
   void storedHardwareId().then(async (hardwareID) => {
     try {
       const answer = await postWelcomeScreen({

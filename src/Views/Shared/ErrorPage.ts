@@ -1,3 +1,4 @@
 import { errorScreen } from '../../flows/error-screen';
+import { routes } from '../../shell/pages/routes';
 
-export default errorScreen('ErrorPage', 'Views/Shared/ErrorPage', 'index');
+export default errorScreen('ErrorPage', routes.ErrorPage, routes.LandingPage);

@@ -11,7 +11,7 @@ import { visitListTemplate, withScan, type VisitScan } from '../../flows/scan-vi
 import { isRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';
-import { isSecureAddress } from '../../shell/pages/frame';
+import { routes } from '../../shell/pages/routes';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
@@ -34,7 +34,7 @@ const states = new WeakMap<HTMLElement, ScanState>();
 function stateOf(ctx: ScreenContext): ScanState {
   let state = states.get(ctx.root);
   if (!state) {
-    state = { logoTarget: 'index', scanning: false, lookups: 0, visitStart: 0, visit: [], shown: null };
+    state = { logoTarget: routes.LandingPage, scanning: false, lookups: 0, visitStart: 0, visit: [], shown: null };
     states.set(ctx.root, state);
   }
   return state;
@@ -78,7 +78,7 @@ function resetEligibleExpenses(ctx: ScreenContext): void {
 /** Every arrival starts afresh and points the logo back to where the user came from; its own help does not. */
 function EligibleExpensesBeforeShow(ctx: ScreenContext): void {
   if (ctx.previous?.id === HELP_ID) return;
-  stateOf(ctx).logoTarget = isSecureAddress(ctx.previous?.address ?? '') ? 'Views/Secure/Index' : 'index';
+  stateOf(ctx).logoTarget = ctx.previous?.secure ? routes.Index : routes.LandingPage;
   resetEligibleExpenses(ctx);
 }
 

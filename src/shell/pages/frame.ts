@@ -4,15 +4,11 @@ import { platform } from '../../platform';
 import { decodeAhead, LOADING_IMAGE, LOGO_IMAGE, LOGO_TEXT } from '../../service/loading';
 import type { ScreenDefinition } from './screen';
 
-export function isSecureAddress(address: string): boolean {
-  return address.includes('Secure');
-}
-
 /**
  * The logo the page itself painted at start (the same picture, already loaded) becomes the first screen's:
  * a new one would be fetched and decoded again, and blink while it is.
  */
-function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement {
+export function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement {
   logo.id = id;
   logo.alt = LOGO_TEXT;
   return logo;
@@ -20,17 +16,16 @@ function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement {
 
 /**
  * The common frame: header (button areas, logo), the screen's content, impersonation line, footer. The
- * first screen at start is handed the page's own logo element (`pageLogo`) to show.
+ * first screen at start is handed the page's own logo element (`pageLogo`, adopted) to show.
  */
 export function frameTemplate(
   def: ScreenDefinition,
-  address: string,
   content: TemplateResult,
   onLogo: () => void,
   isDialog = false,
   pageLogo?: HTMLImageElement,
 ): TemplateResult {
-  const secure = isSecureAddress(address);
+  const secure = def.secure;
   const phone = appConfig().supportPhone;
   const dial = (event: Event) => {
     event.preventDefault();
@@ -48,17 +43,16 @@ export function frameTemplate(
         <div class="f_left icons"></div>
         <a class="header-logo-link" href="#" @click=${logo}
           >${
-            pageLogo
-              ? adoptLogo(pageLogo, id)
-              : html`<img
-                  id=${id}
-                  class="header-logo"
-                  src=${LOGO_IMAGE}
-                  alt=${LOGO_TEXT}
-                  width="150"
-                  height="36"
-                  fetchpriority="high"
-                />`
+            pageLogo ??
+            html`<img
+              id=${id}
+              class="header-logo"
+              src=${LOGO_IMAGE}
+              alt=${LOGO_TEXT}
+              width="150"
+              height="36"
+              fetchpriority="high"
+            />`
           }</a
         >
         <div class="f_right icons"></div>

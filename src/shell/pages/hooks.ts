@@ -1,7 +1,8 @@
 import { errorLogText } from '../../service/error-log-text';
 import { writeFooter } from '../footer';
-import { isSecureAddress, iconButton } from './frame';
-import type { PageMoves, ScreenContext } from './screen';
+import { iconButton } from './frame';
+import { routes } from './routes';
+import type { PageMoves, ScreenContext, ScreenDefinition } from './screen';
 import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
 import { attachSwipes } from './swipe';
 
@@ -9,22 +10,21 @@ import { attachSwipes } from './swipe';
  * Runs when a screen has been built, before it is first shown: header buttons, swipes, footer text, and on
  * secure screens the side menu's entries, the impersonation line and the menu button.
  */
-export function runPageCreateHook(ctx: ScreenContext, moves: PageMoves): void {
+export function runPageCreateHook(ctx: ScreenContext, def: ScreenDefinition, moves: PageMoves): void {
   const left = ctx.root.querySelector<HTMLElement>('.header .f_left.icons');
   const right = ctx.root.querySelector<HTMLElement>('.header .f_right.icons');
   left?.replaceChildren();
   right?.replaceChildren();
   attachSwipes(ctx.root, moves.swipe);
   writeFooter(ctx.root);
-  const address = ctx.address;
-  if (isSecureAddress(address)) {
+  if (def.secure) {
     applyMenuVisibility();
     showImpersonationLine(ctx.root);
     right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: openSideMenu }));
   }
-  if (address.includes('Account/Login')) {
-    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void moves.changePage('index') }));
-  } else if (!address.includes('index') && !address.includes('Secure/Index')) {
+  if (def.header === 'toLanding') {
+    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void moves.changePage(routes.LandingPage) }));
+  } else if (def.header === 'back') {
     left?.append(iconButton({ label: 'Back', icon: 'back', onClick: () => void moves.goBack() }));
   }
 }

@@ -1,27 +1,23 @@
 import { whenIdle } from '../idle';
+import { routes, screenPath } from './routes';
 import type { ScreenDefinition } from './screen';
 
 type ScreenModule = { default: ScreenDefinition };
 
-/** Every screen module, loaded on demand: the folder is the route table. The landing screen is `src/index.ts`. */
-const modules = {
-  ...import.meta.glob<ScreenModule>('../../Views/**/*.ts'),
-  ...import.meta.glob<ScreenModule>('../../index.ts'),
-};
+/**
+ * Every screen module, loaded on demand: a screen's module lies at its path, and `Views/index.ts` is the
+ * landing screen at the app's root, `index`.
+ */
+const modules = import.meta.glob<ScreenModule>('../../Views/**/*.ts');
 
 function screenPathOf(moduleKey: string): string {
-  return moduleKey.replace(/^\.\.\/\.\.\//, '').replace(/\.ts$/, '');
+  const path = moduleKey.replace(/^\.\.\/\.\.\/(.*)\.ts$/, '$1');
+  return path === 'Views/index' ? routes.LandingPage : path;
 }
 
 const byPath = new Map<string, () => Promise<ScreenModule>>(
   Object.entries(modules).map(([key, load]) => [screenPathOf(key), load]),
 );
-
-/** The path of an address: everything before its arguments. */
-export function screenPath(address: string): string {
-  const cut = address.search(/[?#]/);
-  return cut === -1 ? address : address.slice(0, cut);
-}
 
 /** Loads a screen's module; rejects when there is no such screen or it cannot be loaded. */
 export async function loadScreen(address: string): Promise<ScreenDefinition> {

@@ -1,13 +1,23 @@
 import type { TemplateResult } from 'lit-html';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { beginLoading, endLoading } from '../../service/loading';
+import { routeOf, routes, type PageId } from './routes';
 
 export type ScreenKind = 'screen' | 'dialog';
 export type Transition = 'slidefade' | 'flip' | 'pop' | 'none';
+/**
+ * The button at the left of the header: one step back (most screens), back to the landing screen (the login
+ * screen's, captioned "Menu"), or none (the landing and the home screen).
+ */
+export type HeaderKind = 'back' | 'toLanding' | 'none';
 
 /** What the framework knows of a screen instance that has been (or is being) shown. */
 export interface ScreenInfo {
   id: string;
   /** Path and arguments relative to rootURL, such as `Views/Secure/ViewFlexPlan?org=A&opt=1`. */
   address: string;
+  /** A signed-in participant's screen (see `routeOf`). */
+  secure: boolean;
 }
 
 /** The screen changes the framework hands its hooks, so that the hooks need not import the navigation. */
@@ -38,30 +48,206 @@ export interface ScreenContext extends ScreenInfo {
   readonly isCurrent: boolean;
 }
 
-export interface ScreenDefinition {
-  /** The page id, such as `ClaimsPaid`. */
-  id: string;
-  /** The screen path, such as `Views/Secure/ClaimsPaid`. */
-  path: string;
+/** What a definition declares of its screen; the framework decides from these, never from the address. */
+export interface ScreenFlags {
   kind?: ScreenKind;
+  /** The left header button; `back` when not given. */
+  header?: HeaderKind;
+  /** Kept in the document, hidden, when later screens replace it (the landing screen), and shown again as it was. */
+  keepAlive?: boolean;
   /** The name in `headerLogo<name>`; defaults to the page id. */
   logoName?: string;
-  /** The screen's own content (the framework adds header, footer and the impersonation line). */
-  template: (ctx: ScreenContext) => TemplateResult;
   /**
    * Where the header logo leads, fixed or asked at each tap; defaults to the home screen on secure screens and
    * the landing screen elsewhere.
    */
   logoTarget?: string | ((ctx: ScreenContext) => string);
-  /** Run once after the screen was built and the page-create hook ran. */
+}
+
+/** One built screen as the framework drives it. */
+export interface ScreenLife {
+  /** The screen's own content as it stands (the framework adds header, footer and the impersonation line). */
+  content(): TemplateResult;
+  /** Once after the screen was built and the page-create hook ran. */
+  create(): void;
+  /** Each time the screen is about to be shown. */
+  beforeShow(): void | Promise<void>;
+  /** Once the screen is shown. */
+  show(): void;
+}
+
+/** A screen module's default export, as the registry hands it to the framework. */
+export interface ScreenDefinition extends ScreenFlags {
+  /** The page id, such as `ClaimsPaid`. */
+  id: string;
+  /** The screen path, such as `Views/Secure/ClaimsPaid`. */
+  path: string;
+  /** Taken from the screen's folder: the guard decides before the screen's module has loaded. */
+  secure: boolean;
+  header: HeaderKind;
+  /** Starts one built instance of the screen; `redraw` renders its content again. */
+  start(ctx: ScreenContext, redraw: () => void): ScreenLife;
+}
+
+/** Where a screen stands with its load: asking, shown from the answer, or failed (the failure was reported). */
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
+/** Handed to the load, the view and the events of a screen that keeps its state in the framework. */
+export interface StateContext<S> extends ScreenContext {
+  /** The screen's state as it stands. */
+  readonly state: S;
+  readonly status: LoadStatus;
+  /**
+   * Changes the state and draws the view again. Ignored once the user has left the screen, so an answer that
+   * comes late never changes it.
+   */
+  update(change: Partial<S> | ((state: S) => S)): void;
+  /**
+   * A request of the screen (a submit) with the loading image on the header logo. Null when it failed (the
+   * error reporter has said so) or when the user has left the screen meanwhile.
+   */
+  request<T>(send: () => Promise<T>): Promise<{ answer: T } | null>;
+}
+
+/** A screen: its state, how it is asked for, and the view drawn from it. */
+export interface ScreenSpec<S extends object> extends ScreenFlags {
+  /** The page id; the screen's path is its entry in the route table. */
+  id: PageId;
+  /** The state the screen is built with; kept while the built screen lives. */
+  initial?: (ctx: ScreenContext) => S;
+  /**
+   * The before-show: each time the screen is about to be shown. The loading image runs until it ends; what it
+   * resolves to joins the state, unless the user left meanwhile. A failure goes to the error reporter and
+   * leaves the state as it was.
+   */
+  load?: (ctx: StateContext<S>) => Promise<Partial<S> | void>;
+  /**
+   * False for a load that only reads the settings store: it is over before a loading image could be seen,
+   * which would only blink.
+   */
+  loadingImage?: boolean;
+  /** The screen's own content, drawn from the state; events are declared in the template. */
+  view: (state: S, ctx: StateContext<S>) => TemplateResult;
+  create?: (ctx: StateContext<S>) => void;
+  show?: (ctx: StateContext<S>) => void;
+}
+
+/** A state with fields of its own cannot be made up: such a screen says where it starts. */
+type InitialOf<S> = Record<string, never> extends S ? unknown : { initial: (ctx: ScreenContext) => S };
+
+/** The earlier shape: a template drawn once, filled by the before-show. Screens are moving off it. */
+export interface TemplateScreen extends ScreenFlags {
+  id: string;
+  path: string;
+  /** The screen's own content (the framework adds header, footer and the impersonation line). */
+  template: (ctx: ScreenContext) => TemplateResult;
   create?: (ctx: ScreenContext) => void;
   /** The before-show handler, each time the screen is about to be shown. */
   beforeShow?: (ctx: ScreenContext) => void | Promise<void>;
-  /** Run once the screen is shown. */
   show?: (ctx: ScreenContext) => void;
 }
 
-/** A screen module's default export. */
-export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
-  return definition;
+function flagsOf(flags: ScreenFlags, path: string) {
+  return { ...flags, secure: routeOf(path).secure, header: flags.header ?? 'back' };
+}
+
+function templateScreen(def: TemplateScreen): ScreenDefinition & TemplateScreen {
+  return {
+    ...def,
+    ...flagsOf(def, def.path),
+    start: (ctx) => ({
+      content: () => def.template(ctx),
+      create: () => def.create?.(ctx),
+      beforeShow: () => def.beforeShow?.(ctx),
+      show: () => def.show?.(ctx),
+    }),
+  };
+}
+
+function stateScreen<S extends object>(spec: ScreenSpec<S>): ScreenDefinition {
+  const path = routes[spec.id];
+  return {
+    ...flagsOf(spec, path),
+    id: spec.id,
+    path,
+    start: (base, redraw) => startState(spec, base, redraw),
+  };
+}
+
+function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, redraw: () => void): ScreenLife {
+  let state = spec.initial?.(base) ?? ({} as S);
+  let status: LoadStatus = spec.load ? 'loading' : 'ready';
+  /** Counts the showings, so that a load answers only the showing that asked. */
+  let showing = 0;
+  /** Requests under way: the loading image runs from the first until the last has ended. */
+  let asking = 0;
+  const begin = () => {
+    if (asking++ === 0) beginLoading(base.logo);
+  };
+  const end = () => {
+    if (--asking === 0) endLoading(base.logo);
+  };
+  const set = (next: S, nextStatus: LoadStatus = status) => {
+    state = next;
+    status = nextStatus;
+    redraw();
+  };
+  const ctx = Object.create(base, {
+    state: { get: () => state },
+    status: { get: () => status },
+    update: {
+      value(change: Partial<S> | ((state: S) => S)) {
+        if (!base.isCurrent) return;
+        set(typeof change === 'function' ? change(state) : { ...state, ...change });
+      },
+    },
+    request: {
+      async value<T>(send: () => Promise<T>): Promise<{ answer: T } | null> {
+        begin();
+        try {
+          const answer = await send();
+          return base.isCurrent ? { answer } : null;
+        } catch (failure) {
+          CustomAjaxErrorHandler(failure);
+          return null;
+        } finally {
+          end();
+        }
+      },
+    },
+  }) as StateContext<S>;
+
+  async function load(run: NonNullable<ScreenSpec<S>['load']>): Promise<void> {
+    const mine = ++showing;
+    const answers = () => mine === showing && base.isCurrent;
+    const image = spec.loadingImage !== false;
+    if (status !== 'loading') set(state, 'loading');
+    if (image) begin();
+    try {
+      const next = await run(ctx);
+      if (answers()) set(next ? { ...state, ...next } : state, 'ready');
+    } catch (failure) {
+      CustomAjaxErrorHandler(failure);
+      if (answers()) set(state, 'failed');
+    } finally {
+      if (image) end();
+    }
+  }
+
+  return {
+    content: () => spec.view(state, ctx),
+    create: () => spec.create?.(ctx),
+    beforeShow: () => (spec.load ? load(spec.load) : undefined),
+    show: () => spec.show?.(ctx),
+  };
+}
+
+/**
+ * A screen module's default export. The state shape: `load` asks, `view` draws from the state, events in the
+ * view change it with `ctx.update`. The earlier shape (`template`, `beforeShow`) still works meanwhile.
+ */
+export function defineScreen<S extends object>(spec: ScreenSpec<S> & InitialOf<S>): ScreenDefinition;
+export function defineScreen(definition: TemplateScreen): ScreenDefinition & TemplateScreen;
+export function defineScreen(definition: TemplateScreen | ScreenSpec<object>): ScreenDefinition {
+  return 'template' in definition ? templateScreen(definition) : stateScreen(definition);
 }

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { readSetting, type SettingKey } from '../settings';
+import { routes } from './routes';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
 export type MenuTarget = { address: string } | { action: string };
@@ -22,7 +23,7 @@ const hasFlex = flagIs('HasFlex', 'true');
 const showsDirectDeposit = async () => (await hasFlex()) && (await flagIs('HideDirectDeposit', 'false')());
 
 const ENTRIES: readonly MenuEntry[] = [
-  { text: 'Benefits', target: { address: 'Views/Secure/Index' } },
+  { text: 'Benefits', target: { address: routes.Index } },
   {
     text: 'Make/Cancel Payment',
     id: 'listCOBRAPayPanelButton',
@@ -32,31 +33,31 @@ const ENTRIES: readonly MenuEntry[] = [
   {
     text: 'Cancel Benefit',
     id: 'listCOBRACancelBenefitsPanelButton',
-    target: { address: 'Views/Secure/COBRACancelBenefits' },
+    target: { address: routes.COBRACancelBenefits },
     visibleWhen: hasCOBRA,
   },
   {
     text: 'Benefits Card',
     id: 'listBenefitsCardsPanelButton',
-    target: { address: 'Views/Secure/BenefitCards' },
+    target: { address: routes.BenefitCards },
     visibleWhen: flagIs('HasMBI', 'true'),
   },
   {
     text: 'Upload Claim/Documentation',
     id: 'listClaimPanelButton',
-    target: { address: 'Views/Secure/Claim' },
+    target: { address: routes.Claim },
     visibleWhen: hasFlex,
   },
   {
     text: 'Direct Deposit',
     id: 'listDirectDeposit',
-    target: { address: 'Views/Secure/DirectDeposit' },
+    target: { address: routes.DirectDeposit },
     visibleWhen: showsDirectDeposit,
   },
-  { text: 'ZU Ziro', target: { address: 'Views/ZUZiro/EligibleExpenses' } },
-  { text: 'Profile', target: { address: 'Views/Secure/UserProfile' } },
-  { text: 'Feedback', target: { address: 'Views/Secure/Feedback' } },
-  { text: 'Logout', target: { address: 'Views/Account/Logout' } },
+  { text: 'ZU Ziro', target: { address: routes.EligibleExpenses } },
+  { text: 'Profile', target: { address: routes.UserProfile } },
+  { text: 'Feedback', target: { address: routes.Feedback } },
+  { text: 'Logout', target: { address: routes.Logout } },
 ];
 
 /** What the app hands the menu at start: how to change screens, and the actions entries may name. */

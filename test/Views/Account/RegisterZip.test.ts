@@ -17,6 +17,7 @@ function mount(): ScreenContext {
   const ctx: ScreenContext = {
     id: 'RegisterZip',
     address: 'Views/Account/RegisterZip',
+    secure: false,
     url: 'Views/Account/RegisterZip',
     root,
     vars: {},
