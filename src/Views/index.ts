@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { platform } from '../platform';
 import { appConfig } from '../shell/config';
 import { changePage } from '../shell/pages/navigation';
-import { routes } from '../shell/pages/routes';
+import { shellRoutes } from '../shell/pages/shell-routes';
 import { defineScreen } from '../shell/pages/screen';
 import { readSetting } from '../shell/settings';
 import { LANDING_ROWS, type LandingRow } from '../content/landing-rows';
@@ -21,9 +21,9 @@ async function LandingPageBeforeShow(): Promise<Partial<LandingState>> {
 
 /** What a tap on each row does. */
 const ROW_ACTIONS: Record<LandingRow['id'], () => void> = {
-  liLogOn: () => void changePage(routes.Login),
+  liLogOn: () => void changePage(shellRoutes.Login),
   liRetirement: () => platform().openExternal(appConfig().retirementUrl),
-  liHomeScreenZUZiro: () => void changePage(routes.EligibleExpenses),
+  liHomeScreenZUZiro: () => void changePage(shellRoutes.EligibleExpenses),
   liContactUs: () => platform().openExternal(appConfig().contactUrl),
 };
 
@@ -39,6 +39,7 @@ function entry({ id, icon, title, hiddenAtFirst }: LandingRow, state: LandingSta
 
 export default defineScreen<LandingState>({
   id: 'LandingPage',
+  path: shellRoutes.LandingPage,
   header: 'none',
   keepAlive: true,
   loadingImage: false,

@@ -1,5 +1,4 @@
 import { sendRequest } from '../service/request';
-import type { FormRecord } from '../service/form-encode';
 
 /** The token answer; the flags are texts ("True", "Yes") as the service writes them. */
 export interface TokenAnswer {
@@ -44,10 +43,6 @@ export interface DeviceRecord {
   AppVersion: string;
 }
 
-export function requestToken(body: FormRecord): Promise<unknown> {
-  return sendRequest({ method: 'POST', path: '/token', body, bearer: false });
-}
-
 export function getAppStatus(appVersion: string): Promise<unknown> {
   return sendRequest({
     method: 'GET',
@@ -60,17 +55,4 @@ export function getAppStatus(appVersion: string): Promise<unknown> {
 /** The session probe: the text "Alive" while the token is live. */
 export function amIAlive(): Promise<unknown> {
   return sendRequest({ method: 'GET', path: '/api/Secure/AmIAlive', bearer: true });
-}
-
-export function checkNotificationDeviceInfo(record: DeviceRecord): Promise<unknown> {
-  return sendRequest({
-    method: 'POST',
-    path: '/api/Notification/CheckNotificationDeviceInfo',
-    body: { ...record },
-    bearer: true,
-  });
-}
-
-export function logout(): Promise<unknown> {
-  return sendRequest({ method: 'GET', path: '/api/Account/Logout', bearer: true });
 }

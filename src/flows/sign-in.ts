@@ -1,4 +1,4 @@
-import { checkNotificationDeviceInfo, requestToken } from '../data/account';
+import { checkNotificationDeviceInfo, requestToken } from '../data/sign-in';
 import { asRecord, textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
 import type { FormRecord } from '../service/form-encode';

@@ -17,7 +17,7 @@ import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
 import { startPush } from './push';
 import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
-import { routes } from './pages/routes';
+import { shellRoutes } from './pages/shell-routes';
 
 export const SETTINGS_UPDATED =
   'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
@@ -148,7 +148,7 @@ export function onDeviceReady(): void {
   device.onOpenUrl((url) => void handleOpenURL(url));
   device.onOpenScreen?.((address) => void changePage(address));
   for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
-  void changePage(routes.LandingPage, { transition: 'none' }).then(() => {
+  void changePage(shellRoutes.LandingPage, { transition: 'none' }).then(() => {
     showZUZiroEntryWhenEarned();
     // The landing screen needs none of these: its first frame is drawn before they run.
     afterNextFrame(() => {

@@ -10,13 +10,13 @@ vi.mock('../../src/shell/pages/navigation', () => ({
   changePage: vi.fn(() => Promise.resolve()),
   rootURL: () => '',
 }));
-vi.mock('../../src/data/account', () => ({
+vi.mock('../../src/data/sign-in', () => ({
   requestToken: vi.fn(),
   checkNotificationDeviceInfo: vi.fn(),
 }));
 
 const { changePage } = await import('../../src/shell/pages/navigation');
-const { requestToken, checkNotificationDeviceInfo } = await import('../../src/data/account');
+const { requestToken, checkNotificationDeviceInfo } = await import('../../src/data/sign-in');
 const { accountFlags, signInErrorText, signIn, SuccessfulLogin, DEVICE_INFO_NOT_UPDATED } =
   await import('../../src/flows/sign-in');
 const { forgetNotificationDeviceInfoForTests, updateNotificationDeviceInfo } = await import('../../src/shell/push');

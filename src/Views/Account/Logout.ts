@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { logout } from '../../data/account';
+import { logout } from '../../data/sign-in';
 import { beginLoading, LOADING_IMAGE } from '../../service/loading';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { postFeedback, type FeedbackBody } from '../../data/feedback';
-import { applyImpersonationRule } from '../../flows/impersonation-rule';
-import { requestWithLoading } from '../../flows/screen-request';
+import { isImpersonated } from '../../flows/impersonation-rule';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import '../../content/feedback.css';
 import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
+import '../../content/feedback.css';
 
 type Rating = 'navigation' | 'learningCurve' | 'features' | 'experience';
 
@@ -16,46 +16,48 @@ const RATINGS: { field: Rating; label: string }[] = [
   { field: 'features', label: 'Features' },
   { field: 'experience', label: 'Overall Experience' },
 ];
-const START_RATING = '50';
+const START_RATINGS: Record<Rating, string> = {
+  navigation: '50',
+  learningCurve: '50',
+  features: '50',
+  experience: '50',
+};
 
-/** The number beside the slider, and the track left of the thumb highlighted. */
-function showRating(ctx: ScreenContext, field: Rating): void {
-  const slider = ctx.must<HTMLInputElement>(field);
-  slider.style.setProperty('--fill', String(Number(slider.value) / 100));
-  ctx.must(`${field}Value`).textContent = slider.value;
+interface FeedbackState {
+  ratings: Record<Rating, string>;
+  /** Unknown until read: until then neither "Submit" nor the impersonation notice shows. */
+  impersonated: boolean | null;
+  sending: boolean;
 }
 
-function FeedbackBeforeShow(ctx: ScreenContext): void {
-  for (const { field } of RATINGS) {
-    ctx.must<HTMLInputElement>(field).value = START_RATING;
-    showRating(ctx, field);
-  }
-  void applyImpersonationRule(ctx, 'btnSubmitFeedback', 'divFeedbackImpersonating');
-}
+type Ctx = StateContext<FeedbackState>;
 
-function feedbackBody(ctx: ScreenContext): FeedbackBody {
-  const rating = (field: Rating) => ctx.must<HTMLInputElement>(field).value;
-  return {
-    navigation: rating('navigation'),
-    learningCurve: rating('learningCurve'),
-    features: rating('features'),
-    experience: rating('experience'),
-    message: ctx.must<HTMLTextAreaElement>('message').value,
-  };
-}
+const NOT_WHILE_IMPERSONATING = 'Cannot submit while impersonating';
 
-const sending = new WeakSet<HTMLElement>();
+/** Every showing starts the scales at 50 again; the message stays as typed. */
+async function FeedbackBeforeShow(ctx: Ctx): Promise<Partial<FeedbackState>> {
+  ctx.update({ ratings: START_RATINGS });
+  return { impersonated: await isImpersonated() };
+}
 
 /** Any answer thanks the participant; a failure leaves the screen as it was, ready to send again. */
-export async function submitFeedback(ctx: ScreenContext): Promise<void> {
-  if (sending.has(ctx.root)) return;
-  sending.add(ctx.root);
-  const sent = await requestWithLoading(ctx, () => postFeedback(feedbackBody(ctx)));
-  sending.delete(ctx.root);
-  if (sent && ctx.isCurrent) void changePage(routes.FeedbackSuccess);
+export async function submitFeedback(ctx: Ctx): Promise<void> {
+  if (ctx.state.sending) return;
+  // The message is taken from its field as it stands when sent.
+  const body: FeedbackBody = { ...ctx.state.ratings, message: ctx.must<HTMLTextAreaElement>('message').value };
+  ctx.update({ sending: true });
+  const sent = await ctx.request(() => postFeedback(body));
+  ctx.update({ sending: false });
+  if (sent) void changePage(routes.FeedbackSuccess);
 }
 
-const slider = (ctx: ScreenContext, field: Rating, label: string) =>
+function rate(ctx: Ctx, field: Rating, event: Event): void {
+  const { value } = event.target as HTMLInputElement;
+  ctx.update((state) => ({ ...state, ratings: { ...state.ratings, [field]: value } }));
+}
+
+/** The number beside the slider, and the track left of the thumb highlighted. */
+const slider = (ctx: Ctx, field: Rating, label: string, value: string) =>
   html`<div class="rating">
     <label for=${field}>${label}</label>
     <div class="rating-scale">
@@ -66,33 +68,42 @@ const slider = (ctx: ScreenContext, field: Rating, label: string) =>
         min="0"
         max="100"
         step="1"
-        value=${START_RATING}
-        @input=${() => showRating(ctx, field)}
+        .value=${value}
+        style=${styleMap({ '--fill': String(Number(value) / 100) })}
+        @input=${(event: Event) => rate(ctx, field, event)}
       />
-      <output id=${`${field}Value`} class="rating-value" for=${field}>${START_RATING}</output>
+      <output id=${`${field}Value`} class="rating-value" for=${field}>${value}</output>
     </div>
   </div>`;
 
-export default defineScreen({
+export default defineScreen<FeedbackState>({
   id: 'Feedback',
-  path: 'Views/Secure/Feedback',
-  template: (ctx) => html`
+  path: routes.Feedback,
+  loadingImage: false,
+  initial: () => ({ ratings: START_RATINGS, impersonated: null, sending: false }),
+  load: FeedbackBeforeShow,
+  view: (state, ctx) => html`
     <div class="feedback">
       <p><b>Thank you for using Kavri's Pelora App!</b></p>
       <p>
         ${'We welcome your feedback. Please take a moment to rate your experience or send us your comments and suggestions in the space below.'}
       </p>
       <div class="form-card">
-        ${RATINGS.map(({ field, label }) => slider(ctx, field, label))}
+        ${RATINGS.map(({ field, label }) => slider(ctx, field, label, state.ratings[field]))}
         <textarea id="message" rows="4" placeholder="Optional Message" aria-label="Optional Message"></textarea>
       </div>
       <div id="divSubmitFeedback" class="feedback-submit">
-        <button id="btnSubmitFeedback" type="button" class="btn" hidden @click=${() => void submitFeedback(ctx)}>
+        <button
+          id="btnSubmitFeedback"
+          type="button"
+          class="btn"
+          ?hidden=${state.impersonated !== false}
+          @click=${() => void submitFeedback(ctx)}
+        >
           Submit
         </button>
-        <p id="divFeedbackImpersonating" class="text-red" hidden>Cannot submit while impersonating</p>
+        <p id="divFeedbackImpersonating" class="text-red" ?hidden=${!state.impersonated}>${NOT_WHILE_IMPERSONATING}</p>
       </div>
     </div>
   `,
-  beforeShow: FeedbackBeforeShow,
 });

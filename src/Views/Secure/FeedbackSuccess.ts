@@ -1,13 +1,13 @@
 import { html } from 'lit-html';
 import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/feedback.css';
-import { routes } from '../../shell/pages/routes';
 
 export default defineScreen({
   id: 'FeedbackSuccess',
-  path: 'Views/Secure/FeedbackSuccess',
-  template: () => html`
+  path: routes.FeedbackSuccess,
+  view: () => html`
     <div class="feedback feedback-success">
       <img src="content/images/envelope.svg" alt="" width="96" height="96" />
       <p>

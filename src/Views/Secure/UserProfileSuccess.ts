@@ -1,13 +1,13 @@
 import { html } from 'lit-html';
 import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/account-settings.css';
-import { routes } from '../../shell/pages/routes';
 
 export default defineScreen({
   id: 'UserProfileSuccess',
-  path: 'Views/Secure/UserProfileSuccess',
-  template: () => html`
+  path: routes.UserProfileSuccess,
+  view: () => html`
     <div class="result-block">
       <img src="content/images/envelope.svg" alt="" />
       <b>Your profile has been updated.</b><br />

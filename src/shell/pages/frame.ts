@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { appConfig } from '../config';
 import { platform } from '../../platform';
-import { decodeAhead, LOADING_IMAGE, LOGO_IMAGE, LOGO_TEXT } from '../../service/loading';
+import { LOGO_IMAGE, LOGO_TEXT } from '../../service/logo';
 import type { ScreenDefinition } from './screen';
 
 /**
@@ -12,6 +12,11 @@ export function adoptLogo(logo: HTMLImageElement, id: string): HTMLImageElement 
   logo.id = id;
   logo.alt = LOGO_TEXT;
   return logo;
+}
+
+/** The header logo's id, `headerLogo` + the screen's name. */
+export function logoIdOf(def: ScreenDefinition): string {
+  return `headerLogo${def.logoName ?? def.id}`;
 }
 
 /**
@@ -36,7 +41,7 @@ export function frameTemplate(
     onLogo();
   };
   // A dialog has no logo header (and so no loading indicator): it brings its own bar if it needs one.
-  const id = `headerLogo${def.logoName ?? def.id}`;
+  const id = logoIdOf(def);
   const header = isDialog
     ? null
     : html`<header class="header">
@@ -84,29 +89,4 @@ export function iconButton({ label, icon, onClick }: IconButton): HTMLButtonElem
   button.title = label;
   button.addEventListener('click', onClick);
   return button;
-}
-
-/** Held so that the decoded loading image stays in the page's memory. */
-let warmLoadingImage: HTMLImageElement | null = null;
-
-/**
- * Gets ready the pictures that a sign-in shows and the login screen does not: the loading image (in the
- * header while a request runs) and the menu symbol of the secure screens' header. The first use of an SVG
- * picture builds a document of its own, 10 to 15 ms on a slow phone; done while the participant types, the
- * sign-in does not wait for it. The menu symbol is a style's picture, fetched only for an element that is
- * styled, so a hidden one is styled once and taken away.
- */
-export function warmUpSecureFrame(): void {
-  if (warmLoadingImage) return;
-  warmLoadingImage = new Image();
-  warmLoadingImage.src = LOADING_IMAGE;
-  decodeAhead(warmLoadingImage);
-  const holder = document.createElement('div');
-  holder.className = 'warm-up';
-  holder.setAttribute('aria-hidden', 'true');
-  const symbol = document.createElement('span');
-  symbol.className = 'icon-button icon-menu';
-  holder.append(symbol);
-  document.body.append(holder);
-  requestAnimationFrame(() => setTimeout(() => holder.remove(), 0));
 }

@@ -1,7 +1,7 @@
 import { amIAlive } from '../../data/account';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { percentEncode } from '../../service/form-encode';
-import { LOADING_IMAGE } from '../../service/loading';
+import { LOADING_IMAGE } from '../../service/logo';
 import { isNoAnswer, RequestFailure } from '../../service/request';
 import { isSignedIn } from '../../service/session';
 import { writeSetting } from '../settings';

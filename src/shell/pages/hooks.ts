@@ -1,7 +1,7 @@
 import { errorLogText } from '../../service/error-log-text';
 import { writeFooter } from '../footer';
 import { iconButton } from './frame';
-import { routes } from './routes';
+import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition } from './screen';
 import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
 import { attachSwipes } from './swipe';
@@ -23,7 +23,9 @@ export function runPageCreateHook(ctx: ScreenContext, def: ScreenDefinition, mov
     right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: openSideMenu }));
   }
   if (def.header === 'toLanding') {
-    left?.append(iconButton({ label: 'Menu', icon: 'back', onClick: () => void moves.changePage(routes.LandingPage) }));
+    left?.append(
+      iconButton({ label: 'Menu', icon: 'back', onClick: () => void moves.changePage(shellRoutes.LandingPage) }),
+    );
   } else if (def.header === 'back') {
     left?.append(iconButton({ label: 'Back', icon: 'back', onClick: () => void moves.goBack() }));
   }

@@ -1,4 +1,4 @@
-import { LOADING_IMAGE } from '../../service/loading';
+import { LOADING_IMAGE } from '../../service/logo';
 
 /** The notice shown while a screen's module loads: the loading image, 200 px wide, with the text "loading". */
 let timer: ReturnType<typeof setTimeout> | null = null;

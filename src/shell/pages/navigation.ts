@@ -19,8 +19,8 @@ import {
 } from './page-stack';
 import { loadScreen } from './registry';
 import { relativeAddress, rootURL } from './root-url';
-import { routeOf, routes, type Route } from './routes';
-import type { ScreenDefinition, ScreenInfo, Transition } from './screen';
+import { routeOf, shellRoutes, type Route } from './shell-routes';
+import type { ScreenDefinition, Transition } from './screen';
 import { runTransition } from './transitions';
 
 export { rootURL } from './root-url';
@@ -39,7 +39,7 @@ export interface ChangeOptions {
 }
 
 /** The framework's own history, for "one step back". */
-const history: ScreenInfo[] = [];
+const history: { id: string; address: string }[] = [];
 /** Changes run one after another. */
 let queue: Promise<void> = Promise.resolve();
 
@@ -68,13 +68,13 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   safely(screen.def.id, 'show', () => screen.life.show());
 }
 
-function recordHistory(address: string, id: string, secure: boolean, options: ChangeOptions): void {
+function recordHistory(address: string, id: string, options: ChangeOptions): void {
   // A step back that went ahead leaves the screen it came from.
   if (options.reverse) {
     if (history.length > 1 && history[history.length - 2].address === address) history.pop();
     return;
   }
-  history.push({ id, address, secure });
+  history.push({ id, address });
   if (history.length > 50) history.shift();
 }
 
@@ -92,7 +92,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   const present = presentAt(address);
   if (present && !present.isDialog) {
     await show(present, options, false);
-    recordHistory(address, present.def.id, present.def.secure, options);
+    recordHistory(address, present.def.id, options);
     return;
   }
 
@@ -111,17 +111,17 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   const isDialog = def.kind === 'dialog' || options.dialog === true;
   const screen = buildInstance(def, address, isDialog, moves);
   await show(screen, options, true);
-  recordHistory(address, def.id, def.secure, options);
+  recordHistory(address, def.id, options);
 }
 
 /** The guard, resume and load-failure changes use no transition and may show the same screen again. */
 export function showLoginAfterGuard(): void {
-  changePage(routes.Login, { transition: 'none', allowSamePageTransition: true });
+  changePage(shellRoutes.Login, { transition: 'none', allowSamePageTransition: true });
 }
 
 /** A screen that cannot be loaded ends on the secure or the account error screen. */
 function failedLoad(route: Route): void {
-  const target = route.secure ? routes.SecureErrorPage : routes.AccountErrorPage;
+  const target = route.secure ? shellRoutes.SecureErrorPage : shellRoutes.AccountErrorPage;
   if (route.path === target) return;
   changePage(target, { transition: 'none', allowSamePageTransition: true });
 }

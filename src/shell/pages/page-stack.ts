@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import { errorLogText } from '../../service/error-log-text';
-import { adoptLogo, frameTemplate, renderFrame } from './frame';
+import { adoptLogo, frameTemplate, logoIdOf, renderFrame } from './frame';
 import { runPageCreateHook } from './hooks';
 import { rootURL } from './root-url';
-import { routes } from './routes';
+import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition, ScreenInfo, ScreenLife } from './screen';
 import { getUrlVars } from './url-vars';
 
@@ -90,7 +90,7 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
       return found;
     },
     get logo() {
-      return el(`headerLogo${def.logoName ?? def.id}`);
+      return el(logoIdOf(def));
     },
     get isCurrent() {
       return isCurrent() && root.isConnected;
@@ -101,7 +101,7 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
 
 function logoTargetOf(def: ScreenDefinition, ctx: ScreenContext): string {
   if (typeof def.logoTarget === 'function') return def.logoTarget(ctx);
-  return def.logoTarget ?? (def.secure ? routes.Index : routes.LandingPage);
+  return def.logoTarget ?? (def.secure ? shellRoutes.Index : shellRoutes.LandingPage);
 }
 
 /** The page's own picture of the landing screen, painted before any script ran, gives way to the first screen. */
@@ -127,7 +127,7 @@ export function buildInstance(
   root.dataset.url = address;
   root.hidden = true;
   const startupLogo = isDialog ? undefined : startupFrameLogo();
-  const pageLogo = startupLogo && adoptLogo(startupLogo, `headerLogo${def.logoName ?? def.id}`);
+  const pageLogo = startupLogo && adoptLogo(startupLogo, logoIdOf(def));
   const screen = {
     def,
     root,

@@ -1,5 +1,4 @@
-import { whenIdle } from '../idle';
-import { routes, screenPath } from './routes';
+import { shellRoutes, screenPath } from './shell-routes';
 import type { ScreenDefinition } from './screen';
 
 type ScreenModule = { default: ScreenDefinition };
@@ -11,8 +10,8 @@ type ScreenModule = { default: ScreenDefinition };
 const modules = import.meta.glob<ScreenModule>('../../Views/**/*.ts');
 
 function screenPathOf(moduleKey: string): string {
-  const path = moduleKey.replace(/^\.\.\/\.\.\/(.*)\.ts$/, '$1');
-  return path === 'Views/index' ? routes.LandingPage : path;
+  const path = moduleKey.slice('../../'.length, -'.ts'.length);
+  return path === 'Views/index' ? shellRoutes.LandingPage : path;
 }
 
 const byPath = new Map<string, () => Promise<ScreenModule>>(
@@ -25,9 +24,4 @@ export async function loadScreen(address: string): Promise<ScreenDefinition> {
   if (!load) throw new Error(`no screen at ${screenPath(address)}`);
   const module = await load();
   return module.default;
-}
-
-/** Loads a screen's module ahead of need (a likely next screen), in idle time; failures are left to the change. */
-export function prefetchScreen(path: string): void {
-  whenIdle(() => void loadScreen(path).catch(() => undefined), 3000);
 }

@@ -1,7 +1,8 @@
 import type { TemplateResult } from 'lit-html';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';
-import { routeOf, routes, type PageId } from './routes';
+import type { PageId, ScreenPath } from './routes';
+import { routeOf } from './shell-routes';
 
 export type ScreenKind = 'screen' | 'dialog';
 export type Transition = 'slidefade' | 'flip' | 'pop' | 'none';
@@ -111,8 +112,10 @@ export interface StateContext<S> extends ScreenContext {
 
 /** A screen: its state, how it is asked for, and the view drawn from it. */
 export interface ScreenSpec<S extends object> extends ScreenFlags {
-  /** The page id; the screen's path is its entry in the route table. */
+  /** The page id, such as `ClaimsPaid`. */
   id: PageId;
+  /** The screen's path, its entry in the route table (`routes.ClaimsPaid`). */
+  path: ScreenPath;
   /** The state the screen is built with; kept while the built screen lives. */
   initial?: (ctx: ScreenContext) => S;
   /**
@@ -165,11 +168,10 @@ function templateScreen(def: TemplateScreen): ScreenDefinition & TemplateScreen 
 }
 
 function stateScreen<S extends object>(spec: ScreenSpec<S>): ScreenDefinition {
-  const path = routes[spec.id];
   return {
-    ...flagsOf(spec, path),
+    ...flagsOf(spec, spec.path),
     id: spec.id,
-    path,
+    path: spec.path,
     start: (base, redraw) => startState(spec, base, redraw),
   };
 }

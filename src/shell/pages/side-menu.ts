@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { readSetting, type SettingKey } from '../settings';
-import { routes } from './routes';
+import { shellRoutes } from './shell-routes';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
 export type MenuTarget = { address: string } | { action: string };
@@ -23,7 +23,7 @@ const hasFlex = flagIs('HasFlex', 'true');
 const showsDirectDeposit = async () => (await hasFlex()) && (await flagIs('HideDirectDeposit', 'false')());
 
 const ENTRIES: readonly MenuEntry[] = [
-  { text: 'Benefits', target: { address: routes.Index } },
+  { text: 'Benefits', target: { address: shellRoutes.Index } },
   {
     text: 'Make/Cancel Payment',
     id: 'listCOBRAPayPanelButton',
@@ -33,31 +33,31 @@ const ENTRIES: readonly MenuEntry[] = [
   {
     text: 'Cancel Benefit',
     id: 'listCOBRACancelBenefitsPanelButton',
-    target: { address: routes.COBRACancelBenefits },
+    target: { address: shellRoutes.COBRACancelBenefits },
     visibleWhen: hasCOBRA,
   },
   {
     text: 'Benefits Card',
     id: 'listBenefitsCardsPanelButton',
-    target: { address: routes.BenefitCards },
+    target: { address: shellRoutes.BenefitCards },
     visibleWhen: flagIs('HasMBI', 'true'),
   },
   {
     text: 'Upload Claim/Documentation',
     id: 'listClaimPanelButton',
-    target: { address: routes.Claim },
+    target: { address: shellRoutes.Claim },
     visibleWhen: hasFlex,
   },
   {
     text: 'Direct Deposit',
     id: 'listDirectDeposit',
-    target: { address: routes.DirectDeposit },
+    target: { address: shellRoutes.DirectDeposit },
     visibleWhen: showsDirectDeposit,
   },
-  { text: 'ZU Ziro', target: { address: routes.EligibleExpenses } },
-  { text: 'Profile', target: { address: routes.UserProfile } },
-  { text: 'Feedback', target: { address: routes.Feedback } },
-  { text: 'Logout', target: { address: routes.Logout } },
+  { text: 'ZU Ziro', target: { address: shellRoutes.EligibleExpenses } },
+  { text: 'Profile', target: { address: shellRoutes.UserProfile } },
+  { text: 'Feedback', target: { address: shellRoutes.Feedback } },
+  { text: 'Logout', target: { address: shellRoutes.Logout } },
 ];
 
 /** What the app hands the menu at start: how to change screens, and the actions entries may name. */

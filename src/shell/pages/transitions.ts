@@ -1,4 +1,4 @@
-import { animate } from './animate';
+import { animate } from './animation';
 import type { Transition } from './screen';
 
 const TRANSITION_MS = 250;
