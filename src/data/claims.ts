@@ -1,5 +1,6 @@
 import { percentEncode, type FormRecord } from '../service/form-encode';
-import { sendMultipart, sendRequest, type UploadControl } from '../service/request';
+import { sendRequest } from '../service/request';
+import { sendMultipart, type UploadControl } from '../service/upload-request';
 
 /**
  * The claim submission area: claim types, the claim forms, documentation requests, listed claims, receipt

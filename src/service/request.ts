@@ -62,6 +62,11 @@ export function setRequestDefaults(urlRoot: string, headers: Record<string, stri
   defaults.headers = { ...headers };
 }
 
+/** The API-key header the build names, as every request carries it. */
+export function defaultHeaders(): Record<string, string> {
+  return { ...defaults.headers };
+}
+
 export function urlRoot(): string {
   return defaults.urlRoot;
 }
@@ -109,7 +114,7 @@ export function wireForm(request: ServiceRequest): { url: string; init: RequestI
   };
 }
 
-const STATUS_TEXTS: Record<number, string> = {
+export const STATUS_TEXTS: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   403: 'Forbidden',
@@ -174,7 +179,7 @@ export async function sendRequest(request: ServiceRequest): Promise<unknown> {
 }
 
 /** An answer as the screens take it: JSON parsed when its type says JSON, text otherwise; errors thrown. */
-function answerOf(status: number, statusText: string, contentType: string | null, text: string): unknown {
+export function answerOf(status: number, statusText: string, contentType: string | null, text: string): unknown {
   const isJson = /json/i.test(contentType ?? '');
   const parsed = isJson ? parseJson(text) : null;
   if (!isSuccess(status)) {
@@ -184,76 +189,4 @@ function answerOf(status: number, statusText: string, contentType: string | null
   if (text === '' && (status === 204 || status === 304)) return undefined;
   if (!parsed?.ok) throw new RequestFailure('parsererror', status, 'parsererror', undefined, text);
   return parsed.value;
-}
-
-export interface UploadControl {
-  /** Bytes of the body sent so far, of the total. */
-  onProgress?(sent: number, total: number): void;
-  /** Aborting ends the upload with a failure of kind 'abort'. */
-  signal?: AbortSignal;
-}
-
-/** Thrown when an upload was cancelled on purpose. */
-export class UploadAborted extends Error {
-  constructor() {
-    super('upload cancelled');
-    this.name = 'UploadAborted';
-  }
-}
-
-/**
- * Posts a multipart body with the request defaults (service address, API-key header, time limit) and the
- * session's bearer token: the service files an upload only for a claim of the signed-in participant. A
- * browser reports the progress of a body only to XMLHttpRequest, so uploads use it.
- */
-export function sendMultipart(path: string, body: FormData, control: UploadControl = {}): Promise<unknown> {
-  let address: string;
-  try {
-    address = new URL(defaults.urlRoot + path).href;
-  } catch {
-    return Promise.reject(new RequestFailure('error', 0, 'error', undefined, ''));
-  }
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', address);
-    xhr.timeout = REQUEST_TIME_LIMIT_MS;
-    for (const [name, value] of Object.entries(defaults.headers)) xhr.setRequestHeader(name, value);
-    xhr.setRequestHeader('Authorization', `Bearer ${accessToken()}`);
-    xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
-    xhr.onload = () => {
-      noteAnswer();
-      // XMLHttpRequest cannot refuse a redirect; an answer that came from another address is not taken.
-      if (xhr.responseURL !== '' && xhr.responseURL !== address) {
-        reject(new RequestFailure('error', 0, 'error', undefined, ''));
-        return;
-      }
-      try {
-        resolve(
-          answerOf(
-            xhr.status,
-            xhr.statusText || STATUS_TEXTS[xhr.status] || 'error',
-            xhr.getResponseHeader('Content-Type'),
-            xhr.responseText,
-          ),
-        );
-      } catch (failure) {
-        reject(failure);
-      }
-    };
-    xhr.onerror = () => {
-      noteNoAnswer();
-      reject(new RequestFailure('error', 0, 'error', undefined, ''));
-    };
-    xhr.ontimeout = () => {
-      noteNoAnswer();
-      reject(new RequestFailure('timeout', 0, 'timeout', undefined, ''));
-    };
-    xhr.onabort = () => reject(new UploadAborted());
-    if (control.signal?.aborted) {
-      reject(new UploadAborted());
-      return;
-    }
-    control.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(body);
-  });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestFailure, sendMultipart, setRequestDefaults } from '../../src/service/request';
+import { RequestFailure, setRequestDefaults } from '../../src/service/request';
+import { sendMultipart } from '../../src/service/upload-request';
 
 const ROOT = 'https://service.example';
 

@@ -1,6 +1,7 @@
 import { deleteReceipt, uploadReceipt } from '../../data/claims';
 import { asRecord, recordList, textOf } from '../../service/answer';
-import { RequestFailure, UploadAborted, urlRoot } from '../../service/request';
+import { RequestFailure, urlRoot } from '../../service/request';
+import { UploadAborted } from '../../service/upload-request';
 import { ScaleFailure, scaleOffThread } from './scaler';
 import { formatFileSize, jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
 
