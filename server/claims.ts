@@ -66,8 +66,10 @@ onReset(() => {
   claimUsers = new Map();
 });
 
-/** Open claims one participant may have at once; a new one past it drops the oldest that was not submitted. */
+/** Claims one participant has at most; a new one past it drops the oldest. */
 const CLAIMS_PER_PARTICIPANT = 50;
+/** Picture bytes kept for one participant's open claims at most: what a sustained upload can make it hold. */
+export const PICTURE_BYTES_PER_PARTICIPANT = 24 * 1024 * 1024;
 
 function demoOf(username: string): ClaimDemo {
   const key = username.toLowerCase();
@@ -110,8 +112,8 @@ function claimOf(username: string, claimID: string, claimUserID: string): Servic
 }
 
 function startClaim(username: string, type: string): ServiceClaim {
-  const open = [...claims.values()].filter((c) => c.username === username && c.submittedAs === null);
-  for (const old of open.slice(0, Math.max(0, open.length - CLAIMS_PER_PARTICIPANT + 1))) claims.delete(old.claimID);
+  const own = [...claims.values()].filter((c) => c.username === username);
+  for (const old of own.slice(0, Math.max(0, own.length - CLAIMS_PER_PARTICIPANT + 1))) claims.delete(old.claimID);
   const claimID = randomId();
   const claim: ServiceClaim = {
     username,
@@ -329,8 +331,20 @@ async function upload(call: ServiceCall): Promise<Answer> {
   if (claims.get(claim.claimID) !== claim || claim.submittedAs !== null) {
     return json({ files: [{ name, size, error: UPLOAD_REFUSALS.noClaim }] } satisfies UploadAnswer);
   }
+  if (keptBytesOf(claim.username) + outcome.stored.picture.length > PICTURE_BYTES_PER_PARTICIPANT) {
+    return json({ files: [{ name, size, error: UPLOAD_REFUSALS.tooLarge }] } satisfies UploadAnswer);
+  }
   claim.receipts.push(outcome.stored);
   return json({ files: [uploadEntry(outcome.stored, originOf(call), parsed.file?.name ?? '')] } satisfies UploadAnswer);
+}
+
+/** The picture bytes kept for the participant's claims. */
+function keptBytesOf(username: string): number {
+  let bytes = 0;
+  for (const claim of claims.values()) {
+    if (claim.username === username) for (const r of claim.receipts) bytes += r.picture.length;
+  }
+  return bytes;
 }
 
 function* allReceipts(): Generator<[ServiceClaim, StoredReceipt]> {
@@ -397,7 +411,11 @@ function submit(call: ServiceCall): Answer {
   if (!claim || claim.type !== field(call.query, 'ClaimType') || claim.receipts.length === 0) return text('failure');
   if (claim.type !== 'R' && !claim.form) return text('failure');
   // A second tap gets the same ID: the claim is submitted once.
-  claim.submittedAs ??= `KV${new Date().getUTCFullYear()}-${claim.claimID}-${randomBytes(3).toString('hex').toUpperCase()}`;
+  if (claim.submittedAs === null) {
+    claim.submittedAs = `KV${new Date().getUTCFullYear()}-${claim.claimID}-${randomBytes(3).toString('hex').toUpperCase()}`;
+    // The claim document went on with its pictures: their bytes are not kept past it, their facts are.
+    for (const r of claim.receipts) r.picture = Buffer.alloc(0);
+  }
   return text(claim.submittedAs);
 }
 

@@ -99,7 +99,12 @@ export async function storeReceipt(
   if (claimed.width * claimed.height > MAX_MEGAPIXELS * 1_000_000) return refuse(UPLOAD_REFUSALS.tooLarge);
   let decoded: { width: number; height: number; picture: Buffer; thumbnail: Buffer | null };
   if (kind === 'jpeg' || kind === 'png') {
-    const outcome = await decodeOffLoop({ kind, bytes: file.bytes, maxMegapixels: MAX_MEGAPIXELS });
+    const outcome = await decodeOffLoop({
+      kind,
+      bytes: file.bytes,
+      maxMegapixels: MAX_MEGAPIXELS,
+      pixels: claimed.width * claimed.height,
+    });
     if ('error' in outcome) return refuse(UPLOAD_REFUSALS.unreadable);
     decoded = {
       width: outcome.width,

@@ -12,8 +12,13 @@ const WORKERS = 2;
 const JOB_TIME_LIMIT_MS = 20_000;
 /** Jobs waiting beyond this many are refused at once instead of queueing without bound. */
 const QUEUE_LIMIT = 32;
+/**
+ * A worker that decoded a picture larger than this is replaced after it: its heap grew to the picture's
+ * size, and a new worker gives that memory back instead of keeping it for good.
+ */
+const RETIRE_AFTER_PIXELS = 4_000_000;
 
-type Job = Omit<DecodeRequest, 'id'>;
+type Job = Omit<DecodeRequest, 'id'> & { /** What the header claims. */ pixels: number };
 type Outcome = Exclude<DecodeAnswer, { error: string }> | { error: string };
 
 interface Slot {
@@ -63,6 +68,7 @@ function run(slot: Slot, job: Job, done: (outcome: Outcome) => void): void {
     worker.off('error', onFailure);
     worker.off('exit', onFailure);
     slot.busy = false;
+    if (job.pixels > RETIRE_AFTER_PIXELS) retire(slot);
     done(outcome);
     next();
   };
@@ -80,7 +86,7 @@ function run(slot: Slot, job: Job, done: (outcome: Outcome) => void): void {
   worker.on('message', onMessage);
   worker.once('error', onFailure);
   worker.once('exit', onFailure);
-  const request: DecodeRequest = { id, ...job };
+  const request: DecodeRequest = { id, kind: job.kind, bytes: job.bytes, maxMegapixels: job.maxMegapixels };
   worker.postMessage(request);
 }
 

@@ -48,8 +48,8 @@ function decode(request: DecodeRequest): RgbaPicture {
     useTArray: true,
     formatAsRGBA: true,
     maxResolutionInMP: request.maxMegapixels,
-    // Room for the largest picture taken, four bytes a pixel, and the decoder's own tables.
-    maxMemoryUsageInMB: Math.ceil(request.maxMegapixels * 4 * 1.5) + 64,
+    // Room for the largest picture taken: four bytes a pixel of output, the decoder's planes and tables.
+    maxMemoryUsageInMB: Math.ceil(request.maxMegapixels * 12) + 32,
   });
 }
 

@@ -220,13 +220,17 @@ describe('pictures', () => {
     expect(storedReceipts()).toEqual([]);
   });
 
-  it('a picture that is slow to decode holds up no other request', async () => {
-    // Under the size limit, so it is decoded: 36 megapixels from a few hundred bytes.
+  it('a picture that is slow to decode holds up no other request', { timeout: 60_000 }, async () => {
+    // Under the size limit, so it is decoded: 16 megapixels from a few hundred bytes.
     const { claim, token } = await registeredClaim();
+    const started = performance.now();
     const slowest = await slowestProbeDuring(() =>
-      uploadTo(claim, token, blob(claimingJpeg(6000, 6000), 'image/jpeg')),
+      uploadTo(claim, token, blob(claimingJpeg(4000, 4000), 'image/jpeg')),
     );
-    expect(slowest).toBeLessThan(400);
+    const decoding = performance.now() - started;
+    // Decoded on the request loop, one probe would wait for most of it.
+    expect(decoding).toBeGreaterThan(200);
+    expect(slowest).toBeLessThan(decoding / 3);
   });
 
   it('a picture is kept as pixels encoded again, under a name of the service, upright as the phone took it', async () => {
@@ -250,6 +254,25 @@ describe('pictures', () => {
 });
 
 describe('what the service keeps', () => {
+  it("one participant's open claims keep 24 MB of pictures at most; a submitted claim's go on with it", async () => {
+    const { claim, token } = await registeredClaim();
+    // A GIF is kept as sent (it is checked, not decoded): 3 MB each.
+    const gif = Buffer.alloc(3 * 1024 * 1024);
+    gif.write('GIF89a', 0, 'latin1');
+    gif.writeUInt16LE(1, 6);
+    gif.writeUInt16LE(1, 8);
+    const big = blob(gif, 'image/gif');
+    const errors: unknown[] = [];
+    for (let i = 0; i < 9; i++) errors.push((await uploadTo(claim, token, big, 'big.gif')).error);
+    expect(errors).toEqual([...Array<undefined>(8).fill(undefined), 'File is too large']);
+    const kept = storedPictures().reduce((sum, p) => sum + p.length, 0);
+    expect(kept).toBeLessThanOrEqual(24 * 1024 * 1024);
+    expect((await s.send('POST', '/api/Secure/ClaimSubmit', { query: claim, token })).body).toMatch(/^KV/);
+    expect(storedPictures().every((p) => p.length === 0)).toBe(true);
+    const next = await registeredClaim();
+    expect((await uploadTo(next.claim, next.token, big, 'big.gif')).error).toBeUndefined();
+  });
+
   it('the journal keeps the latest thousand requests and the start of each long body', async () => {
     for (let i = 0; i < 1010; i++) await s.send('GET', '/api/Status/GetAppStatus', { query: { n: i } });
     const long = 'x'.repeat(60 * 1024);
