@@ -43,6 +43,8 @@ const PIN_ROUTES = {
 let books = demoCardBooks();
 let nextCardNumber = 900001;
 const verifications = new FlowTable<PinVerification>();
+/** Sessions whose PIN views are kept at most. */
+const PIN_VIEW_SESSIONS = 2000;
 /** Session token → card key → when its code was checked: the PIN may be shown for the code's lifetime. */
 const pinViews = new Map<string, Map<string, number>>();
 
@@ -206,7 +208,10 @@ function checkCode(channel: Channel) {
     verifications.end(id);
     const views = pinViews.get(call.bearerToken) ?? new Map<string, number>();
     views.set(verification.cardKey, Date.now());
+    // Re-inserted so that the map's order is the order of use: sessions long gone are dropped first.
+    pinViews.delete(call.bearerToken);
     pinViews.set(call.bearerToken, views);
+    while (pinViews.size > PIN_VIEW_SESSIONS) pinViews.delete(pinViews.keys().next().value as string);
     const answer: CardPinCodeAnswer = { ReturnCode: PIN_ROUTES.success, CardUniqueID: c.id, GroupID: c.groupId };
     return json(answer);
   };

@@ -5,7 +5,10 @@ import { onReset, participantOfToken } from './state';
 
 const RATINGS = ['navigation', 'learningCurve', 'features', 'experience'] as const;
 
-/** Every survey received, per participant, oldest first. */
+/** The surveys kept per participant: the latest ones, so that posting them in a loop fills nothing. */
+const KEPT_PER_PARTICIPANT = 50;
+
+/** Every survey received, per participant, oldest first (the latest `KEPT_PER_PARTICIPANT`). */
 const received = new Map<string, FeedbackBody[]>();
 onReset(() => received.clear());
 
@@ -35,7 +38,7 @@ export const feedbackRoutes: RouteList = [
       return json({ Message: 'Each rating must be a whole number from 0 to 100.' }, 400);
     }
     const key = participant.username.toLowerCase();
-    received.set(key, [...feedbackOf(key), body]);
+    received.set(key, [...feedbackOf(key), body].slice(-KEPT_PER_PARTICIPANT));
     return text('Success');
   }),
 ];

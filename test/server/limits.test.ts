@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attemptRecords } from '../../server/attempts';
+import { feedbackOf } from '../../server/feedback';
 import { storedPictures, storedReceipts } from '../../server/claims';
 import { withOrientation } from '../../server/pictures/jpeg-orientation';
 import { pruneSessions, sessionCount } from '../../server/state';
@@ -302,6 +303,16 @@ describe('what the service keeps', () => {
       expect(sessionCount()).toBe(0);
       expect(attemptRecords()).toBe(0);
     });
+  });
+
+  it("one participant's surveys: the latest fifty are kept", async () => {
+    const token = await s.token('flex');
+    const ratings = { navigation: '1', learningCurve: '2', features: '3', experience: '4' };
+    for (let i = 0; i < 60; i++) {
+      expect(await s.post('/api/Feedback/SubmitFeedback', { ...ratings, message: `note ${i}` }, token)).toBe('Success');
+    }
+    const kept = feedbackOf('flex');
+    expect(kept.map((f) => f.message)).toEqual(Array.from({ length: 50 }, (_, i) => `note ${i + 10}`));
   });
 
   it('one participant holds twenty sessions at most: a new sign-in ends the oldest', async () => {
