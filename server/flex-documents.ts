@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodeGreyJpeg, type GreyPicture } from './pictures/jpeg-encode';
-import { readPngAsGrey, rotateGrey } from './pictures/png-read';
+import jpeg from 'jpeg-js';
+import { readPngAsGrey, rotateGrey, type GreyPicture } from './pictures/png-read';
 import { PAGE_HEIGHT, wrapText, writePdf, type PdfMark, type PdfPage } from './pictures/pdf-write';
 
 /** The documents of the flex area: denial forms as PDF, scanned claim pages as JPEG turned on request. */
@@ -103,12 +103,23 @@ function fixturePage(n: number): GreyPicture {
 }
 
 /** A scanned page turned clockwise by `degrees` (a multiple of 90), as Base64 JPEG. */
+/** A grey picture as a JPEG, through the one encoder the service uses for every picture it makes. */
+function greyJpeg(picture: GreyPicture, quality: number): Buffer {
+  const data = Buffer.alloc(picture.width * picture.height * 4);
+  for (let i = 0; i < picture.pixels.length; i++) {
+    const v = picture.pixels[i];
+    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = v;
+    data[i * 4 + 3] = 255;
+  }
+  return Buffer.from(jpeg.encode({ width: picture.width, height: picture.height, data }, quality).data);
+}
+
 export function claimPageJpeg(fixture: number, degrees: number): string {
   const turn = ((degrees % 360) + 360) % 360;
   const cacheKey = `${fixture}:${turn}`;
   let base64 = encoded.get(cacheKey);
   if (base64 === undefined) {
-    base64 = encodeGreyJpeg(rotateGrey(fixturePage(fixture), turn), 80).toString('base64');
+    base64 = greyJpeg(rotateGrey(fixturePage(fixture), turn), 80).toString('base64');
     encoded.set(cacheKey, base64);
   }
   return base64;

@@ -1,5 +1,11 @@
 import { inflateSync } from 'node:zlib';
-import type { GreyPicture } from './jpeg-encode';
+
+export interface GreyPicture {
+  width: number;
+  height: number;
+  /** One byte per pixel, rows top to bottom. */
+  pixels: Uint8Array;
+}
 
 /** The width and height a PNG's header claims, or null when the bytes are not a PNG. */
 export function pngSize(file: Buffer): { width: number; height: number } | null {
