@@ -18,7 +18,7 @@ vi.mock('@capacitor/core', async (original) => {
   };
 });
 
-const { nativeScanner, SCAN_FORMAT } = await import('../../../src/platform/native/native-scanner');
+const { nativeScanner } = await import('../../../src/platform/native/native-scanner');
 
 const OPTIONS: ScanOptions = {
   preferFrontCamera: false,
@@ -36,14 +36,15 @@ const rejection = (code: string, message: string) => async () =>
 
 beforeEach(() => {
   requests.length = 0;
-  scanAnswer = async () => ({ ScanResult: '012345678905', format: SCAN_FORMAT.UPC_A });
+  scanAnswer = async () => ({ ScanResult: '012345678905', format: 14 });
 });
 
+// The plug-in's format numbers: 14 UPC-A, 9 EAN-13, 5 Code 128, 0 QR code, 17 every format.
 describe('the phone barcode scanner', () => {
   it.each([
     [
       'a product code read',
-      async () => ({ ScanResult: '4006381333931', format: SCAN_FORMAT.EAN_13 }),
+      async () => ({ ScanResult: '4006381333931', format: 9 }),
       { kind: 'code', text: '4006381333931' },
     ],
     [
@@ -66,7 +67,7 @@ describe('the phone barcode scanner', () => {
       async () => ({ ScanResult: 'https://example.com', format: 0 }),
       { kind: 'failed', reason: 'The code read is not a product barcode.' },
     ],
-    ['an empty read', async () => ({ ScanResult: '', format: SCAN_FORMAT.CODE_128 }), { kind: 'cancelled' }],
+    ['an empty read', async () => ({ ScanResult: '', format: 5 }), { kind: 'cancelled' }],
   ])('%s ends the scan as such', async (_label, answer, expected) => {
     scanAnswer = answer;
     expect(await nativeScanner().scan(OPTIONS)).toEqual(expected);
@@ -76,7 +77,7 @@ describe('the phone barcode scanner', () => {
     await nativeScanner().scan(OPTIONS);
     expect(requests).toEqual([
       expect.objectContaining({
-        hint: SCAN_FORMAT.ALL,
+        hint: 17,
         scanInstructions: 'Place a barcode inside the scan area',
         scanButton: false,
         cameraDirection: 1,
