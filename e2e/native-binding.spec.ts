@@ -82,6 +82,15 @@ function photoBase64(width: number, height: number): string {
   return Buffer.from(jpeg.encode({ width, height, data }, 80).data).toString('base64');
 }
 
+/** A link that changes the service settings may ask the participant first: the answer is yes. */
+async function agreeIfAsked(page: Page): Promise<void> {
+  const asked = page.locator('#btnConfirmYes');
+  await expect
+    .poll(async () => (await asked.count()) > 0 || (await calls(page, 'Toast', 'show')).length > 0)
+    .toBe(true);
+  if ((await asked.count()) > 0) await asked.click();
+}
+
 async function journal(service: Service, path: string) {
   return (await service.journal()).filter((e) => e.path === path);
 }
@@ -356,6 +365,7 @@ test.describe('the native binding on Android, through a double of the bridge', (
     await page.clock.install();
     const link = `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=tok-1`;
     await page.evaluate((url) => window.capacitorDouble!.emit('App', 'appUrlOpen', { url }), link);
+    await agreeIfAsked(page);
     await expect
       .poll(() => options(page, 'Toast', 'show'))
       .toContainEqual({
@@ -480,6 +490,7 @@ test.describe('the native binding on iOS, through a double of the bridge', () =>
       ...IPHONE,
       launchUrl: `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=tok-2`,
     });
+    await agreeIfAsked(page);
     await expect
       .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).endpointURL)
       .toBe(service.origin);
