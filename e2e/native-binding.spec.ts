@@ -22,7 +22,7 @@ const IPHONE: DoubleSetup = {
   ...ANDROID,
   platform: 'ios',
   identifier: 'B5E2-77A1-0C',
-  model: 'iPhone',
+  model: 'iPhone16,2', // the machine name Capacitor's Device plug-in reports
   osVersion: '18.2',
 };
 
