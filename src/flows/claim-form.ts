@@ -11,6 +11,7 @@ import { CLAIM_PATHS, claimModelOf, isDependentCare, storeClaimModel, type Claim
 import { withFields, returnCodeOf } from './flow-record';
 import { secretEntryTemplate } from './secret-entry';
 import '../content/claims.css';
+import { oneAtATime } from './one-at-a-time';
 
 /** The claim forms (a new claim, and a claim for a listed claim): their sections, checks and submission. */
 
@@ -131,13 +132,12 @@ function fieldValue(ctx: ScreenContext, id: string): string {
 
 /**
  * "Continue" on a claim form: the checks, then the form sent with the model; "Success" stores the
- * service's model and opens the receipt pictures, anything else lists the service's messages.
+ * service's model and opens the receipt pictures, anything else lists the service's messages. A double tap
+ * sends the form once.
  */
-export async function validateClaimDetailsNewForm(
-  ctx: ScreenContext,
-  model: ClaimRecord,
-  account: string,
-): Promise<void> {
+export const validateClaimDetailsNewForm = oneAtATime(checkAndSendClaimForm);
+
+async function checkAndSendClaimForm(ctx: ScreenContext, model: ClaimRecord, account: string): Promise<void> {
   const { messages, fields } = checkClaimForm({
     datesShown: isShown(ctx.el('divServiceDates')),
     taxIdShown: isShown(ctx.el('divTaxID')),

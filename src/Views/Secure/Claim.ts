@@ -3,6 +3,7 @@ import { getClaim, submitClaim } from '../../data/claims';
 import { claimHeadingTemplate, helpButton, REQUEST_NOT_COMPLETED } from '../../flows/claim-form';
 import { CLAIM_PATHS, claimModelOf, modelText, type ClaimRecord } from '../../flows/claim-model';
 import { flowAddress, withFields } from '../../flows/flow-record';
+import { oneAtATime } from '../../flows/one-at-a-time';
 import { requestWithLoading } from '../../flows/screen-request';
 import { recordList, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
@@ -70,6 +71,9 @@ export async function submitClaimSelection(ctx: ScreenContext): Promise<void> {
   await changePage(flowAddress(nextClaimPath(modelText(next, 'ClaimType')), next), { transition: 'slidefade' });
 }
 
+/** A double tap registers the claim once. */
+const submitClaimSelectionOnce = oneAtATime(submitClaimSelection);
+
 export default defineScreen({
   id: 'Claim',
   path: 'Views/Secure/Claim',
@@ -90,7 +94,7 @@ export default defineScreen({
         </li>
       </ul>
       <div class="continue-row">
-        <button id="btnContinue" type="button" class="btn" @click=${() => void submitClaimSelection(ctx)}>
+        <button id="btnContinue" type="button" class="btn" @click=${() => void submitClaimSelectionOnce(ctx)}>
           Continue <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { submitFinalClaim, verifyClaim } from '../../data/claims';
 import { CLAIM_HEADING } from '../../flows/claim-form';
 import { CLAIM_PATHS, readStoredClaimModel } from '../../flows/claim-model';
 import { summaryRows, type SummaryRow } from '../../flows/claim-summary';
+import { oneAtATime } from '../../flows/one-at-a-time';
 import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { appConfig } from '../../shell/config';
@@ -59,7 +60,7 @@ export async function submitForm(ctx: ScreenContext): Promise<void> {
     await flashNotice(ctx.must('divAuthorizeNotice'));
     return;
   }
-  await submitFinal(ctx);
+  await submitFinalOnce(ctx);
 }
 
 async function submitFinal(ctx: ScreenContext): Promise<void> {
@@ -87,6 +88,9 @@ async function submitFinal(ctx: ScreenContext): Promise<void> {
   void hideAnimated(ctx.must('divClaimError'), 500);
   void showAnimated(ctx.must('divSubmitted'), 500);
 }
+
+/** A second tap while the claim is on its way submits nothing more. */
+const submitFinalOnce = oneAtATime(submitFinal);
 
 const returnToBenefits = () =>
   html`<button
