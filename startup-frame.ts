@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { LANDING_ROWS } from './src/content/landing-rows.ts';
-import { LOGO_IMAGE } from './src/service/loading.ts';
+import { LOGO_IMAGE } from './src/service/logo.ts';
 import { landingIconMarkup } from './src/content/landing-icons.ts';
 
 const escapeText = (text: string) =>

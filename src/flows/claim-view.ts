@@ -6,11 +6,18 @@ import { claimImageAddress } from './flex-details';
 
 /** Pieces of the paid and submitted claim screens. */
 
-/** An action button with the search icon, hidden until the answer shows it. */
-export function searchButton(id: string, caption: string): TemplateResult {
-  return html`<button id=${id} type="button" class="btn btn-small" hidden>
+/** An action button with the search icon, shown only when it has somewhere to lead. */
+export function searchButton(id: string, caption: string, onClick: (() => void) | null): TemplateResult {
+  return html`<button id=${id} type="button" class="btn btn-small" ?hidden=${!onClick} @click=${() => onClick?.()}>
     <img class="btn-icon" src="content/images/search.svg" alt="" />${caption}
   </button>`;
+}
+
+/** "View Claim" for a claim with a scanned document: it opens the image viewer as a dialog. */
+export function viewClaimButton(claim: AnswerRecord | null): TemplateResult {
+  const address = claim && claimImageAddress(claim);
+  const open = address ? () => void changePage(address, { transition: 'flip', dialog: true }) : null;
+  return searchButton('btnViewClaim', 'View Claim', open);
 }
 
 export function claimHeadingTemplate(text: string, buttons: TemplateResult): TemplateResult {
@@ -19,14 +26,6 @@ export function claimHeadingTemplate(text: string, buttons: TemplateResult): Tem
       ${buttons}
     </div>
     <p>${text}</p>`;
-}
-
-/** Shows "View Claim" when the claim has a scanned document; it opens the image viewer as a dialog. */
-export function offerClaimImage(button: HTMLElement | null, claim: AnswerRecord): void {
-  const address = claimImageAddress(claim);
-  if (!button || address === null) return;
-  button.hidden = false;
-  button.onclick = () => void changePage(address, { transition: 'flip', dialog: true });
 }
 
 /** The documentation-request notice of a paid card transaction, or nothing for other codes. */

@@ -1,12 +1,12 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { asRecord, recordList, type AnswerRecord } from '../service/answer';
+import { asRecord, recordList } from '../service/answer';
 import { whenIdle } from '../shell/idle';
 import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { flexListEntries, type FlexListEntry, type FlexListKind } from './flex-list';
 import { alertIcon } from './list-icons';
-import { hasKey, type DetailRow } from './flex-details';
+import type { DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
 import { rehearseRenderer } from './document-viewer/viewer';
 import '../content/flex.css';
@@ -179,24 +179,6 @@ export function listScreenTemplate(heading: string, text: string): TemplateResul
   return html`${headingTemplate(heading, text)}
     <ul id="ulFlexList" class="listview flex-list"></ul>
     <div id="divNoInformation"></div>`;
-}
-
-/**
- * The before-show of a detail screen: ask with org, opt and num; a record without its key shows the empty
- * notice, otherwise `show` builds the screen.
- */
-export async function showFlexRecord(
-  ctx: ScreenContext,
-  keyField: string,
-  request: (org: string, opt: string, num: string) => Promise<unknown>,
-  show: (record: AnswerRecord) => void,
-): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
-  if (!sent || !ctx.isCurrent) return;
-  prepareRendererOnceSettled();
-  const record = asRecord(sent.answer);
-  if (!hasKey(record, keyField)) showEmptyNotice(ctx);
-  else show(record);
 }
 
 /** Renders detail rows into a list and lets them fade in. */

@@ -1,25 +1,18 @@
 import { getPaidClaim } from '../../data/flex';
-import { claimHeadingTemplate, claimNoticeTemplate, offerClaimImage, searchButton } from '../../flows/claim-view';
+import { claimHeadingTemplate, claimNoticeTemplate, viewClaimButton } from '../../flows/claim-view';
 import { paidClaimRows } from '../../flows/flex-details';
-import { showDetailRows, showFlexRecord } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import { html } from 'lit-html';
+import { flexRecordScreen } from '../../flows/flex-record-screen';
+import { detailRowTemplate } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ViewPaidClaimBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexRecord(ctx, 'ClaimNumber', getPaidClaim, (claim) => {
-    offerClaimImage(ctx.el('btnViewClaim'), claim);
-    // The notice stands above the rows at once; only the rows fade in.
-    showDetailRows(ctx.must('ulClaimDetails'), paidClaimRows(claim), claimNoticeTemplate(claim.ClaimAlert));
-  });
-}
-
-export default defineScreen({
+export default flexRecordScreen({
   id: 'ViewPaidClaim',
-  path: 'Views/Secure/ViewPaidClaim',
+  path: routes.ViewPaidClaim,
   logoName: 'PaidClaim',
-  template: () =>
-    html`${claimHeadingTemplate('Below are your paid claim details.', searchButton('btnViewClaim', 'View Claim'))}
-      <ul id="ulClaimDetails" class="listview"></ul>
-      <div id="divNoInformation"></div>`,
-  beforeShow: ViewPaidClaimBeforeShow,
+  keyField: 'ClaimNumber',
+  request: getPaidClaim,
+  heading: (claim) => claimHeadingTemplate('Below are your paid claim details.', viewClaimButton(claim)),
+  listId: 'ulClaimDetails',
+  // The notice stands above the rows at once; only the rows fade in.
+  rows: (claim) => [claimNoticeTemplate(claim.ClaimAlert), ...paidClaimRows(claim).map(detailRowTemplate)],
 });

@@ -1,22 +1,16 @@
-import { html } from 'lit-html';
 import { getPendingClaim } from '../../data/flex';
 import { pendingClaimRows } from '../../flows/flex-details';
-import { headingTemplate, showDetailRows, showFlexRecord } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { flexRecordScreen } from '../../flows/flex-record-screen';
+import { detailRowTemplate, headingTemplate } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ViewPendingClaim(ctx: ScreenContext): Promise<void> {
-  return showFlexRecord(ctx, 'ClaimNumber', getPendingClaim, (record) =>
-    showDetailRows(ctx.must('ulClaimDetails'), pendingClaimRows(record)),
-  );
-}
-
-export default defineScreen({
+export default flexRecordScreen({
   id: 'ViewPendingClaim',
-  path: 'Views/Secure/ViewPendingClaim',
+  path: routes.ViewPendingClaim,
   logoName: 'PendingClaim',
-  template: () =>
-    html`${headingTemplate('Claim Details', 'Below are your pending claim details.')}
-      <ul id="ulClaimDetails" class="listview"></ul>
-      <div id="divNoInformation"></div>`,
-  beforeShow: ViewPendingClaim,
+  keyField: 'ClaimNumber',
+  request: getPendingClaim,
+  heading: () => headingTemplate('Claim Details', 'Below are your pending claim details.'),
+  listId: 'ulClaimDetails',
+  rows: (record) => pendingClaimRows(record).map(detailRowTemplate),
 });

@@ -1,8 +1,8 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { getClaim } from '../../data/claims';
 import { getSubmittedClaim } from '../../data/flex';
 import { claimModelOf, storeClaimModel } from '../../flows/claim-model';
-import { claimHeadingTemplate, offerClaimImage, searchButton } from '../../flows/claim-view';
+import { claimHeadingTemplate, searchButton, viewClaimButton } from '../../flows/claim-view';
 import {
   claimDenialAddress,
   denialReasons,
@@ -10,13 +10,13 @@ import {
   documentationUploadAddress,
   requiresSubstantiation,
 } from '../../flows/flex-details';
-import { detailRowTemplate, goTo, showFlexRecord } from '../../flows/flex-view';
+import { flexRecordScreen } from '../../flows/flex-record-screen';
+import { detailRowTemplate, goTo } from '../../flows/flex-view';
 import { withFields } from '../../flows/flow-record';
 import { type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { fadeInRows } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 /**
  * "Upload Documentation": a fresh claim model of the documentation type is stored for the receipt-images
@@ -53,36 +53,26 @@ function denialTemplate(claim: AnswerRecord) {
   </li>`;
 }
 
-function ViewSubmittedClaimBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexRecord(ctx, 'ClaimNumber', getSubmittedClaim, (claim) => {
-    offerClaimImage(ctx.el('btnViewClaim'), claim);
-    const upload = ctx.el('btnUploadDocumentation');
-    if (upload && requiresSubstantiation(claim)) {
-      upload.hidden = false;
-      upload.onclick = () => void PrepareToGoToUploadClaimDocumentation(claim);
-    }
-    const { before, after } = detailRowsWithDenial(claim);
-    const list = ctx.must('ulClaimDetails');
-    render(html`${before.map(detailRowTemplate)}${denialTemplate(claim)}${after.map(detailRowTemplate)}`, list);
-    fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li.detail-row:not([hidden])')]);
-  });
-}
-
-export default defineScreen({
+export default flexRecordScreen({
   id: 'ViewSubmittedClaim',
-  path: 'Views/Secure/ViewSubmittedClaim',
+  path: routes.ViewSubmittedClaim,
   logoName: 'SubmittedClaim',
-  template: () =>
-    html`${claimHeadingTemplate(
-        'Below are your submitted claim details.',
-        html`<span class="btn-row"
-          >${searchButton('btnViewClaim', 'View Claim')}${searchButton(
-            'btnUploadDocumentation',
-            'Upload Documentation',
-          )}</span
-        >`,
-      )}
-      <ul id="ulClaimDetails" class="listview"></ul>
-      <div id="divNoInformation"></div>`,
-  beforeShow: ViewSubmittedClaimBeforeShow,
+  keyField: 'ClaimNumber',
+  request: getSubmittedClaim,
+  heading: (claim) =>
+    claimHeadingTemplate(
+      'Below are your submitted claim details.',
+      html`<span class="btn-row"
+        >${viewClaimButton(claim)}${searchButton(
+          'btnUploadDocumentation',
+          'Upload Documentation',
+          claim && requiresSubstantiation(claim) ? () => void PrepareToGoToUploadClaimDocumentation(claim) : null,
+        )}</span
+      >`,
+    ),
+  listId: 'ulClaimDetails',
+  rows: (claim) => {
+    const { before, after } = detailRowsWithDenial(claim);
+    return html`${before.map(detailRowTemplate)}${denialTemplate(claim)}${after.map(detailRowTemplate)}`;
+  },
 });

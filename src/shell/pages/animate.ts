@@ -1,3 +1,5 @@
+import { noChange, type ElementPart } from 'lit-html';
+import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
 import { animate } from './animation';
 
 /**
@@ -77,3 +79,32 @@ export function fadeInRows(rows: HTMLElement[], first = 0, start = performance.n
   };
   setUp();
 }
+
+/**
+ * Declared on a list in a view: the rows matching `selector` that a render adds fade in as `fadeInRows`
+ * lets them, the first of them at once; rows already shown are left as they are.
+ */
+class FadeInNewRows extends Directive {
+  private readonly faded = new WeakSet<Element>();
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('fadeInNewRows belongs on an element');
+  }
+
+  render(_selector: string): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [selector]: [string]): unknown {
+    // The rows are drawn after the list's own attributes: they are looked for once this render is done.
+    queueMicrotask(() => {
+      const rows = [...part.element.querySelectorAll<HTMLElement>(selector)].filter((row) => !this.faded.has(row));
+      for (const row of rows) this.faded.add(row);
+      if (rows.length > 0) fadeInRows(rows);
+    });
+    return noChange;
+  }
+}
+
+export const fadeInNewRows = directive(FadeInNewRows);
