@@ -374,3 +374,51 @@ describe('the period boxes of a single payment', () => {
     ]);
   });
 });
+
+describe('the outcome of cancelling recurring billing', () => {
+  it.each<[string, string, boolean]>([
+    ['Success', 'Success', true],
+    ['success in lower case', 'success', false],
+    ['failure', 'failure', false],
+    ["the update dialog's 1", '1', false],
+    ['an empty answer', '', false],
+  ])('the answer %s', async (_case, answer, done) => {
+    await signedIn('cobra');
+    void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+    await waitForPage('COBRAPayChooseType');
+    void changePage('Views/Secure/COBRAPayCancel?cus=C1001&loc=L02', { dialog: true, transition: 'pop' });
+    const dialog = await waitForPage('COBRAPayCancel');
+    byId<HTMLInputElement>(dialog, 'flipPayCancel').checked = true;
+    addFault({ path: '/api/Secure/CobraPayCancel_Submit', body: answer, contentType: 'text/plain', times: 1 });
+    tap(byId(dialog, 'btnSubmitCOBRAPayCancel'));
+    await waitFor(() => expect(received('/api/Secure/CobraPayCancel_Submit')).toHaveLength(1));
+    await app.service.idle();
+    await new Promise((resolve) => setTimeout(resolve, 600)); // past the 500 ms show
+    const seen = (id: string) => byId(dialog, id).closest('[hidden]') === null;
+    expect({
+      form: seen('divPayCancelForm'),
+      done: seen('divPayCancelDone'),
+      working: seen('imgPayCancelWorking'),
+      message: byId(dialog, 'ajaxPostMessage').textContent?.trim(),
+    }).toEqual(
+      done
+        ? { form: false, done: true, working: false, message: '' }
+        : {
+            form: true,
+            done: false,
+            working: false,
+            message:
+              'An error has occurred while cancelling your recurring payments. Please press the X above to try again.',
+          },
+    );
+    if (done) {
+      // Two lines: a line break between them.
+      expect(byId(dialog, 'divPayCancelDone').innerHTML.replace(/<!--.*?-->/g, '')).toContain(
+        'Your request to cancel your recurring payments has been submitted.<br>A confirmation has been sent to the email address on file.',
+      );
+    }
+    // The close control leads home once cancelled, and one step back before.
+    tap(dialog.querySelector('[aria-label="Close"]')!);
+    await waitForPage(done ? 'Index' : 'COBRAPayChooseType');
+  });
+});
