@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { byId, screenTestApp, tap } from '../../support/app';
-import { receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
+import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
+import { chooseClaimType, receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
@@ -103,5 +103,44 @@ describe('the thumbnail address the service hands back', () => {
     expect(page.querySelector('tr.template-download img')?.getAttribute('src')).toBe(
       `${app.service.base}/api/Secure/Thumbnail?key=K-1`,
     );
+  });
+});
+
+describe('registering the claim for its pictures', () => {
+  /** The new-claim form of the health care account, filled in and sent. */
+  async function fromClaimForm(): Promise<HTMLElement> {
+    const form = await chooseClaimType('flex', 'N', 'ClaimDetailsNew');
+    const accounts = byId<HTMLSelectElement>(form, 'claimAccountsList');
+    await waitFor(() => expect([...accounts.options].map((o) => o.value)).toContain('ACME~HC26~HCFSA~2026'));
+    accounts.value = 'ACME~HC26~HCFSA~2026';
+    accounts.dispatchEvent(new Event('change', { bubbles: true }));
+    await waitFor(() => expect(byId(form, 'btnContinue').hidden).toBe(false));
+    byId<HTMLInputElement>(form, 'txtStartDate').value = '2026-03-10';
+    byId<HTMLInputElement>(form, 'txtEndDate').value = '2026-03-12';
+    byId<HTMLInputElement>(form, 'txtClaimAmount').value = '100';
+    tap(byId(form, 'btnContinue'));
+    const page = await waitForPage('ClaimImages');
+    await waitFor(() => expect(received('/api/Secure/ClaimImages')).toHaveLength(1));
+    return page;
+  }
+
+  it.each<[string, () => Promise<HTMLElement>, [string, string]]>([
+    ['from a claim form: both empty', fromClaimForm, ['', '']],
+    ['from a documentation request: its numbers', () => receiptScreen(), ['DT-7001', 'V-9001']],
+  ])('%s', async (_case, arrive, [doctracknum, voucher]) => {
+    const page = await arrive();
+    const body = [...new URLSearchParams(received('/api/Secure/ClaimImages')[0].body)];
+    expect(body.slice(-2)).toEqual([
+      ['Doctracknum', doctracknum],
+      ['Voucher', voucher],
+    ]);
+    expect(body[0][0]).toMatch(/^ClaimUploadModel\[/);
+    // The pictures go up with the registered claim's fields.
+    storedAs('K-1');
+    await takePicture(app.phone, page, 'receipt.jpg');
+    const upload = received('/api/Secure/Upload')[0];
+    for (const field of ['ClaimType', 'ClaimTypeDescription', 'ClaimID', 'ClaimLineID', 'ClaimUserID', 'files[]']) {
+      expect(upload.body).toContain(`name="${field}"`);
+    }
   });
 });
