@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { DEMO_PASSWORD, flexPlan, type Participant } from './demo-participants';
-import { addParticipant, findParticipant, onReset } from './state';
+import { registeredAccount } from './demo/kit';
+import { demoIdentities } from './demo';
+import type { Participant } from './demo-participants';
+import { findParticipant, onReset } from './state';
 
 /**
  * What the service knows of a participant beyond the login: the facts that prove an identity in the
@@ -36,6 +38,7 @@ export interface Identity {
 export const DEMO_MOBILE_CODE = '246810';
 export const DEMO_EMAIL_CODE = '135790';
 
+/** A login that registration makes. */
 export function newParticipant(
   username: string,
   password: string,
@@ -43,65 +46,13 @@ export function newParticipant(
   lastName: string,
   email: string,
 ): Participant {
-  return {
-    username,
-    password,
-    firstName,
-    lastName,
-    email,
-    flags: { HasFlex: 'True', HasCOBRA: 'False', HasMBI: 'False', HideDirectDeposit: 'False' },
-    deviceCheck: 'Index',
-    plans: [flexPlan('ACME', 'HC26', 'Health Care FSA', 500)],
-  };
-}
-
-function demoIdentities(): { identity: Identity; firstName: string }[] {
-  const person = (
-    username: string,
-    firstName: string,
-    lastName: string,
-    n: number,
-    extra: Partial<Identity> = {},
-  ): { identity: Identity; firstName: string } => ({
-    firstName,
-    identity: {
-      username,
-      ssn: `10000000${n}`,
-      memberId: `K10000${n}`,
-      zip: `2751${n}-000${n}`,
-      dateOfBirth: `198${n}-0${n}-1${n}`,
-      lastName,
-      securityQuestion: "What's your first pet's name?",
-      securityAnswer: 'Rex',
-      phone: `(919) 555-010${n}`,
-      email: `${username}@example.com`,
-      codeRoute: 'choice',
-      ...extra,
-    },
-  });
-  return [
-    person('quinn', 'Quinn', 'Questor', 1, {
-      securityQuestion: "What's your favorite city & street? (50% of it)",
-      securityAnswer: 'Elm Street',
-    }),
-    person('elle', 'Elle', 'Mailer', 2, { codeRoute: 'email', phone: null }),
-    person('nora', 'Nora', 'Nullman', 3, { noUsernameForCodes: true }),
-    person('exie', 'Exie', 'Pired', 4, {
-      codesExpire: true,
-      securityQuestion: 'Favorite color, 100% sure?',
-      questionSentRaw: true,
-    }),
-  ];
+  return registeredAccount(username, password, firstName, lastName, email);
 }
 
 let identities = new Map<string, Identity>();
 
 onReset(() => {
-  identities = new Map();
-  for (const { identity, firstName } of demoIdentities()) {
-    addParticipant(newParticipant(identity.username, DEMO_PASSWORD, firstName, identity.lastName, identity.email));
-    identities.set(identity.username.toLowerCase(), identity);
-  }
+  identities = new Map(demoIdentities().map((identity) => [identity.username.toLowerCase(), identity]));
 });
 
 export function addIdentity(identity: Identity): void {

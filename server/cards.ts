@@ -9,11 +9,12 @@ import type {
   SingleCardAnswer,
 } from '../src/data/cards';
 import { CODE_LIFETIME_MS, DEMO_EMAIL_CODE, DEMO_MOBILE_CODE, FlowTable } from './account-identities';
-import { cardParticipants, demoCardBooks, RELATIONSHIPS, STATES, type DemoCard, type DemoCardBook } from './cards-demo';
+import { RELATIONSHIPS, STATES, type DemoCard, type DemoCardBook } from './cards-demo';
+import { demoCardBooks } from './demo';
 import type { Participant } from './demo-participants';
 import { json, text, type Answer, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
-import { addParticipant, onReset, participantOfToken } from './state';
+import { onReset, participantOfToken } from './state';
 import { failed, lockedFor } from './attempts';
 
 /**
@@ -53,7 +54,6 @@ onReset(() => {
   nextCardNumber = 900001;
   verifications.clear();
   pinViews.clear();
-  for (const participant of cardParticipants()) addParticipant(participant);
 });
 
 const keyOf = (id: unknown, groupId: unknown) => `${String(id)}\u0000${String(groupId)}`;

@@ -1,4 +1,5 @@
 import type { DocumentationRequest, ListedClaim } from '../src/data/claims';
+import { demoFileOf } from './demo';
 
 /** What the claim area knows of a participant: whether claims open, the accounts and the two lists. */
 
@@ -72,13 +73,14 @@ const LISTED: ListedClaim[] = [
   },
 ];
 
-/** The claim area of each participant with flex plans; `claimsoff` finds it closed, `nodocs` has no lists. */
+/** The claim area of a participant, open with its lists unless the participant's demo file says otherwise. */
 export function claimDemoOf(username: string): ClaimDemo {
-  const name = username.toLowerCase();
+  const area = demoFileOf(username)?.claims ?? {};
+  const lists = area.lists !== false;
   return {
-    available: name !== 'claimsoff',
+    available: area.available !== false,
     accounts: ACCOUNTS.map((a) => ({ ...a })),
-    documentation: name === 'nodocs' ? [] : DOCUMENTATION.map((d) => ({ ...d })),
-    listed: name === 'nodocs' ? [] : LISTED.map((c) => ({ ...c })),
+    documentation: lists ? DOCUMENTATION.map((d) => ({ ...d })) : [],
+    listed: lists ? LISTED.map((c) => ({ ...c })) : [],
   };
 }

@@ -5,10 +5,10 @@ import type {
   CobraPlanAnswer,
   PaymentDueItem,
 } from '../src/data/cobra';
-import { DEMO_PASSWORD, type Participant } from './demo-participants';
 
 /**
- * The COBRA demo data of each participant: plans with their five record lists, the benefits that can be
+ * The COBRA plans of the demo employers, which demo participants hold (each participant's file in demo/
+ * names its own): plans with their five record lists, the benefits that can be
  * cancelled, and the payment records of the plans that can be paid. A list given as 'refused' answers with a
  * ReturnCode other than "Success".
  */
@@ -58,7 +58,7 @@ function invoices(num: string, loc: string, rows: Omit<DemoInvoice, 'CustomerNum
   return rows.map((row) => ({ CustomerNumber: `${num} `, Location: ` ${loc}`, ...row }));
 }
 
-function planBook(num: string, loc: string, plan: Partial<CobraPlanAnswer>): CobraPlanBook {
+export function planBook(num: string, loc: string, plan: Partial<CobraPlanAnswer>): CobraPlanBook {
   return {
     plan: {
       CobraCustomerName: 'Northwind Traders',
@@ -170,7 +170,7 @@ function payable(num: string, loc: string, extra: Partial<PayableItem>): Payable
   };
 }
 
-function northwind(): CobraAccount {
+export function northwind(): CobraAccount {
   const main = planBook('C1001', 'L01', {});
   main.benefits = [
     benefit('C1001', 'L01', 'Bluebell Health', 'PPO Gold', 'Medical', 'Employee + Spouse', '2026-03-01T00:00:00'),
@@ -225,7 +225,7 @@ function northwind(): CobraAccount {
   };
 }
 
-function globex(): CobraAccount {
+export function globex(): CobraAccount {
   const plan = planBook('C2002', 'L01', {
     CobraCustomerName: 'Globex',
     CobraLocationName: 'Springfield',
@@ -239,52 +239,4 @@ function globex(): CobraAccount {
       payable('C2002', 'L01', { PaymentType: 'Recurring', MostRecentPaymentAmount: '415.75', PaymentsDue: [] }),
     ],
   };
-}
-
-/** The accounts by username; a participant with none has no COBRA plans at all. */
-export function demoCobraAccounts(): Map<string, CobraAccount> {
-  const statusPlans = (codes: string[]) =>
-    codes.map((code, i) =>
-      planBook('C3003', `S${i + 1}`, { CobraEmployeeStatusCode: code, CobraLocationName: `Status ${code}` }),
-    );
-  return new Map<string, CobraAccount>([
-    ['cobra', northwind()],
-    ['both', globex()],
-    ['cobraimp', northwind()],
-    [
-      'statuses',
-      {
-        plans: statusPlans(['RET', ' RTM', 'LTM ', 'LOA', 'DTM', 'DIR', 'COB', '', ' R E T ']),
-        cancellable: [],
-        payable: [],
-      },
-    ],
-    ['paydown', { plans: [], cancellable: [], payable: 'refused' }],
-  ]);
-}
-
-/** The participants of this area beside the shared demo list. */
-export function cobraParticipants(): Participant[] {
-  const flags = { HasFlex: 'False', HasCOBRA: 'True', HasMBI: 'False', HideDirectDeposit: 'True' };
-  const base = { password: DEMO_PASSWORD, deviceCheck: 'Index' as const, plans: [] };
-  return [
-    {
-      ...base,
-      username: 'cobraimp',
-      firstName: 'Cole',
-      lastName: 'Bramwell',
-      email: 'cobraimp@example.com',
-      flags,
-      impersonation: { Impersonating: 'Cole Bramwell', ImpersonatedBy: 'Sam Staffer' },
-    },
-    {
-      ...base,
-      username: 'statuses',
-      firstName: 'Stella',
-      lastName: 'Status',
-      email: 'statuses@example.com',
-      flags,
-    },
-    { ...base, username: 'paydown', firstName: 'Dana', lastName: 'Down', email: 'paydown@example.com', flags },
-  ];
 }

@@ -1,15 +1,10 @@
 import type { ServiceCall } from './http';
 import { json, text } from './http';
 import { get, post, type RouteList } from './routes';
-import { addParticipant, onReset, participantOfToken } from './state';
+import { onReset, participantOfToken } from './state';
 import { FlowTable } from './account-identities';
-import {
-  cobraParticipants,
-  demoCobraAccounts,
-  type CobraAccount,
-  type CobraPlanBook,
-  type PayableItem,
-} from './cobra-demo';
+import { demoCobraAccounts } from './demo';
+import { type CobraAccount, type CobraPlanBook, type PayableItem } from './cobra-demo';
 import type { CobraListAnswer, CobraPlanAnswer, PayPlansAnswer, PaymentRecordAnswer } from '../src/data/cobra';
 
 /**
@@ -20,7 +15,6 @@ import type { CobraListAnswer, CobraPlanAnswer, PayPlansAnswer, PaymentRecordAns
 let accounts = demoCobraAccounts();
 onReset(() => {
   accounts = demoCobraAccounts();
-  for (const participant of cobraParticipants()) addParticipant(participant);
 });
 
 function arg(call: ServiceCall, name: string): string {

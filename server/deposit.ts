@@ -3,6 +3,7 @@ import { json, text } from './http';
 import { get, post, type RouteList } from './routes';
 import { onReset, participantOfToken } from './state';
 import type { DirectDepositAnswer } from '../src/data/deposit';
+import { demoDeposits } from './demo';
 
 /**
  * Direct deposit of reimbursements for the participant of the bearer token, and the routing-number lookup
@@ -35,43 +36,12 @@ interface DepositAccount {
   RoutingNum: string;
 }
 
-interface DepositState {
+export interface DepositState {
   account: DepositAccount | null;
   /** Whether the next submit is a new enrolment; the service's own value, sent back as it was. */
   NewDirectDeposit: boolean;
   /** Demo: a submit that is refused whatever it holds. */
   refuse?: boolean;
-}
-
-function demoDeposits(): Map<string, DepositState> {
-  return new Map<string, DepositState>([
-    ['flex', { account: null, NewDirectDeposit: true }],
-    [
-      'both',
-      {
-        account: {
-          AccountNum: '000123456789',
-          AccountType: 'Savings',
-          BankName: 'Pacific Coast Bank',
-          RoutingNum: '121000248',
-        },
-        NewDirectDeposit: false,
-      },
-    ],
-    [
-      'staff',
-      {
-        account: {
-          AccountNum: '55501234',
-          AccountType: 'Money Market',
-          BankName: 'Metro Commerce Bank',
-          RoutingNum: '021000021',
-        },
-        NewDirectDeposit: false,
-      },
-    ],
-    ['welcome', { account: null, NewDirectDeposit: true, refuse: true }],
-  ]);
 }
 
 let deposits = demoDeposits();

@@ -9,7 +9,8 @@ import type {
 } from '../src/data/flex';
 
 /**
- * The demo flex plans: figures, the four lists and every record behind them. Dates are counted in days
+ * The employers' flex plans that demo participants hold (each participant's file in demo/ names its own):
+ * figures, the four lists and every record behind them. Dates are counted in days
  * before the service's current date (so "today" and "yesterday" stay true), `null` is a null date and
  * `undefined` an absent one; a text is sent as it stands.
  */
@@ -101,7 +102,7 @@ const REASON_LONG =
   'received by the date shown on your plan details; please contact the administrator if you believe this is in error.';
 
 /** The richest plan: every list with today, yesterday, older, repeated and undated items. */
-function acmeHealthCare(): DemoPlanBook {
+export function acmeHealthCare(): DemoPlanBook {
   return {
     plan: {
       PlanName: 'Health Care FSA',
@@ -205,7 +206,7 @@ function acmeHealthCare(): DemoPlanBook {
 }
 
 /** ShowPlanEnd "N", an empty list, null in place of a list, and a list whose items all lack a date. */
-function acmeDependentCare(): DemoPlanBook {
+export function acmeDependentCare(): DemoPlanBook {
   return {
     plan: {
       PlanName: 'Dependent Care FSA',
@@ -239,7 +240,7 @@ function acmeDependentCare(): DemoPlanBook {
   };
 }
 
-function closedPlan(opt: string, name: string, year: number, status: string, showPlanEnd: string): DemoPlanBook {
+export function closedPlan(opt: string, name: string, year: number, status: string, showPlanEnd: string): DemoPlanBook {
   return {
     plan: {
       PlanName: name,
@@ -265,7 +266,7 @@ function closedPlan(opt: string, name: string, year: number, status: string, sho
   };
 }
 
-function globexPlan(opt: string, name: string): DemoPlanBook {
+export function globexPlan(opt: string, name: string): DemoPlanBook {
   const book = acmeHealthCare();
   return {
     ...book,
@@ -278,7 +279,7 @@ function globexPlan(opt: string, name: string): DemoPlanBook {
 }
 
 /** A large plan for the speed check: a thousand paid claims over a year, and a ten-page denial form. */
-function initechPlan(opt: string, name: string, paidCount: number): DemoPlanBook {
+export function initechPlan(opt: string, name: string, paidCount: number): DemoPlanBook {
   const paid: DemoClaim[] = Array.from({ length: paidCount }, (_, i) => ({
     number: String(700000 + i),
     amount: money(5 + ((i * 37) % 400) + (i % 100) / 100),
@@ -322,38 +323,6 @@ function initechPlan(opt: string, name: string, paidCount: number): DemoPlanBook
 }
 
 const key = (org: string, opt: string) => `${org.trim().toUpperCase()}|${opt.trim().toUpperCase()}`;
-
-/** The plans of each demo participant, by trimmed organisation label and option key. */
-export function demoFlexBooks(): Map<string, Map<string, DemoPlanBook>> {
-  const acme = () =>
-    new Map([
-      [key('ACME', 'HC26'), acmeHealthCare()],
-      [key('ACME', 'DC26'), acmeDependentCare()],
-      [key('ACME', 'LP25'), closedPlan('LP25', 'Limited Purpose FSA', 2025, 'Inactive', 'y')],
-      [key('ACME', 'HC24'), closedPlan('HC24', 'Health Care FSA 2024', 2024, 'inactive', 'Y')],
-    ]);
-  const single = () => new Map([[key('ACME', 'HC26'), acmeHealthCare()]]);
-  return new Map([
-    ['flex', acme()],
-    ['staff', single()],
-    ['welcome', single()],
-    ['failure', single()],
-    [
-      'both',
-      new Map([
-        [key('GLOBEX', 'HC26'), globexPlan('HC26', 'Health Care FSA')],
-        [key('GLOBEX', 'DC26'), globexPlan('DC26', 'Dependent Care FSA')],
-      ]),
-    ],
-    [
-      'cards',
-      new Map([
-        [key('INITECH', 'HC26'), initechPlan('HC26', 'Health Care FSA', 40)],
-        [key('INITECH', 'LP26'), initechPlan('LP26', 'Limited Purpose FSA', 1000)],
-      ]),
-    ],
-  ]);
-}
 
 export { key as planKey };
 

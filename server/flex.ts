@@ -8,7 +8,6 @@ import {
   contributionRecord,
   DEMO_CLAIM_DOCUMENTS,
   DEMO_DENIAL_FORMS,
-  demoFlexBooks,
   paidRecord,
   pendingRecord,
   planKey,
@@ -17,6 +16,7 @@ import {
   type DemoPlanBook,
 } from './flex-demo';
 import { claimPageJpeg, denialFormPdf } from './flex-documents';
+import { demoFlexBooks } from './demo';
 import type { ClaimDenialAnswer, ClaimImageAnswer, DocumentAnswer, FlexPlanAnswer } from '../src/data/flex';
 
 /**

@@ -3,6 +3,7 @@ import type { Participant } from './demo-participants';
 import { json, text, type ServiceCall } from './http';
 import { get, post, type RouteList } from './routes';
 import { onReset, participantOfToken } from './state';
+import { demoFileOf } from './demo';
 
 const FLAGS = [
   'RegisterPushNotifications',
@@ -27,23 +28,6 @@ const STATES: [string, string][] = [
 
 const noFlags = (): Flags => Object.fromEntries(FLAGS.map((flag) => [flag, false])) as Flags;
 
-/** What each demo account's profile holds beyond the defaults (the README lists them). */
-const DEMO_PROFILES: Record<string, Partial<UserProfileRecord>> = {
-  cobra: { AllowAddressUpdate: false },
-  noaddress: { AllowAddressUpdate: false, Address: '', City: '', State: '', ZipCode: '' },
-  mobile: {
-    ShareMobile: true,
-    MobileNumber: '(312) 555-0142',
-    SecondaryMobileNumber: '(312) 555-0199',
-    NotificationPreferenceModel: { ...noFlags(), ClaimDenialPushNotification: true, RunOutPushNotification: true },
-  },
-  // Saved unchanged, both entries are refused: two messages joined by "~~~".
-  badprofile: { Email: 'bart.badley', PhoneNumber: '555-01' },
-};
-
-/** Accounts whose profile store is failing: every save answers "Error". */
-const SAVE_FAILS = new Set(['profileerror']);
-
 function defaultProfile(p: Participant): UserProfileRecord {
   return {
     ParticipantKey: `PK-${p.username.toUpperCase()}`,
@@ -66,7 +50,7 @@ function defaultProfile(p: Participant): UserProfileRecord {
     SecondaryMobileNumber: '',
     LastUpdated: null,
     NotificationPreferenceModel: noFlags(),
-    ...DEMO_PROFILES[p.username],
+    ...demoFileOf(p.username)?.profile,
   };
 }
 
@@ -119,7 +103,7 @@ function problemsOf(sent: Record<string, unknown>, allowAddress: boolean): strin
 function saveProfile(call: ServiceCall) {
   const participant = participantOfToken(call.bearerToken);
   if (!participant) return json({ Message: 'Authorization has been denied for this request.' }, 401);
-  if (SAVE_FAILS.has(participant.username)) return text('Error');
+  if (demoFileOf(participant.username)?.profileSaveFails) return text('Error');
   const sent = call.form.newProfileModel;
   if (typeof sent !== 'object' || sent === null) return text('Error');
   const fields = sent as Record<string, unknown>;
