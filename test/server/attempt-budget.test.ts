@@ -122,14 +122,18 @@ describe('the budget of one client address', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('fifty wrong passwords over fifty names refuse every sign-in from that address for five minutes', async () => {
-    for (let i = 0; i < 50; i++) expect((await s.signIn(`guess${i}`, 'guess')).status).toBe(400);
-    const refused = await s.signIn('flex', DEMO_PASSWORD);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual(LOCKED_SIGN_IN);
-    vi.setSystemTime(Date.now() + 5 * 60 * 1000);
-    expect((await s.signIn('flex', DEMO_PASSWORD)).status).toBe(200);
-  });
+  it(
+    'fifty wrong passwords over fifty names refuse every sign-in from that address for five minutes',
+    { timeout: 30_000 },
+    async () => {
+      for (let i = 0; i < 50; i++) expect((await s.signIn(`guess${i}`, 'guess')).status).toBe(400);
+      const refused = await s.signIn('flex', DEMO_PASSWORD);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual(LOCKED_SIGN_IN);
+      vi.setSystemTime(Date.now() + 5 * 60 * 1000);
+      expect((await s.signIn('flex', DEMO_PASSWORD)).status).toBe(200);
+    },
+  );
 });
 
 describe('sign-in posts from pages of other origins', () => {

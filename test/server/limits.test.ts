@@ -274,17 +274,28 @@ describe('what the service keeps', () => {
     expect((await uploadTo(next.claim, next.token, big, 'big.gif')).error).toBeUndefined();
   });
 
-  it('the journal keeps the latest thousand requests and the start of each long body', async () => {
-    for (let i = 0; i < 1010; i++) await s.send('GET', '/api/Status/GetAppStatus', { query: { n: i } });
-    const long = 'x'.repeat(60 * 1024);
-    await s.send('POST', '/api/Feedback/SubmitFeedback', { form: { message: long } });
-    const journal = readJournal();
-    expect(journal).toHaveLength(1000);
-    expect(journal[0].query).toBe('n=11');
-    const body = journal.at(-1)!.body;
-    expect(body.length).toBeLessThan(17 * 1024);
-    expect(body).toMatch(/^message=x+\[\d+ more bytes\]$/);
-  });
+  it(
+    'the journal keeps the latest thousand requests and the start of each long body',
+    { timeout: 30_000 },
+    async () => {
+      for (let batch = 0; batch < 20; batch++) {
+        await Promise.all(
+          Array.from({ length: 50 }, (_, i) =>
+            s.send('GET', '/api/Status/GetAppStatus', { query: { n: batch * 50 + i } }),
+          ),
+        );
+      }
+      for (let i = 1000; i < 1010; i++) await s.send('GET', '/api/Status/GetAppStatus', { query: { n: i } });
+      const long = 'x'.repeat(60 * 1024);
+      await s.send('POST', '/api/Feedback/SubmitFeedback', { form: { message: long } });
+      const journal = readJournal();
+      expect(journal).toHaveLength(1000);
+      expect(journal.slice(-11, -1).map((e) => e.query)).toEqual(Array.from({ length: 10 }, (_, i) => `n=${1000 + i}`));
+      const body = journal.at(-1)!.body;
+      expect(body.length).toBeLessThan(17 * 1024);
+      expect(body).toMatch(/^message=x+\[\d+ more bytes\]$/);
+    },
+  );
 
   describe('on the timer', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));

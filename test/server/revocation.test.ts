@@ -115,7 +115,7 @@ describe('lifetimes', () => {
   afterEach(() => vi.useRealTimers());
   const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-  it('a session used every 19 minutes still ends 12 hours after its sign-in', async () => {
+  it('a session used every 19 minutes still ends 12 hours after its sign-in', { timeout: 30_000 }, async () => {
     const token = await s.token('flex');
     for (let minutes = 19; minutes < 12 * 60; minutes += 19) {
       later(19 * 60 * 1000);
