@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceServer, type ServiceServer } from '../server/app';
 import { insecureSettings, releaseBuild } from '../release-build';
+import { releaseConfig } from '../config/release-config';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -84,6 +85,23 @@ describe('the release build', () => {
     expect(served.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect((await fetch(`${origin}/dev.html`)).status).toBe(404);
     expect((await fetch(`${origin}/__test/journal`)).status).toBe(404);
+  });
+});
+
+describe('the origins a release may be re-pointed to', () => {
+  it('are the production service alone, unless the build setting names test services', () => {
+    const production = releaseConfig(undefined, undefined, {});
+    expect(production.allowedEndpointOrigins).toEqual([production.apiurl]);
+    expect(
+      releaseConfig(undefined, undefined, {
+        KAVRI_TEST_ENDPOINT_ORIGINS: ' https://test-a.example, https://test-b.example https://test-a.example ',
+      }).allowedEndpointOrigins,
+    ).toEqual([production.apiurl, 'https://test-a.example', 'https://test-b.example']);
+  });
+
+  it('a plain http test service named by the build setting stops the build', () => {
+    const config = releaseConfig(undefined, undefined, { KAVRI_TEST_ENDPOINT_ORIGINS: 'http://test.example' });
+    expect(insecureSettings(config)).toEqual(['allowedEndpointOrigins[1]: http://test.example']);
   });
 });
 
