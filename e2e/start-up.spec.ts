@@ -27,6 +27,7 @@ test.describe('start-up and the URL-scheme link', () => {
     await app.open();
     const link = `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=a b/é`;
     await app.device((sim, url) => sim.openUrl(url), link);
+    await app.active().getByRole('alertdialog').getByRole('button', { name: 'Change' }).click();
     await expect.poll(() => app.toasts()).toContain(UPDATED);
     await expect.poll(() => app.device((sim) => sim.closed), { timeout: 8000 }).toBe(true);
 
@@ -46,6 +47,47 @@ test.describe('start-up and the URL-scheme link', () => {
     await app.page.clock.runFor(CLOSE_DELAY_MS + 1000);
     expect((await app.toasts()).length).toBe(before);
     expect(await app.device((sim) => sim.closed)).toBe(false);
+  });
+
+  test('a link to a second allowed origin asks first; once there, the test footer shows whatever type the link gave', async ({
+    app,
+    service,
+  }) => {
+    // The same service under a second name stands in for a test service the build allows.
+    const second = service.origin.replace('127.0.0.1', 'localhost');
+    await app.page.route('**/config.json', async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as { allowedEndpointOrigins: string[] };
+      await route.fulfill({
+        response,
+        json: { ...config, allowedEndpointOrigins: [...config.allowedEndpointOrigins, second] },
+      });
+    });
+    await app.open();
+    await app.device((sim, url) => sim.openUrl(url), `kavri://open?endpointType=0&endpointURL=${second}`);
+    const question = app.active().getByRole('alertdialog', { name: "Change the app's service?" });
+    await expect(question).toContainText(`the service at ${second}, which is not the app's own`);
+    expect(await app.toasts()).toEqual([]);
+    await question.getByRole('button', { name: 'Change' }).click();
+    await expect.poll(() => app.toasts()).toEqual([UPDATED]);
+    await expect.poll(() => app.device((sim) => sim.closed), { timeout: 8000 }).toBe(true);
+
+    await app.page.reload();
+    await app.onScreen('LandingPage');
+    await expect(app.active().locator('#divFooterDateYear')).toHaveText(/^TEST v\d/);
+    await expect(app.active().locator('.footer')).toHaveClass(/footer-test/);
+  });
+
+  test('a link whose question is cancelled stores nothing and the app stays open', async ({ app, service }) => {
+    await app.open();
+    await app.page.clock.install();
+    await app.device((sim, url) => sim.openUrl(url), `kavri://open?endpointType=1&endpointURL=${service.origin}`);
+    await app.active().getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.active().getByRole('alertdialog')).toHaveCount(0);
+    await app.page.clock.runFor(CLOSE_DELAY_MS + 1000);
+    expect(await app.device((sim) => sim.closed)).toBe(false);
+    expect(await app.toasts()).toEqual([]);
+    expect(await app.page.evaluate(() => localStorage.getItem('sim.pref.endpointURL'))).toBeNull();
   });
 
   test('a link naming an origin the build does not allow changes nothing', async ({ app }) => {

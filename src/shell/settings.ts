@@ -62,6 +62,15 @@ export function writeSetting(key: SettingKey, value: string | undefined | null):
   op.catch(() => undefined);
 }
 
+/**
+ * A write that is done when it resolves, and rejects when the store refused it: for a write that the app
+ * reports as done (or closes after). Storing an absent value removes the key.
+ */
+export function storeSetting(key: SettingKey, value: string | undefined | null): Promise<void> {
+  const store = storeFor(key);
+  return value === undefined || value === null ? store.remove(key) : store.set(key, value);
+}
+
 export function removeSetting(key: SettingKey): void {
   storeFor(key)
     .remove(key)

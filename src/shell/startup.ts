@@ -16,8 +16,9 @@ import { installOfflineNotice } from './pages/offline-notice';
 import { setRootURL } from './pages/root-url';
 import { getUrlVars } from './pages/url-vars';
 import { startPush } from './push';
-import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, writeSetting, type SettingKey } from './settings';
+import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, storeSetting, type SettingKey } from './settings';
 import { shellRoutes } from './pages/shell-routes';
+import { askToConfirm, type ConfirmQuestion } from './pages/confirm';
 
 export const SETTINGS_UPDATED =
   'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.';
@@ -56,14 +57,16 @@ export async function SetEndpointValues(apiurl: string, apikey: string): Promise
   const headers: Record<string, string> = {};
   if (!isBlank(storedToken) && apikey !== '') headers[apikey] = percentEncode(storedToken);
   setRequestDefaults(endpoint, headers);
-  if (storedType === '1') setFooter(testFooterText(appVersion()), true);
+  // The marker follows where requests now go: any origin but the build's own is a test endpoint, whatever
+  // type the link gave it.
+  if (storedType === '1' || endpoint !== productionOrigin(apiurl)) setFooter(testFooterText(appVersion()), true);
   else setFooter(normalFooterText(), false);
   GetAppStatus(appVersion());
 }
 
 export function onPause(): void {}
 
-const OVERRIDE_KEYS: SettingKey[] = ['endpointType', 'endpointURL', 'endpointToken'];
+const OVERRIDE_KEYS = ['endpointType', 'endpointURL', 'endpointToken'] as const satisfies readonly SettingKey[];
 
 /**
  * An address that is an origin and nothing else (no path, query, fragment or user info; a trailing "/" is
@@ -94,11 +97,48 @@ export function allowedEndpoint(endpointURL: string, allowedOrigins: readonly st
   return allowedOrigins.some((allowed) => bareOrigin(allowed) === wanted) ? wanted : undefined;
 }
 
-/** A link in the app's own URL scheme re-points the app at its next start. */
+/** Said when the link's settings could not all be stored: the app stays open, as it was. */
+export const SETTINGS_NOT_UPDATED = 'App settings could not be updated. Please open the link again.';
+
+/** The question a link that changes the settings asks before anything is stored. */
+export function repointQuestion(origin: string, ownService: boolean): ConfirmQuestion {
+  return {
+    title: "Change the app's service?",
+    text: ownService
+      ? `This link sets the app to use its own service at ${origin}. The app then closes so that the change takes effect.`
+      : `This link sets the app to use the service at ${origin}, which is not the app's own. The app then closes, and your next sign-in goes there.`,
+    accept: 'Change',
+    decline: 'Cancel',
+  };
+}
+
+/** The origin of the build's own service address (`apiurl`), when it is one. */
+function productionOrigin(apiurl: string): string | undefined {
+  try {
+    const origin = new URL(apiurl).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+type Override = Record<(typeof OVERRIDE_KEYS)[number], string | undefined>;
+
+/** Stores the three keys, each write finished before this answers; true when every one was stored. */
+async function storeOverride(values: Override): Promise<boolean> {
+  const writes = await Promise.allSettled(OVERRIDE_KEYS.map((key) => storeSetting(key, values[key])));
+  return writes.every((write) => write.status === 'fulfilled');
+}
+
+/**
+ * A link in the app's own URL scheme re-points the app at its next start. The participant is asked first;
+ * only once all three settings are stored does the app say so and close. A write that fails puts back what
+ * was stored before, as far as the store lets it, and says the settings were not updated.
+ */
 export async function handleOpenURL(url: string): Promise<void> {
   const link = getUrlVars(url, '');
   const wanted = { endpointType: link.endpointType, endpointURL: link.endpointURL, endpointToken: link.endpointToken };
-  const stored = {
+  const stored: Override = {
     endpointType: await readSetting('endpointType'),
     endpointURL: await readSetting('endpointURL'),
     endpointToken: await readSetting('endpointToken'),
@@ -118,9 +158,15 @@ export async function handleOpenURL(url: string): Promise<void> {
     showToast(LINK_NOT_VALID, 5000);
     return;
   }
-  writeSetting('endpointType', wanted.endpointType);
-  writeSetting('endpointURL', endpoint);
-  writeSetting('endpointToken', wanted.endpointToken);
+  const production = productionOrigin(appConfig().apiurl);
+  const target = isBlank(endpoint) ? (production ?? appConfig().apiurl) : endpoint;
+  if (!(await askToConfirm(repointQuestion(target, target === production)))) return;
+  const written = await storeOverride({ ...wanted, endpointURL: endpoint });
+  if (!written) {
+    await storeOverride(stored);
+    showToast(SETTINGS_NOT_UPDATED, 5000);
+    return;
+  }
   showToast(SETTINGS_UPDATED, 5000);
   setTimeout(() => platform().closeApp(), CLOSE_DELAY_MS);
 }

@@ -2,13 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { addFault } from '../../server/test-hooks';
 import { setAppStatus } from '../../server/account';
 import { amIAlive } from '../../src/data/account';
-import { setPlatformForTests } from '../../src/platform';
+import { setPlatformForTests, type KeyValueStore } from '../../src/platform';
 import { setRequestDefaults, urlRoot } from '../../src/service/request';
 import { GetAppStatus } from '../../src/shell/app-status';
 import { setAppConfig } from '../../src/shell/config';
 import { normalFooterText, setFooter, writeFooter } from '../../src/shell/footer';
 import {
   LINK_NOT_VALID,
+  SETTINGS_NOT_UPDATED,
   SETTINGS_UPDATED,
   SetEndpointValues,
   currentEndpointType,
@@ -145,22 +146,31 @@ describe('SetEndpointValues', () => {
     expect(status.headers).not.toHaveProperty(API_KEY.toLowerCase());
   });
 
-  it.each<[string, string | undefined, boolean]>([
-    ['"1"', '1', true],
-    ['"2"', '2', false],
-    ['" 1"', ' 1', false],
-    ['empty', '', false],
-    ['absent', undefined, false],
-  ])('endpoint type %s: test footer %s, on the screens present and those created later', async (_case, type, test) => {
-    const present = screenWithFooter();
-    setFooter('stale', !test);
-    storeOverride(service.base, type, 'tok');
-    await SetEndpointValues(BUILD_URL, API_KEY);
-    const expected = { text: test ? 'TEST v1.4.0' : normalFooterText(), test };
-    expect(footerOf(present)).toEqual(expected);
-    expect(footerOf(screenWithFooter())).toEqual(expected);
-    await appStatusRequests(1);
-  });
+  it.each<[string, 'own' | 'other', string | undefined, boolean]>([
+    ['another origin, type "1"', 'other', '1', true],
+    ['another origin, type "0"', 'other', '0', true],
+    ['another origin, type absent', 'other', undefined, true],
+    ['the build’s own origin, type "1"', 'own', '1', true],
+    ['the build’s own origin, type "2"', 'own', '2', false],
+    ['the build’s own origin, type " 1"', 'own', ' 1', false],
+    ['the build’s own origin, type empty', 'own', '', false],
+    ['the build’s own origin with a trailing slash, type "0"', 'own', '0', false],
+  ])(
+    'an override to %s: test footer %s, on the screens present and those created later',
+    async (name, where, type, test) => {
+      const present = screenWithFooter();
+      setFooter('stale', !test);
+      // The service stands in for the build's own origin (apiurl), or for a second allowed one.
+      const own = name.includes('trailing slash') ? `${service.base}/` : service.base;
+      storeOverride(service.base, type, 'tok');
+      await SetEndpointValues(where === 'own' ? own : BUILD_URL, API_KEY);
+      expect(urlRoot()).toBe(service.base);
+      const expected = { text: test ? 'TEST v1.4.0' : normalFooterText(), test };
+      expect(footerOf(present)).toEqual(expected);
+      expect(footerOf(screenWithFooter())).toEqual(expected);
+      await appStatusRequests(1);
+    },
+  );
 });
 
 describe('GetAppStatus', () => {
@@ -227,6 +237,22 @@ describe('GetAppStatus', () => {
   });
 });
 
+/** The question a changing link asks, while it is open. */
+const question = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
+
+/** Answers the question the link asks once it is shown. */
+async function answer(choice: 'Change' | 'Cancel'): Promise<void> {
+  await vi.waitFor(() => expect(question()).not.toBeNull());
+  [...(question()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === choice)?.click();
+}
+
+/** A link whose question is answered "Change". */
+async function openAndAccept(url: string): Promise<void> {
+  const handled = handleOpenURL(url);
+  await answer('Change');
+  await handled;
+}
+
 describe('handleOpenURL', () => {
   const STORED = { type: '1', url: ALLOWED, token: 'tok==' };
   const link = (query: string) => `kavri://settings?${query}`;
@@ -245,10 +271,11 @@ describe('handleOpenURL', () => {
   it.each<[string, string]>([
     ['the same three values', `endpointType=1&endpointURL=${ALLOWED}&endpointToken=tok==`],
     ['the same values in another order', `endpointToken=tok==&endpointURL=${ALLOWED}&endpointType=1`],
-  ])('%s change nothing and the app stays open', async (_case, query) => {
+  ])('%s change nothing, ask nothing, and the app stays open', async (_case, query) => {
     await handleOpenURL(link(query));
     await vi.advanceTimersByTimeAsync(10000);
     expect(writes()).toEqual([]);
+    expect(question()).toBeNull();
     expect(phone.toasts).toEqual([]);
     expect(phone.closeCount).toBe(0);
   });
@@ -262,9 +289,44 @@ describe('handleOpenURL', () => {
     expect(phone.closeCount).toBe(0);
   });
 
+  it('a change asks first, naming where the app is sent and that it is not the app’s own service', async () => {
+    const handled = handleOpenURL(link(`endpointType=0&endpointURL=${service.base}&endpointToken=tok==`));
+    await vi.waitFor(() => expect(question()).not.toBeNull());
+    expect(question()?.querySelector('h2')?.textContent).toBe("Change the app's service?");
+    expect(question()?.querySelector('p')?.textContent).toBe(
+      `This link sets the app to use the service at ${service.base}, which is not the app's own. The app then closes, and your next sign-in goes there.`,
+    );
+    expect(writes()).toEqual([]);
+    expect(phone.toasts).toEqual([]);
+    await answer('Change');
+    await handled;
+    expect(question()).toBeNull();
+  });
+
+  it('a link back to the build’s own service says so', async () => {
+    setAppConfig(testConfig({ apiurl: `${ALLOWED}/`, allowedEndpointOrigins: [ALLOWED] }), '1.4.0');
+    const handled = handleOpenURL(link('endpointType=0&endpointToken=tok=='));
+    await vi.waitFor(() => expect(question()).not.toBeNull());
+    expect(question()?.querySelector('p')?.textContent).toBe(
+      `This link sets the app to use its own service at ${ALLOWED}. The app then closes so that the change takes effect.`,
+    );
+    await answer('Cancel');
+    await handled;
+  });
+
+  it('"Cancel" stores nothing, says nothing and keeps the app open', async () => {
+    const handled = handleOpenURL(link(`endpointType=0&endpointURL=${service.base}&endpointToken=new`));
+    await answer('Cancel');
+    await handled;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toEqual([]);
+    expect(phone.toasts).toEqual([]);
+    expect(phone.closeCount).toBe(0);
+    expect(question()).toBeNull();
+  });
+
   it('a change of only the token stores all three, says so for 5 s and closes the app after 5 s', async () => {
-    await handleOpenURL(link(`endpointType=1&endpointURL=${ALLOWED}&endpointToken=new==`));
-    await settle();
+    await openAndAccept(link(`endpointType=1&endpointURL=${ALLOWED}&endpointToken=new==`));
     expect(writes()).toEqual(['set prefs endpointType', 'set prefs endpointURL', 'set creds endpointToken']);
     expect(phone.creds.get('endpointToken')).toBe('new==');
     expect(phone.prefs.has('endpointToken')).toBe(false);
@@ -278,9 +340,50 @@ describe('handleOpenURL', () => {
     expect(phone.closeCount).toBe(1);
   });
 
-  it('a link without endpointURL is accepted: the address becomes absent, the other two are stored', async () => {
-    await handleOpenURL(link('endpointType=1&endpointToken=other'));
+  it('says the settings are updated only once every write has finished', async () => {
+    const pending: (() => void)[] = [];
+    const slow = (store: KeyValueStore): KeyValueStore => ({
+      ...store,
+      set: (key, value) => new Promise((resolve) => pending.push(() => resolve(store.set(key, value)))),
+    });
+    phone.preferences = slow(phone.preferences);
+    phone.credentials = slow(phone.credentials);
+    const handled = openAndAccept(link(`endpointType=0&endpointURL=${service.base}&endpointToken=new`));
+    await vi.waitFor(() => expect(pending).toHaveLength(3));
     await settle();
+    expect(phone.toasts).toEqual([]);
+    pending.shift()?.();
+    pending.shift()?.();
+    await settle();
+    expect(phone.toasts).toEqual([]);
+    pending.shift()?.();
+    await handled;
+    expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
+    expect(Object.fromEntries(phone.prefs)).toEqual({ endpointType: '0', endpointURL: service.base });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(phone.closeCount).toBe(1);
+  });
+
+  it('a write that fails is said as such, what was stored before is put back, and the app stays open', async () => {
+    const creds = phone.credentials;
+    let refuse = true;
+    phone.credentials = {
+      ...creds,
+      set: (key, value) => (refuse ? Promise.reject(new Error('keychain locked')) : creds.set(key, value)),
+    };
+    const handled = openAndAccept(link(`endpointType=0&endpointURL=${service.base}&endpointToken=new`));
+    await vi.waitFor(() => expect(phone.toasts).toHaveLength(1));
+    refuse = false;
+    await handled;
+    expect(phone.toasts).toEqual([{ message: SETTINGS_NOT_UPDATED, duration: 5000, position: 'center' }]);
+    expect(SETTINGS_NOT_UPDATED).toBe('App settings could not be updated. Please open the link again.');
+    expect(Object.fromEntries(phone.prefs)).toEqual({ endpointType: '1', endpointURL: ALLOWED });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(phone.closeCount).toBe(0);
+  });
+
+  it('a link without endpointURL is accepted: the address becomes absent, the other two are stored', async () => {
+    await openAndAccept(link('endpointType=1&endpointToken=other'));
     expect(Object.fromEntries(phone.prefs)).toEqual({ endpointType: '1' });
     expect(phone.creds.get('endpointToken')).toBe('other');
     expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
@@ -289,8 +392,7 @@ describe('handleOpenURL', () => {
   });
 
   it('a link with none of the parameters removes all three', async () => {
-    await handleOpenURL('kavri://open');
-    await settle();
+    await openAndAccept('kavri://open');
     expect(phone.prefs.size + phone.creds.size).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(phone.closeCount).toBe(1);
@@ -300,8 +402,7 @@ describe('handleOpenURL', () => {
     ['a trailing slash', `${ALLOWED}/`],
     ['capitals and the default port', 'HTTPS://Allowed.Example:443'],
   ])('an allowed origin written with %s is stored as the bare origin', async (_case, url) => {
-    await handleOpenURL(link(`endpointType=0&endpointURL=${url}&endpointToken=tok==`));
-    await settle();
+    await openAndAccept(link(`endpointType=0&endpointURL=${url}&endpointToken=tok==`));
     expect(phone.prefs.get('endpointURL')).toBe(ALLOWED);
     expect(phone.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]);
   });
@@ -312,7 +413,6 @@ describe('handleOpenURL', () => {
     expect(writes()).toEqual([]);
     expect(phone.closeCount).toBe(0);
   });
-
   it.each<[string, string]>([
     ['another origin', 'https://evil.example'],
     ['a look-alike host', 'https://allowed.example.evil.test'],
@@ -345,8 +445,7 @@ describe('handleOpenURL', () => {
 describe('a link, then the next start', () => {
   it('the new token is in the header at the next start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await handleOpenURL(`kavri://settings?endpointType=0&endpointURL=${service.base}&endpointToken=fresh`);
-    await settle();
+    await openAndAccept(`kavri://settings?endpointType=0&endpointURL=${service.base}&endpointToken=fresh`);
     vi.useRealTimers();
     await SetEndpointValues(BUILD_URL, API_KEY);
     expect(urlRoot()).toBe(service.base);
@@ -357,8 +456,7 @@ describe('a link, then the next start', () => {
   it('after a link without endpointURL the next start uses apiurl again and sends no header', async () => {
     storeOverride(BUILD_URL, '1', 'old');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await handleOpenURL('kavri://settings?endpointType=1&endpointToken=kept');
-    await settle();
+    await openAndAccept('kavri://settings?endpointType=1&endpointToken=kept');
     vi.useRealTimers();
     await SetEndpointValues(service.base, API_KEY);
     expect(urlRoot()).toBe(service.base);
@@ -470,6 +568,7 @@ describe('onDeviceReady', () => {
   it('a link that arrives once started is handled', async () => {
     const { phone: started } = await startApp();
     started.deliverLink(`kavri://settings?endpointType=1&endpointURL=${ALLOWED}&endpointToken=t`);
+    await answer('Change');
     await vi.waitFor(() => expect(started.toasts.map((t) => t.message)).toEqual([SETTINGS_UPDATED]));
     expect(started.prefs.get('endpointURL')).toBe(ALLOWED);
   });
