@@ -1,10 +1,12 @@
 import { sendRequest } from '../service/request';
 import { percentEncode } from '../service/form-encode';
+import { list, maybeText, record, text, texts, truth, type FieldsOf, type RecordOf } from './read';
 
 /**
  * The flexible spending accounts area: a plan, its four lists, their records, the denial form and the
- * scanned claim documents. Every answer is `unknown` until a screen reads it with `src/service/answer.ts`;
- * the interfaces below say what the service sends, and the reference service builds its answers from them.
+ * scanned claim documents. The interfaces below say what the service sends, and the reference service builds
+ * its answers from them; each answer's reader names every field of its interface and gives the record the
+ * screens read (amounts, numbers and dates as the texts they show).
  */
 
 /** An amount as the service writes it: a number or numeric text, shown as received. */
@@ -141,41 +143,139 @@ export interface PagePictureAnswer {
   FileContents?: string | null;
 }
 
+const planFields = {
+  PlanName: text,
+  PlanStart: text,
+  PlanEnd: text,
+  ShowPlanEnd: text,
+  LastDayToSubmit: text,
+  Orgnlabl: text,
+  OptionKey: text,
+  PlanStatus: text,
+  ElectionAmount: text,
+  PlanBalance: text,
+  TotalContributions: text,
+  TotalClaims: text,
+  TotalClaimsPaid: text,
+  ClaimsSubmitted: text,
+  ClaimsPending: text,
+  ClaimsPaid: text,
+  PlanContributions: text,
+} satisfies FieldsOf<FlexPlanAnswer>;
+export const readFlexPlan = record(planFields);
+export type FlexPlan = RecordOf<typeof planFields>;
+
+/** A list item's grouping date is null when the service sent none: such an item is left out of its list. */
+const claimItemFields = {
+  Orgnlabl: text,
+  OptionKey: text,
+  ClaimNumber: text,
+  ClaimAmount: text,
+  ClaimDateProcessed: maybeText,
+  ClaimDate: maybeText,
+  ClaimAlert: text,
+} satisfies FieldsOf<ClaimListItem>;
+const contributionItemFields = {
+  Orgnlabl: text,
+  OptionKey: text,
+  PayrollNumber: text,
+  DepositAmount: text,
+  DepositDate: maybeText,
+} satisfies FieldsOf<ContributionListItem>;
+export const readClaimListItem = record(claimItemFields);
+export const readContributionListItem = record(contributionItemFields);
+export type ClaimItem = RecordOf<typeof claimItemFields>;
+export type ContributionItem = RecordOf<typeof contributionItemFields>;
+
+const readSubmittedClaims = record({
+  SubmittedClaims: list(readClaimListItem),
+} satisfies FieldsOf<SubmittedClaimsAnswer>);
+const readPendingClaims = record({ PendingClaims: list(readClaimListItem) } satisfies FieldsOf<PendingClaimsAnswer>);
+const readPaidClaims = record({ PaidClaims: list(readClaimListItem) } satisfies FieldsOf<PaidClaimsAnswer>);
+const readContributions = record({
+  Contributions: list(readContributionListItem),
+} satisfies FieldsOf<ContributionsAnswer>);
+
+const contributionFields = {
+  PayrollNumber: text,
+  DepositDate: text,
+  DepositAmount: text,
+} satisfies FieldsOf<ContributionAnswer>;
+export const readContribution = record(contributionFields);
+export type Contribution = RecordOf<typeof contributionFields>;
+
+const paidClaimFields = {
+  ClaimNumber: text,
+  OnBaseItemNumber: text,
+  ClaimAlert: text,
+  CheckNumber: text,
+  PaymentType: text,
+  ClaimDate: text,
+  ClaimAmount: text,
+  ClaimMemo: text,
+} satisfies FieldsOf<PaidClaimAnswer>;
+export const readPaidClaim = record(paidClaimFields);
+export type PaidClaim = RecordOf<typeof paidClaimFields>;
+
+const pendingClaimFields = {
+  ClaimNumber: text,
+  ClaimDateProcessed: text,
+  ClaimAmount: text,
+  AmountApproved: text,
+  AmountDenied: text,
+} satisfies FieldsOf<PendingClaimAnswer>;
+export const readPendingClaim = record(pendingClaimFields);
+export type PendingClaim = RecordOf<typeof pendingClaimFields>;
+
+const submittedClaimFields = {
+  ClaimNumber: text,
+  OnBaseItemNumber: text,
+  RequiresSubstantiation: truth,
+  Doctracknum: text,
+  ClaimDateProcessed: text,
+  ClaimAmount: text,
+  AmountApproved: text,
+  AmountDenied: text,
+  ClaimDenialReasons: texts,
+  Orgnlabl: text,
+  ClaimMemo: text,
+} satisfies FieldsOf<SubmittedClaimAnswer>;
+export const readSubmittedClaim = record(submittedClaimFields);
+export type SubmittedClaim = RecordOf<typeof submittedClaimFields>;
+
 /** The screens' query values go one by one, each percent-encoded, in the order given. */
 const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 
-/** Answer: FlexPlanAnswer. */
-export const getFlexPlan = (org: string, opt: string) => get('/api/Secure/ViewFlexPlan/', { org, opt });
+export const getFlexPlan = (org: string, opt: string) =>
+  get('/api/Secure/ViewFlexPlan/', { org, opt }).then(readFlexPlan);
 
-/** Answer: SubmittedClaimsAnswer. */
+/** The lists: their items, in the order the service sent them. */
 export const getClaimsSubmitted = (org: string, opt: string) =>
-  get('/api/ClaimsSubmitted/GetClaimsSubmitted/', { org, opt });
+  get('/api/ClaimsSubmitted/GetClaimsSubmitted/', { org, opt }).then(
+    (answer) => readSubmittedClaims(answer).SubmittedClaims,
+  );
 
-/** Answer: PendingClaimsAnswer. */
-export const getClaimsPending = (org: string, opt: string) => get('/api/ClaimsPending/GetClaimsPending/', { org, opt });
+export const getClaimsPending = (org: string, opt: string) =>
+  get('/api/ClaimsPending/GetClaimsPending/', { org, opt }).then((answer) => readPendingClaims(answer).PendingClaims);
 
-/** Answer: PaidClaimsAnswer. */
-export const getClaimsPaid = (org: string, opt: string) => get('/api/ClaimsPaid/GetClaimsPaid/', { org, opt });
+export const getClaimsPaid = (org: string, opt: string) =>
+  get('/api/ClaimsPaid/GetClaimsPaid/', { org, opt }).then((answer) => readPaidClaims(answer).PaidClaims);
 
-/** Answer: ContributionsAnswer. */
-export const getContributions = (org: string, opt: string) => get('/api/Contributions/GetContributions/', { org, opt });
+export const getContributions = (org: string, opt: string) =>
+  get('/api/Contributions/GetContributions/', { org, opt }).then((answer) => readContributions(answer).Contributions);
 
-/** Answer: ContributionAnswer. */
 export const getContribution = (org: string, opt: string, num: string) =>
-  get('/api/ViewContribution/GetContribution/', { org, opt, num });
+  get('/api/ViewContribution/GetContribution/', { org, opt, num }).then(readContribution);
 
-/** Answer: PaidClaimAnswer. */
 export const getPaidClaim = (org: string, opt: string, num: string) =>
-  get('/api/ViewPaidClaim/GetPaidClaim/', { org, opt, num });
+  get('/api/ViewPaidClaim/GetPaidClaim/', { org, opt, num }).then(readPaidClaim);
 
-/** Answer: PendingClaimAnswer. */
 export const getPendingClaim = (org: string, opt: string, num: string) =>
-  get('/api/ViewPendingClaim/GetPendingClaim/', { org, opt, num });
+  get('/api/ViewPendingClaim/GetPendingClaim/', { org, opt, num }).then(readPendingClaim);
 
-/** Answer: SubmittedClaimAnswer. */
 export const getSubmittedClaim = (org: string, opt: string, num: string) =>
-  get('/api/ViewSubmittedClaim/GetSubmittedClaim/', { org, opt, num });
+  get('/api/ViewSubmittedClaim/GetSubmittedClaim/', { org, opt, num }).then(readSubmittedClaim);
 
 /** Answer: ClaimDenialAnswer. */
 export const getClaimDenial = (ClaimNumber: string, Orgnlabl: string) =>

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { AnswerRecord } from '../service/answer';
+import type { PaidClaim } from '../data/flex';
 import { changePage } from '../shell/pages/navigation';
 import { claimAlertNotice } from './claim-alert-notice';
 import { claimImageAddress } from './flex-details';
@@ -14,7 +14,7 @@ export function searchButton(id: string, caption: string, onClick: (() => void) 
 }
 
 /** "View Claim" for a claim with a scanned document: it opens the image viewer as a dialog. */
-export function viewClaimButton(claim: AnswerRecord | null): TemplateResult {
+export function viewClaimButton(claim: Pick<PaidClaim, 'ClaimNumber' | 'OnBaseItemNumber'> | null): TemplateResult {
   const address = claim && claimImageAddress(claim);
   const open = address ? () => void changePage(address, { transition: 'flip', dialog: true }) : null;
   return searchButton('btnViewClaim', 'View Claim', open);

@@ -1,4 +1,4 @@
-import { textOf, type AnswerRecord } from '../service/answer';
+import type { Contribution, FlexPlan, PaidClaim, PendingClaim, SubmittedClaim } from '../data/flex';
 import { longDate, longDateWithWeekday, readServiceDate } from '../service/date-text';
 import { routes } from '../shell/pages/routes';
 
@@ -12,35 +12,35 @@ export interface DetailRow {
   wrap?: boolean;
 }
 
-function year(value: unknown): string {
+function year(value: string): string {
   const date = readServiceDate(value);
   return date ? String(date.getFullYear()).padStart(4, '0') : '';
 }
 
 /** "2026 - 2026 Health Care FSA Details". */
-export function flexPlanHeading(plan: AnswerRecord): string {
-  return `${year(plan.PlanStart)} - ${year(plan.PlanEnd)} ${textOf(plan.PlanName)} Details`;
+export function flexPlanHeading(plan: FlexPlan): string {
+  return `${year(plan.PlanStart)} - ${year(plan.PlanEnd)} ${plan.PlanName} Details`;
 }
 
-export function flexPlanRows(plan: AnswerRecord): DetailRow[] {
+export function flexPlanRows(plan: FlexPlan): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Plan ID: ', value: textOf(plan.Orgnlabl) },
-    { label: 'Plan Name: ', value: textOf(plan.PlanName) },
-    { label: 'Plan Start: ', value: textOf(plan.PlanStart) },
+    { label: 'Plan ID: ', value: plan.Orgnlabl },
+    { label: 'Plan Name: ', value: plan.PlanName },
+    { label: 'Plan Start: ', value: plan.PlanStart },
   ];
   if (plan.ShowPlanEnd === 'Y') {
     rows.push(
-      { label: 'Plan End: ', value: textOf(plan.PlanEnd) },
+      { label: 'Plan End: ', value: plan.PlanEnd },
       { label: 'Final Date to submit claims: ', value: longDate(plan.LastDayToSubmit) },
     );
   }
   rows.push(
-    { label: 'Plan Status: ', value: textOf(plan.PlanStatus), alarm: plan.PlanStatus === 'Inactive' },
-    { label: 'Election Amount: ', value: textOf(plan.ElectionAmount) },
-    { label: 'Plan Balance: ', value: textOf(plan.PlanBalance) },
-    { label: 'Amount Contributed: ', value: textOf(plan.TotalContributions) },
-    { label: 'Total of claims submitted: ', value: textOf(plan.TotalClaims) },
-    { label: 'Total of claims paid: ', value: textOf(plan.TotalClaimsPaid) },
+    { label: 'Plan Status: ', value: plan.PlanStatus, alarm: plan.PlanStatus === 'Inactive' },
+    { label: 'Election Amount: ', value: plan.ElectionAmount },
+    { label: 'Plan Balance: ', value: plan.PlanBalance },
+    { label: 'Amount Contributed: ', value: plan.TotalContributions },
+    { label: 'Total of claims submitted: ', value: plan.TotalClaims },
+    { label: 'Total of claims paid: ', value: plan.TotalClaimsPaid },
   );
   return rows;
 }
@@ -53,12 +53,12 @@ export interface PlanLink {
 }
 
 /** The four lists of a plan; they carry the answer's own keys, untrimmed. */
-export function flexPlanLinks(plan: AnswerRecord): PlanLink[] {
-  const args = `?org=${textOf(plan.Orgnlabl)}&opt=${textOf(plan.OptionKey)}`;
-  const link = (label: string, icon: string, countField: string, screen: string): PlanLink => ({
+export function flexPlanLinks(plan: FlexPlan): PlanLink[] {
+  const args = `?org=${plan.Orgnlabl}&opt=${plan.OptionKey}`;
+  const link = (label: string, icon: string, countField: keyof FlexPlan, screen: string): PlanLink => ({
     label,
     icon: `content/images/${icon}.svg`,
-    count: textOf(plan[countField]),
+    count: plan[countField],
     address: `Views/Secure/${screen}${args}`,
   });
   return [
@@ -69,67 +69,50 @@ export function flexPlanLinks(plan: AnswerRecord): PlanLink[] {
   ];
 }
 
-/** A record whose key field is empty or null is no record: the screen shows the empty notice. */
-export function hasKey(answer: AnswerRecord, keyField: string): boolean {
-  return textOf(answer[keyField]) !== '';
-}
-
-export function contributionRows(c: AnswerRecord): DetailRow[] {
+export function contributionRows(c: Contribution): DetailRow[] {
   return [
-    { label: 'Payroll Number: ', value: textOf(c.PayrollNumber) },
+    { label: 'Payroll Number: ', value: c.PayrollNumber },
     { label: 'Deposit Date: ', value: longDate(c.DepositDate) },
-    { label: 'Deposit Amount: ', value: textOf(c.DepositAmount) },
+    { label: 'Deposit Amount: ', value: c.DepositAmount },
   ];
 }
 
-export function pendingClaimRows(c: AnswerRecord): DetailRow[] {
+export function pendingClaimRows(c: PendingClaim): DetailRow[] {
   return [
-    { label: 'Claim Number: ', value: textOf(c.ClaimNumber) },
+    { label: 'Claim Number: ', value: c.ClaimNumber },
     { label: 'Claim Date Processed: ', value: longDate(c.ClaimDateProcessed) },
-    { label: 'Claim Amount: ', value: textOf(c.ClaimAmount) },
-    { label: 'Amount Approved: ', value: textOf(c.AmountApproved) },
-    { label: 'Amount Denied: ', value: textOf(c.AmountDenied) },
+    { label: 'Claim Amount: ', value: c.ClaimAmount },
+    { label: 'Amount Approved: ', value: c.AmountApproved },
+    { label: 'Amount Denied: ', value: c.AmountDenied },
   ];
 }
 
-export function paidClaimRows(c: AnswerRecord): DetailRow[] {
+export function paidClaimRows(c: PaidClaim): DetailRow[] {
   return [
-    { label: 'Claim Number: ', value: textOf(c.ClaimNumber) },
-    { label: 'Check Number: ', value: textOf(c.CheckNumber) },
-    { label: 'Payment Type: ', value: textOf(c.PaymentType) },
+    { label: 'Claim Number: ', value: c.ClaimNumber },
+    { label: 'Check Number: ', value: c.CheckNumber },
+    { label: 'Payment Type: ', value: c.PaymentType },
     { label: 'Claim Date: ', value: longDateWithWeekday(c.ClaimDate) },
-    { label: 'Claim Amount: ', value: textOf(c.ClaimAmount) },
-    { label: 'Claim Memo: ', value: textOf(c.ClaimMemo), wrap: true },
+    { label: 'Claim Amount: ', value: c.ClaimAmount },
+    { label: 'Claim Memo: ', value: c.ClaimMemo, wrap: true },
   ];
 }
 
 /** A submitted claim's rows: those before the denial block, and the memo row after it. */
-export function detailRowsWithDenial(c: AnswerRecord): { before: DetailRow[]; after: DetailRow[] } {
-  return { before: pendingClaimRows(c), after: [{ label: 'Claim Memo: ', value: textOf(c.ClaimMemo), wrap: true }] };
-}
-
-/** True, or the text "true" in any case. */
-export function requiresSubstantiation(c: AnswerRecord): boolean {
-  const value = c.RequiresSubstantiation;
-  return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
-}
-
-/** The denial reasons in the order received; anything but a list of texts counts as none. */
-export function denialReasons(c: AnswerRecord): string[] {
-  const reasons = c.ClaimDenialReasons;
-  return Array.isArray(reasons) ? reasons.filter((r): r is string => typeof r === 'string') : [];
+export function detailRowsWithDenial(c: SubmittedClaim): { before: DetailRow[]; after: DetailRow[] } {
+  return { before: pendingClaimRows(c), after: [{ label: 'Claim Memo: ', value: c.ClaimMemo, wrap: true }] };
 }
 
 /** The claim image viewer of a claim with a scanned document, or null when it has none. */
-export function claimImageAddress(c: AnswerRecord): string | null {
-  const item = textOf(c.OnBaseItemNumber);
-  return item === '' ? null : `${routes.ViewClaimImage}?ClaimNumber=${textOf(c.ClaimNumber)}&OBItemNumber=${item}`;
+export function claimImageAddress(c: Pick<PaidClaim, 'ClaimNumber' | 'OnBaseItemNumber'>): string | null {
+  const item = c.OnBaseItemNumber;
+  return item === '' ? null : `${routes.ViewClaimImage}?ClaimNumber=${c.ClaimNumber}&OBItemNumber=${item}`;
 }
 
-export function claimDenialAddress(c: AnswerRecord): string {
-  return `${routes.ViewClaimDenial}?ClaimNumber=${textOf(c.ClaimNumber)}&Orgnlabl=${textOf(c.Orgnlabl)}`;
+export function claimDenialAddress(c: Pick<SubmittedClaim, 'ClaimNumber' | 'Orgnlabl'>): string {
+  return `${routes.ViewClaimDenial}?ClaimNumber=${c.ClaimNumber}&Orgnlabl=${c.Orgnlabl}`;
 }
 
-export function documentationUploadAddress(c: AnswerRecord): string {
-  return `${routes.ClaimImages}?doctracknum=${textOf(c.Doctracknum)}&voucher=${textOf(c.ClaimNumber)}`;
+export function documentationUploadAddress(c: Pick<SubmittedClaim, 'Doctracknum' | 'ClaimNumber'>): string {
+  return `${routes.ClaimImages}?doctracknum=${c.Doctracknum}&voucher=${c.ClaimNumber}`;
 }

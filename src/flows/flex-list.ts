@@ -1,14 +1,21 @@
-import { textOf, type AnswerRecord } from '../service/answer';
+import type { ClaimItem, ContributionItem } from '../data/flex';
+import { textOf } from '../service/answer';
 import { longDateWithWeekday, readServiceDate } from '../service/date-text';
 import { routes } from '../shell/pages/routes';
 
+/** An item of one of the four lists, as the data module reads it. */
+export type FlexListItem = ClaimItem | ContributionItem;
+
+type DateField = 'ClaimDateProcessed' | 'ClaimDate' | 'DepositDate';
+type TextField = 'ClaimNumber' | 'PayrollNumber' | 'ClaimAmount' | 'DepositAmount';
+
 /** How one of the four lists of a flex plan reads its items. */
 export interface FlexListKind {
-  /** The field of an item that groups it under a date divider. */
-  dateField: string;
+  /** The field of an item that groups it under a date divider; an item without it is left out. */
+  dateField: DateField;
   /** The record's number: the row text and the `num` argument. */
-  numberField: string;
-  amountField: string;
+  numberField: TextField;
+  amountField: TextField;
   /** "Claim Number " or "Payroll Number ". */
   rowLabel: string;
   /** The detail screen a row opens. */
@@ -79,16 +86,17 @@ export function dividerText(dateText: string, now: Date): string {
  * the dates of all the others.
  */
 export function* flexListEntries(
-  items: readonly AnswerRecord[],
+  items: readonly FlexListItem[],
   kind: FlexListKind,
   now: Date,
 ): Generator<FlexListEntry, void, undefined> {
   const dividers = new Map<string, string>();
   let lastDate = '';
   for (const item of items) {
-    const dateValue = item[kind.dateField];
+    const fields: Partial<Record<DateField | TextField, string | null>> = item;
+    const dateValue = fields[kind.dateField];
     if (dateValue === undefined || dateValue === null) continue;
-    const dateText = textOf(dateValue).trim();
+    const dateText = dateValue.trim();
     if (dateText !== lastDate) {
       let text = dividers.get(dateText);
       if (text === undefined) {
@@ -98,12 +106,12 @@ export function* flexListEntries(
       if (text !== '') yield { kind: 'divider', text };
       lastDate = dateText;
     }
-    const number = textOf(item[kind.numberField]);
+    const number = fields[kind.numberField] ?? '';
     yield {
       kind: 'row',
-      text: `${kind.rowLabel}${number} for ${textOf(item[kind.amountField])}`,
-      address: `${kind.target}?org=${textOf(item.Orgnlabl)}&opt=${textOf(item.OptionKey)}&num=${number}`,
-      alert: kind.alerts ? claimAlertIcon(item.ClaimAlert) : null,
+      text: `${kind.rowLabel}${number} for ${fields[kind.amountField] ?? ''}`,
+      address: `${kind.target}?org=${item.Orgnlabl}&opt=${item.OptionKey}&num=${number}`,
+      alert: kind.alerts && 'ClaimAlert' in item ? claimAlertIcon(item.ClaimAlert) : null,
     };
   }
 }

@@ -1,42 +1,40 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { asRecord, type AnswerRecord } from '../service/answer';
 import { fadeInNewRows } from '../shell/pages/animate';
 import type { PageId, ScreenPath } from '../shell/pages/routes';
 import { defineScreen } from '../shell/pages/screen';
-import { hasKey } from './flex-details';
 import { emptyNoticeTemplate, prepareRendererOnceSettled } from './flex-view';
 
 /** A flex detail screen: one record asked for with org, opt and num, shown as rows under its heading. */
-export interface FlexRecordScreen {
+export interface FlexRecordScreen<R> {
   id: PageId;
   path: ScreenPath;
   logoName?: string;
-  /** A record whose key field is empty is none: the screen shows the empty notice. */
-  keyField: string;
-  request: (org: string, opt: string, num: string) => Promise<unknown>;
+  request: (org: string, opt: string, num: string) => Promise<R>;
+  /** Whether the answer is a record: one whose key is empty is none, and the screen shows the empty notice. */
+  isRecord: (answer: R) => boolean;
   /** The heading block, with the record once it has come (its buttons need it). */
-  heading: (record: AnswerRecord | null) => TemplateResult;
+  heading: (record: R | null) => TemplateResult;
   listId: string;
   /** The list's rows; the detail rows among them fade in. */
-  rows: (record: AnswerRecord) => unknown;
+  rows: (record: R) => unknown;
 }
 
-interface RecordState {
-  record: AnswerRecord | null;
+interface RecordState<R> {
+  record: R | null;
   /** The answer held no record. A failed request shows neither rows nor the notice. */
   empty: boolean;
 }
 
-export function flexRecordScreen(spec: FlexRecordScreen) {
-  return defineScreen<RecordState>({
+export function flexRecordScreen<R>(spec: FlexRecordScreen<R>) {
+  return defineScreen<RecordState<R>>({
     id: spec.id,
     path: spec.path,
     logoName: spec.logoName,
     initial: () => ({ record: null, empty: false }),
     load: async (ctx) => {
-      const answer = asRecord(await spec.request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? ''));
+      const answer = await spec.request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? '');
       if (ctx.isCurrent) prepareRendererOnceSettled();
-      return hasKey(answer, spec.keyField) ? { record: answer, empty: false } : { record: null, empty: true };
+      return spec.isRecord(answer) ? { record: answer, empty: false } : { record: null, empty: true };
     },
     view: ({ record, empty }) =>
       html`${spec.heading(record)}

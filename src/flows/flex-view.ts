@@ -1,10 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { asRecord, recordList } from '../service/answer';
 import { whenIdle } from '../shell/idle';
 import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { flexListEntries, type FlexListEntry, type FlexListKind } from './flex-list';
+import { flexListEntries, type FlexListEntry, type FlexListItem, type FlexListKind } from './flex-list';
 import { alertIcon } from './list-icons';
 import type { DetailRow } from './flex-details';
 import { requestWithLoading } from './screen-request';
@@ -98,13 +97,12 @@ function openRow(event: MouseEvent): void {
 export async function showFlexList(
   ctx: ScreenContext,
   kind: FlexListKind,
-  listField: string,
-  request: (org: string, opt: string) => Promise<unknown>,
+  request: (org: string, opt: string) => Promise<readonly FlexListItem[]>,
 ): Promise<void> {
   const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
   if (!sent || !ctx.isCurrent) return;
   prepareRendererOnceSettled();
-  const items = recordList(asRecord(sent.answer)[listField]);
+  const items = sent.answer;
   if (items.length === 0) {
     showEmptyNotice(ctx);
     return;

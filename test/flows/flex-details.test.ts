@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import {
-  claimDenialAddress,
-  claimImageAddress,
-  contributionRows,
-  denialReasons,
-  flexPlanHeading,
-  flexPlanLinks,
-  flexPlanRows,
-  hasKey,
-  paidClaimRows,
-  pendingClaimRows,
-} from '../../src/flows/flex-details';
+  readContribution,
+  readFlexPlan,
+  readPaidClaim,
+  readPendingClaim,
+  readSubmittedClaim,
+} from '../../src/data/flex';
+import * as details from '../../src/flows/flex-details';
+
+// The helpers are handed the answers as the data module reads them.
+const flexPlanHeading = (answer: object) => details.flexPlanHeading(readFlexPlan(answer));
+const flexPlanRows = (answer: object) => details.flexPlanRows(readFlexPlan(answer));
+const flexPlanLinks = (answer: object) => details.flexPlanLinks(readFlexPlan(answer));
+const paidClaimRows = (answer: object) => details.paidClaimRows(readPaidClaim(answer));
+const pendingClaimRows = (answer: object) => details.pendingClaimRows(readPendingClaim(answer));
+const contributionRows = (answer: object) => details.contributionRows(readContribution(answer));
+const claimImageAddress = (answer: object) => details.claimImageAddress(readPaidClaim(answer));
+const claimDenialAddress = (answer: object) => details.claimDenialAddress(readSubmittedClaim(answer));
+const hasKey = (answer: object, _key: 'ClaimNumber') => readPaidClaim(answer).ClaimNumber !== '';
+const denialReasons = (answer: object) => readSubmittedClaim(answer).ClaimDenialReasons;
 
 const plan = {
   PlanName: 'Health Care FSA',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readClaimListItem, readContributionListItem } from '../../src/data/flex';
 import {
   claimAlertIcon,
   CONTRIBUTIONS,
@@ -11,8 +12,13 @@ import {
   type FlexListKind,
 } from '../../src/flows/flex-list';
 
+// The items as the data module reads them.
 const buildFlexList = (items: Record<string, unknown>[], kind: FlexListKind, now: Date) => [
-  ...flexListEntries(items, kind, now),
+  ...flexListEntries(
+    items.map((item) => (kind === CONTRIBUTIONS ? readContributionListItem(item) : readClaimListItem(item))),
+    kind,
+    now,
+  ),
 ];
 
 // A Wednesday afternoon on the device (TZ America/New_York).

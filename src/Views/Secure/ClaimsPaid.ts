@@ -4,7 +4,7 @@ import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 function ClaimsPaidBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, PAID_CLAIMS, 'PaidClaims', getClaimsPaid);
+  return showFlexList(ctx, PAID_CLAIMS, getClaimsPaid);
 }
 
 export default defineScreen({

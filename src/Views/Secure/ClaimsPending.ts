@@ -4,7 +4,7 @@ import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 function ClaimsPendingBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, PENDING_CLAIMS, 'PendingClaims', getClaimsPending);
+  return showFlexList(ctx, PENDING_CLAIMS, getClaimsPending);
 }
 
 export default defineScreen({

@@ -4,7 +4,7 @@ import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 function ClaimsSubmittedBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, SUBMITTED_CLAIMS, 'SubmittedClaims', getClaimsSubmitted);
+  return showFlexList(ctx, SUBMITTED_CLAIMS, getClaimsSubmitted);
 }
 
 export default defineScreen({

@@ -4,7 +4,7 @@ import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 function ContributionsBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, CONTRIBUTIONS, 'Contributions', getContributions);
+  return showFlexList(ctx, CONTRIBUTIONS, getContributions);
 }
 
 export default defineScreen({

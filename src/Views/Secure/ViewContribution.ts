@@ -7,7 +7,7 @@ import { routes } from '../../shell/pages/routes';
 export default flexRecordScreen({
   id: 'ViewContribution',
   path: routes.ViewContribution,
-  keyField: 'PayrollNumber',
+  isRecord: (record) => record.PayrollNumber !== '',
   request: getContribution,
   heading: () => headingTemplate('Contribution Details', 'Below are your contribution details.'),
   listId: 'ulContributionDetails',

@@ -1,11 +1,14 @@
-import { html, render } from 'lit-html';
-import { getFlexPlan } from '../../data/flex';
+import { html, nothing } from 'lit-html';
+import { getFlexPlan, type FlexPlan } from '../../data/flex';
 import { flexPlanHeading, flexPlanLinks, flexPlanRows, type PlanLink } from '../../flows/flex-details';
 import { detailRowTemplate, goTo, prepareRendererOnceSettled } from '../../flows/flex-view';
-import { requestWithLoading } from '../../flows/screen-request';
-import { asRecord } from '../../service/answer';
-import { fadeInRows } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { fadeInNewRows } from '../../shell/pages/animate';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
+
+interface PlanState {
+  plan: FlexPlan | null;
+}
 
 function linkTemplate(link: PlanLink) {
   return html`<li>
@@ -16,32 +19,29 @@ function linkTemplate(link: PlanLink) {
   </li>`;
 }
 
-async function ViewFlexPlanBeforeShow(ctx: ScreenContext): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
-  if (!sent || !ctx.isCurrent) return;
-  prepareRendererOnceSettled();
-  const plan = asRecord(sent.answer);
-  ctx.must('hFlexPlanHeading').textContent = flexPlanHeading(plan);
-  const details = ctx.must('ulPlanDetails');
-  const links = ctx.must('ulPlanLinks');
-  render(flexPlanRows(plan).map(detailRowTemplate), details);
-  render(flexPlanLinks(plan).map(linkTemplate), links);
-  fadeInRows([...details.children] as HTMLElement[]);
-  fadeInRows([...links.children] as HTMLElement[]);
+async function ViewFlexPlanBeforeShow(ctx: StateContext<PlanState>): Promise<PlanState> {
+  const plan = await getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? '');
+  if (ctx.isCurrent) prepareRendererOnceSettled();
+  return { plan };
 }
 
-export default defineScreen({
+export default defineScreen<PlanState>({
   id: 'ViewFlexPlan',
-  path: 'Views/Secure/ViewFlexPlan',
+  path: routes.ViewFlexPlan,
   logoName: 'FlexPlan',
-  template: () => html`
-    <h2 id="hFlexPlanHeading" class="heading flex-heading"></h2>
+  initial: () => ({ plan: null }),
+  load: ViewFlexPlanBeforeShow,
+  view: ({ plan }) => html`
+    <h2 id="hFlexPlanHeading" class="heading flex-heading">${plan ? flexPlanHeading(plan) : nothing}</h2>
     <p>${' Below are your plan details:'}</p>
     <details id="divPlanDetails" class="flex-section">
       <summary>Plan Details</summary>
-      <ul id="ulPlanDetails" class="listview"></ul>
+      <ul id="ulPlanDetails" class="listview" ${fadeInNewRows(':scope > li')}>
+        ${plan ? flexPlanRows(plan).map(detailRowTemplate) : nothing}
+      </ul>
     </details>
-    <ul id="ulPlanLinks" class="listview plan-links"></ul>
+    <ul id="ulPlanLinks" class="listview plan-links" ${fadeInNewRows(':scope > li')}>
+      ${plan ? flexPlanLinks(plan).map(linkTemplate) : nothing}
+    </ul>
   `,
-  beforeShow: ViewFlexPlanBeforeShow,
 });

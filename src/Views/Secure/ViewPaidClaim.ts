@@ -9,7 +9,7 @@ export default flexRecordScreen({
   id: 'ViewPaidClaim',
   path: routes.ViewPaidClaim,
   logoName: 'PaidClaim',
-  keyField: 'ClaimNumber',
+  isRecord: (record) => record.ClaimNumber !== '',
   request: getPaidClaim,
   heading: (claim) => claimHeadingTemplate('Below are your paid claim details.', viewClaimButton(claim)),
   listId: 'ulClaimDetails',

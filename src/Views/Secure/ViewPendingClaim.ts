@@ -8,7 +8,7 @@ export default flexRecordScreen({
   id: 'ViewPendingClaim',
   path: routes.ViewPendingClaim,
   logoName: 'PendingClaim',
-  keyField: 'ClaimNumber',
+  isRecord: (record) => record.ClaimNumber !== '',
   request: getPendingClaim,
   heading: () => headingTemplate('Claim Details', 'Below are your pending claim details.'),
   listId: 'ulClaimDetails',

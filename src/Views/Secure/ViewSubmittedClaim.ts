@@ -1,19 +1,12 @@
 import { html } from 'lit-html';
 import { getClaim } from '../../data/claims';
-import { getSubmittedClaim } from '../../data/flex';
+import { getSubmittedClaim, type SubmittedClaim } from '../../data/flex';
 import { claimModelOf, storeClaimModel } from '../../flows/claim-model';
 import { claimHeadingTemplate, searchButton, viewClaimButton } from '../../flows/claim-view';
-import {
-  claimDenialAddress,
-  denialReasons,
-  detailRowsWithDenial,
-  documentationUploadAddress,
-  requiresSubstantiation,
-} from '../../flows/flex-details';
+import { claimDenialAddress, detailRowsWithDenial, documentationUploadAddress } from '../../flows/flex-details';
 import { flexRecordScreen } from '../../flows/flex-record-screen';
 import { detailRowTemplate, goTo } from '../../flows/flex-view';
 import { withFields } from '../../flows/flow-record';
-import { type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
@@ -22,7 +15,7 @@ import { routes } from '../../shell/pages/routes';
  * "Upload Documentation": a fresh claim model of the documentation type is stored for the receipt-images
  * screen, which then files the upload under the claim's tracking number.
  */
-export async function PrepareToGoToUploadClaimDocumentation(claim: AnswerRecord): Promise<void> {
+export async function PrepareToGoToUploadClaimDocumentation(claim: SubmittedClaim): Promise<void> {
   let model: unknown;
   try {
     model = await getClaim();
@@ -39,8 +32,8 @@ export async function PrepareToGoToUploadClaimDocumentation(claim: AnswerRecord)
   await changePage(documentationUploadAddress(claim), { transition: 'slidefade' });
 }
 
-function denialTemplate(claim: AnswerRecord) {
-  const reasons = denialReasons(claim);
+function denialTemplate(claim: SubmittedClaim) {
+  const reasons = claim.ClaimDenialReasons;
   const address = claimDenialAddress(claim);
   return html`<li id="liDenialReasons" class="detail-row denial-block" ?hidden=${reasons.length === 0}>
     <div class="denial-title"><img src="content/images/warning.svg" alt="" height="15" />Denial Reasons</div>
@@ -57,7 +50,7 @@ export default flexRecordScreen({
   id: 'ViewSubmittedClaim',
   path: routes.ViewSubmittedClaim,
   logoName: 'SubmittedClaim',
-  keyField: 'ClaimNumber',
+  isRecord: (record) => record.ClaimNumber !== '',
   request: getSubmittedClaim,
   heading: (claim) =>
     claimHeadingTemplate(
@@ -66,7 +59,7 @@ export default flexRecordScreen({
         >${viewClaimButton(claim)}${searchButton(
           'btnUploadDocumentation',
           'Upload Documentation',
-          claim && requiresSubstantiation(claim) ? () => void PrepareToGoToUploadClaimDocumentation(claim) : null,
+          claim?.RequiresSubstantiation ? () => void PrepareToGoToUploadClaimDocumentation(claim) : null,
         )}</span
       >`,
     ),
