@@ -65,3 +65,29 @@ export async function takePicture(phone: FakePlatform, page: HTMLElement, name: 
     expect(page.querySelectorAll('tr.template-download:not(.upload-error)')).toHaveLength(uploaded + 1),
   );
 }
+
+/** The claim screen with "New Claim" chosen. */
+export async function claimTypeChosen(): Promise<HTMLElement> {
+  await signedIn('flex');
+  void changePage('Views/Secure/Claim');
+  const page = await waitForPage('Claim');
+  const types = byId<HTMLSelectElement>(page, 'claimsTypeList');
+  await waitFor(() => expect([...types.options].map((o) => o.value)).toContain('N'));
+  types.value = 'N';
+  types.dispatchEvent(new Event('change', { bubbles: true }));
+  return page;
+}
+
+/** The new-claim form of the health care account, filled in. */
+export async function claimFormFilled(): Promise<HTMLElement> {
+  const page = await chooseClaimType('flex', 'N', 'ClaimDetailsNew');
+  const accounts = byId<HTMLSelectElement>(page, 'claimAccountsList');
+  await waitFor(() => expect([...accounts.options].map((o) => o.value)).toContain('ACME~HC26~HCFSA~2026'));
+  accounts.value = 'ACME~HC26~HCFSA~2026';
+  accounts.dispatchEvent(new Event('change', { bubbles: true }));
+  await waitFor(() => expect(byId(page, 'btnContinue').hidden).toBe(false));
+  byId<HTMLInputElement>(page, 'txtStartDate').value = '2026-03-10';
+  byId<HTMLInputElement>(page, 'txtEndDate').value = '2026-03-12';
+  byId<HTMLInputElement>(page, 'txtClaimAmount').value = '100';
+  return page;
+}

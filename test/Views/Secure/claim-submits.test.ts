@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { changePage } from '../../../src/shell/pages/navigation';
-import { byId, screenTestApp, signedIn, tap, waitForPage } from '../../support/app';
-import { chooseClaimType, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
+import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
+import { claimFormFilled, claimTypeChosen, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
@@ -10,32 +9,6 @@ const app = screenTestApp({ registered: false });
 vi.setConfig({ testTimeout: 15_000 });
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
-
-/** The claim screen with "New Claim" chosen. */
-async function claimTypeChosen(): Promise<HTMLElement> {
-  await signedIn('flex');
-  void changePage('Views/Secure/Claim');
-  const page = await waitForPage('Claim');
-  const types = byId<HTMLSelectElement>(page, 'claimsTypeList');
-  await waitFor(() => expect([...types.options].map((o) => o.value)).toContain('N'));
-  types.value = 'N';
-  types.dispatchEvent(new Event('change', { bubbles: true }));
-  return page;
-}
-
-/** The new-claim form of the health care account, filled in. */
-async function claimFormFilled(): Promise<HTMLElement> {
-  const page = await chooseClaimType('flex', 'N', 'ClaimDetailsNew');
-  const accounts = byId<HTMLSelectElement>(page, 'claimAccountsList');
-  await waitFor(() => expect([...accounts.options].map((o) => o.value)).toContain('ACME~HC26~HCFSA~2026'));
-  accounts.value = 'ACME~HC26~HCFSA~2026';
-  accounts.dispatchEvent(new Event('change', { bubbles: true }));
-  await waitFor(() => expect(byId(page, 'btnContinue').hidden).toBe(false));
-  byId<HTMLInputElement>(page, 'txtStartDate').value = '2026-03-10';
-  byId<HTMLInputElement>(page, 'txtEndDate').value = '2026-03-12';
-  byId<HTMLInputElement>(page, 'txtClaimAmount').value = '100';
-  return page;
-}
 
 /** The verification of a claim with one picture, the authorization at "Yes". */
 async function claimVerified(): Promise<HTMLElement> {
