@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
 import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
 import { chooseClaimType, receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { received } from '../../support/service';
@@ -45,6 +46,29 @@ describe('receipt rows', () => {
       ['ClaimInfo=K-1', undefined],
       ['ClaimInfo=K-2', undefined],
     ]);
+  });
+
+  it('a file the service refused is a row too: "Continue" stays for it, and deleting it asks nothing of the service', async () => {
+    const page = await receiptScreen();
+    storedAs('K-1');
+    await takePicture(app.phone, page, 'kept.jpg');
+    addFault({
+      path: '/api/Secure/Upload',
+      body: { files: [{ name: 'x.jpg', size: 10, error: 'Virus found' }] },
+      times: 1,
+    });
+    app.phone.cameraRoll.next(receipt('refused.jpg'));
+    tap(byId(page, 'btnTakePicture'));
+    await waitFor(() => expect(rows(page)).toHaveLength(2));
+    await waitFor(() => expect(rows(page)[1].textContent).toContain('Virus found'));
+
+    tap(rowButton(rows(page)[0], 'Delete')!);
+    await pause(600);
+    expect(rows(page)).toHaveLength(1);
+    expect(continueShown(page)).toBe(true);
+    tap(rowButton(rows(page)[0], 'Delete')!);
+    await waitFor(() => expect(continueShown(page)).toBe(false));
+    expect(received('/api/Secure/DeleteImage').map((e) => e.query)).toEqual(['ClaimInfo=K-1']);
   });
 
   it.each<[string, string[], [string, string][]]>([
