@@ -85,6 +85,10 @@ describe('the card PIN by text message', () => {
     expect(pinPage.dataset.url).toBe(`Views/Secure/BenefitCardViewCardPINSuccess${SPOUSE_CARD}`);
     await vi.waitFor(() => expect(byId(pinPage, 'lblCardPin').textContent).toBe('Your PIN is:0736'));
     expect(byId(pinPage, 'lblCardPin').querySelectorAll('br')).toHaveLength(2);
+    // The PIN is on the screen alone: not in the settings, the credentials or any address.
+    expect([...app.phone.prefs.values(), ...app.phone.creds.values(), pinPage.dataset.url].join(' ')).not.toContain(
+      '0736',
+    );
     // The code is set in the record where the service put the field; the rest goes back as received.
     const checks = received(MOBILE).map((e) => new URLSearchParams(e.body));
     expect(checks.map((body) => body.get('MobileCode'))).toEqual(['111111', '246810']);
