@@ -44,6 +44,12 @@ function pdfRendererData(): Plugin {
  * "Log in" to the home rows.
  */
 const SIGN_IN_SCREENS = /\/src\/Views\/(Account\/Login|Secure\/Index)\.ts$/;
+/**
+ * The receipt screen's chunk likewise: it loads before the first picture is chosen, and compiling the
+ * uploader's functions at their first call put several milliseconds on the page's thread between the
+ * choice and the picture's row.
+ */
+const EAGER_CHUNKS = [SIGN_IN_SCREENS, /\/src\/Views\/Secure\/ClaimImages\.ts$/];
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
 
 // A plain build is the development one (`npm start`, the tests, the bench, each into its own folder under
@@ -72,7 +78,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: !release,
       rollupOptions: {
         input: pages,
-        output: { postBanner: (chunk) => (SIGN_IN_SCREENS.test(chunk.facadeModuleId ?? '') ? COMPILE_EAGERLY : '') },
+        output: {
+          postBanner: (chunk) => (EAGER_CHUNKS.some((c) => c.test(chunk.facadeModuleId ?? '')) ? COMPILE_EAGERLY : ''),
+        },
       },
     },
   };

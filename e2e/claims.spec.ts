@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import { readFileSync } from 'node:fs';
 import { withOrientation } from '../server/pictures/jpeg-orientation';
 import { expect, test, type App, type Service } from './fixtures';
 import {
@@ -9,16 +10,27 @@ import {
   withDeviceAndPosition,
 } from './support/picture-metadata';
 
-/** A real photo's pixels: a gradient with a dark block in its top-left corner, so a turned picture is told apart. */
+/**
+ * A real photo's pixels: a gradient with a dark block in its top-left corner, so a turned picture is told
+ * apart, and lines of dark words across the rest, so that it reads as a sharp document.
+ */
 function photoPixels(width: number, height: number): { width: number; height: number; data: Buffer } {
   const data = Buffer.alloc(width * height * 4);
+  const line = Math.max(4, Math.round(height / 40));
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       const corner = x < width / 4 && y < height / 4;
-      data[i] = corner ? 10 : (x * 255) / width;
-      data[i + 1] = corner ? 10 : (y * 255) / height;
-      data[i + 2] = corner ? 10 : 160;
+      const word =
+        y > height * 0.3 &&
+        y < height * 0.9 &&
+        x > width * 0.3 &&
+        x < width * 0.9 &&
+        y % (line * 2) < line &&
+        Math.floor(x / line) % 5 !== 0;
+      data[i] = corner || word ? 10 : (x * 255) / width;
+      data[i + 1] = corner || word ? 10 : (y * 255) / height;
+      data[i + 2] = corner || word ? 10 : 160;
       data[i + 3] = 255;
     }
   }
@@ -28,6 +40,9 @@ function photoPixels(width: number, height: number): { width: number; height: nu
 const photo = (width: number, height: number) => Buffer.from(jpeg.encode(photoPixels(width, height), 85).data);
 
 const dataAddress = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+/** A receipt photo of the receipt check's own set. */
+const receiptPhoto = (name: string) => readFileSync(new URL(`../test/fixtures/receipts/${name}`, import.meta.url));
 
 interface Receipt {
   claimID: string;
@@ -110,7 +125,7 @@ test.describe('claim submission', () => {
 
     // "Continue" before any picture is hidden; the camera request is the table's.
     await expect(app.active().locator('#btnContinue')).toBeHidden();
-    const turned = withOrientation(photo(400, 300), 6);
+    const turned = withOrientation(photo(960, 720), 6);
     await addPicture(app, 'Take New Picture(s)', dataAddress(turned));
     await expect(app.active().locator('#btnContinue')).toBeVisible();
     await addPicture(app, 'Choose Existing Picture(s)', dataAddress(photo(4000, 3000)));
@@ -142,7 +157,7 @@ test.describe('claim submission', () => {
       expect(r.orientation).toBe(1);
     }
     // The turned photo arrives upright (portrait), the large one within the camera's 720 pixels.
-    expect([stored[0].width, stored[0].height]).toEqual([300, 400]);
+    expect([stored[0].width, stored[0].height]).toEqual([540, 720]);
     expect([stored[1].width, stored[1].height]).toEqual([720, 540]);
     // Each upload carries the session's bearer token, the one the claim's other requests carry.
     const sent = await service.journal();
@@ -208,7 +223,7 @@ test.describe('claim submission', () => {
     await app.active().getByRole('button', { name: 'Take New Picture(s)' }).click();
     await expect.poll(() => app.toasts()).toContain('Cannot find requested file');
 
-    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(800, 600)));
     await app.active().getByRole('button', { name: 'Delete' }).click();
     await expect(app.active().locator('#btnContinue')).toBeHidden();
     await expect.poll(async () => (await receipts(service)).length).toBe(0);
@@ -281,7 +296,7 @@ test.describe('claim submission', () => {
     await form.locator('#txtClaimAmount').fill('20');
     await form.locator('#btnContinue').click();
     await app.onScreen('ClaimImages');
-    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(800, 600)));
     await app.active().locator('#btnContinue').click();
     await app.onScreen('ClaimVerify');
     await expect(app.active().locator('#divSubmitPlace')).toHaveText('Cannot submit claims while impersonating');
@@ -333,10 +348,10 @@ test.describe('claim submission', () => {
       body: { files: [{ name: 'x.jpg', size: 10, error: 'Virus found' }] },
       times: 1,
     });
-    await input.setInputFiles([jpegFile('refused.jpg', photo(32, 32))]);
+    await input.setInputFiles([jpegFile('refused.jpg', photo(800, 600))]);
     await expect(rows.nth(4)).toContainText('Virus found');
     await service.fault({ path: '/api/Secure/Upload', body: { ok: true }, times: 1 });
-    await input.setInputFiles([jpegFile('odd.jpg', photo(32, 32))]);
+    await input.setInputFiles([jpegFile('odd.jpg', photo(800, 600))]);
     await expect(rows.nth(5)).toContainText('The service did not store the file');
 
     // A picture worker that cannot start fails its picture only.
@@ -357,10 +372,85 @@ test.describe('claim submission', () => {
     await app
       .active()
       .locator('#fileuploadInput')
-      .setInputFiles([jpegFile('a.jpg', photo(32, 32))]);
+      .setInputFiles([jpegFile('a.jpg', photo(800, 600))]);
     await expect(app.active().locator('#tbodyFiles tr')).toHaveCount(1);
     await expect(app.active().locator('#tbodyFiles tr')).toContainText('The picture could not be read');
     await service.clearFaults();
+  });
+
+  test('the receipt check holds a blurred, dark, washed-out, small or distant receipt until "Retake" or "Use anyway"; sharp ones go up at once', async ({
+    app,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'R', 'ClaimDetailsDocumentation');
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimImages');
+    const screen = app.active();
+    const rows = screen.locator('#tbodyFiles tr');
+    const uploads = async () => (await service.journal()).filter((e) => e.path === '/api/Secure/Upload').length;
+
+    // Sharp receipts, a long one and a page saved from a shop's site among them: no question asked.
+    await addPicture(app, 'Take New Picture(s)', dataAddress(receiptPhoto('sharp.jpg')));
+    await addPicture(app, 'Choose Existing Picture(s)', dataAddress(receiptPhoto('long.jpg')));
+    await screen.locator('#fileuploadInput').setInputFiles([
+      { name: 'soft.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto('soft.jpg') },
+      { name: 'saved-page.png', mimeType: 'image/png', buffer: receiptPhoto('saved-page.png') },
+    ]);
+    await expect(screen.locator('tr.template-download:not(.upload-error)')).toHaveCount(4, { timeout: 20_000 });
+    await expect(screen.locator('tr.upload-held')).toHaveCount(0);
+    expect(await uploads()).toBe(4);
+
+    const cases: [string, 'camera' | 'file', string][] = [
+      ['blurred.jpg', 'camera', 'This picture looks blurry: the text may not be readable.'],
+      ['dark.jpg', 'file', 'This picture looks too dark: the text may not be readable.'],
+      ['bright.jpg', 'camera', 'This picture looks too bright: the text may be washed out.'],
+      ['small.jpg', 'file', 'This picture is too small: the text may not be readable.'],
+      ['far.jpg', 'file', 'The receipt looks small in this picture: move closer so that it fills the frame.'],
+    ];
+    for (const [name, source, sentence] of cases) {
+      if (source === 'camera') {
+        await app.device((sim, picture) => sim.camera.next(picture), dataAddress(receiptPhoto(name)));
+        await screen.getByRole('button', { name: 'Take New Picture(s)' }).click();
+      } else {
+        await screen
+          .locator('#fileuploadInput')
+          .setInputFiles([{ name, mimeType: 'image/jpeg', buffer: receiptPhoto(name) }]);
+      }
+      const held = screen.locator('tr.upload-held');
+      await expect(held).toHaveCount(1, { timeout: 20_000 });
+      await expect(held.getByRole('alert')).toHaveText(sentence);
+      await expect(held.getByRole('button', { name: 'Retake' })).toBeVisible();
+      await expect(held.getByRole('button', { name: 'Use anyway' })).toBeVisible();
+      expect(await uploads()).toBe(4);
+      await held.getByRole('button', { name: 'Retake' }).click();
+      await expect(held).toHaveCount(0);
+      if (source === 'camera') {
+        // The camera opens again; a cancel there leaves nothing behind.
+        await expect.poll(async () => (await app.device((sim) => sim.camera.requests)).at(-1)?.source).toBe('camera');
+        await app.device((sim) => sim.camera.next('cancel'));
+      }
+    }
+    await expect(rows).toHaveCount(4);
+
+    // "Retake" of a chosen file opens the file chooser again; "Use anyway" sends the picture as it is.
+    await screen
+      .locator('#fileuploadInput')
+      .setInputFiles([{ name: 'dark.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto('dark.jpg') }]);
+    const chooser = app.page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Retake' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'blurred.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto('blurred.jpg') }]);
+    await expect(screen.locator('tr.upload-held').getByRole('alert')).toHaveText(
+      'This picture looks blurry: the text may not be readable.',
+    );
+    await screen.getByRole('button', { name: 'Use anyway' }).click();
+    await expect(screen.locator('tr.template-download:not(.upload-error)')).toHaveCount(5, { timeout: 20_000 });
+    expect(await uploads()).toBe(5);
   });
 
   test('every picture goes up as its pixels alone, whatever its size or type; one claiming over 40 megapixels is refused unread', async ({
@@ -468,7 +558,7 @@ test.describe('claim submission', () => {
     await chooseType(app, 'R', 'ClaimDetailsDocumentation');
     await app.active().locator('#ulClaimList a').first().click();
     await app.onScreen('ClaimImages');
-    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(64, 48)));
+    await addPicture(app, 'Take New Picture(s)', dataAddress(photo(800, 600)));
     await app.active().locator('#btnContinue').click();
     await app.onScreen('ClaimVerify');
     const verify = app.active();

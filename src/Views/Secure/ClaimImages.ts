@@ -67,7 +67,7 @@ function addPicture(ctx: ScreenContext, code: PictureSourceCode): void {
 function addChosenFiles(ctx: ScreenContext, input: HTMLInputElement): void {
   const files = [...(input.files ?? [])];
   input.value = '';
-  if (files.length > 0) uploaders.get(ctx.root)?.add(files);
+  if (files.length > 0) uploaders.get(ctx.root)?.add(files, { retake: () => input.click() });
 }
 
 export default defineScreen({
@@ -115,7 +115,7 @@ export default defineScreen({
           />
         </li>
         <li id="divProcessing" class="upload-processing" hidden>
-          <img src="content/images/loading.svg" alt="" width="24" /> Processing…
+          <span class="working-dots" aria-hidden="true"><i></i><i></i><i></i></span> Processing…
         </li>
         <li class="upload-table-row">
           <table role="presentation" class="upload-table">

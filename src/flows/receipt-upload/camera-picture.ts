@@ -53,5 +53,7 @@ export async function testCamera(code: PictureSourceCode, uploader: ReceiptUploa
     return;
   }
   uploader.setLimit(PICTURE_BUTTON_LIMIT);
-  uploader.add([new File([picture], fileNameOf(outcome.fileRef), { type: picture.type })]);
+  uploader.add([new File([picture], fileNameOf(outcome.fileRef), { type: picture.type })], {
+    retake: () => void testCamera(code, uploader),
+  });
 }

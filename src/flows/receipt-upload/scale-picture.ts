@@ -1,4 +1,5 @@
 import { blobReader, readPictureHeader } from './picture-header';
+import { greyOf, measureReceipt, receiptProblem, type ReceiptProblem } from './receipt-check';
 import { fitWithin, MAX_PIXELS, type SizeLimit } from './upload-rules';
 
 /** Quality of pictures saved again as JPEG. */
@@ -8,6 +9,8 @@ export interface ScaledPicture {
   blob: Blob;
   width: number;
   height: number;
+  /** What the receipt check found wrong with the scaled picture, or null. */
+  problem: ReceiptProblem | null;
 }
 
 /** Why a picture was not prepared: its header claims too many pixels, or it cannot be read as a picture. */
@@ -46,8 +49,8 @@ async function decodePicture(picture: Blob, format: string): Promise<ImageBitmap
 }
 
 /**
- * Checks the picture's header, loads it turned upright, scales it down to fit the limit and saves it again as
- * JPEG: whatever its type or size, what goes up is only pixels, never the file's metadata (position, device).
+ * Checks the picture's header, loads it turned upright, scales it down to fit the limit, looks at it as a
+ * receipt and saves it again as JPEG: whatever its type or size, what goes up is only pixels, never the file's metadata (position, device).
  * A header claiming more than MAX_PIXELS is refused before anything decodes it. The new file carries no
  * orientation tag, so an unturned picture would arrive on its side.
  */
@@ -66,7 +69,11 @@ export async function scalePicture(picture: Blob, limit: SizeLimit): Promise<Sca
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return { blob: await encodeJpeg(canvas), ...size };
+    const { data } = context.getImageData(0, 0, size.width, size.height);
+    const grey = greyOf(data, size.width, size.height);
+    const longSide = Math.max(bitmap.width, bitmap.height);
+    const problem = receiptProblem(measureReceipt(grey, size.width, size.height, longSide));
+    return { blob: await encodeJpeg(canvas), ...size, problem };
   } finally {
     bitmap.close();
   }

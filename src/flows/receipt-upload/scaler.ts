@@ -56,7 +56,8 @@ function theWorker(): Worker {
     const job = pending.get(result.id);
     if (!job) return;
     pending.delete(result.id);
-    if (result.ok) job.resolve({ blob: result.blob, width: result.width, height: result.height });
+    if (result.ok)
+      job.resolve({ blob: result.blob, width: result.width, height: result.height, problem: result.problem });
     else job.reject(new ScaleFailure(result.message, result.problem));
   };
   started.onerror = (event) => {

@@ -2,6 +2,7 @@ import { deleteReceipt, uploadReceipt } from '../../data/claims';
 import { asRecord, recordList, textOf } from '../../service/answer';
 import { RequestFailure, urlRoot } from '../../service/request';
 import { UploadAborted } from '../../service/upload-request';
+import { RECEIPT_SENTENCES, type ReceiptProblem } from './receipt-check';
 import { ScaleFailure, scaleOffThread } from './scaler';
 import { formatFileSize, jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
 
@@ -18,7 +19,14 @@ export const UPLOAD_TEXTS = {
   noFile: 'The service did not store the file',
   cancel: 'Cancel',
   delete: 'Delete',
+  retake: 'Retake',
+  useAnyway: 'Use anyway',
 } as const;
+
+/** How the files of one `add` were chosen: "Retake" asks the same way again. */
+export interface AddOptions {
+  retake?(): void;
+}
 
 export interface UploaderOptions {
   /** The form whose hidden fields go with every upload, in their order. */
@@ -35,6 +43,7 @@ export interface UploaderOptions {
 
 interface Batch {
   rows: Set<FileRow>;
+  retake: (() => void) | undefined;
 }
 
 interface FileRow {
@@ -43,6 +52,8 @@ interface FileRow {
   batch: Batch;
   previewUrl: string | null;
   settled: boolean;
+  /** While the row waits for "Retake" or "Use anyway": answers it (false when the row goes). */
+  choose: ((useAnyway: boolean) => void) | null;
 }
 
 function cell(...children: (Node | string)[]): HTMLTableCellElement {
@@ -74,6 +85,13 @@ function button(caption: string, onClick: () => void): HTMLButtonElement {
   return b;
 }
 
+function choiceButton(caption: string, kind: string, onClick: () => void): HTMLButtonElement {
+  const b = element('button', `btn btn-small ${kind}`.trim(), caption);
+  b.type = 'button';
+  b.addEventListener('click', onClick);
+  return b;
+}
+
 function errorCells(reason: string): (Node | string)[] {
   return [element('span', 'upload-error-label', UPLOAD_TEXTS.error), ' ', element('span', 'upload-error-text', reason)];
 }
@@ -94,8 +112,8 @@ export class ReceiptUploader {
   }
 
   /** Adds files as one batch: a row each, in order; each is processed and uploaded on its own. */
-  add(files: readonly File[]): void {
-    const batch: Batch = { rows: new Set() };
+  add(files: readonly File[], options: AddOptions = {}): void {
+    const batch: Batch = { rows: new Set(), retake: options.retake };
     files.forEach((file, index) => {
       const refusal = refusalOf(file);
       if (refusal !== null) this.refusedRow(file, refusal);
@@ -116,7 +134,14 @@ export class ReceiptUploader {
 
   private pendingRow(file: File, batch: Batch, first: boolean): FileRow {
     const tr = element('tr', 'template-upload');
-    const row: FileRow = { tr, controller: new AbortController(), batch, previewUrl: null, settled: false };
+    const row: FileRow = {
+      tr,
+      controller: new AbortController(),
+      batch,
+      previewUrl: null,
+      settled: false,
+      choose: null,
+    };
     const progress = element('progress', 'upload-progress');
     progress.max = 100;
     progress.value = 0;
@@ -140,6 +165,7 @@ export class ReceiptUploader {
   }
 
   private removeRow(row: FileRow): void {
+    row.choose?.(false);
     row.settled = true;
     row.batch.rows.delete(row);
     if (row.previewUrl) URL.revokeObjectURL(row.previewUrl);
@@ -152,7 +178,7 @@ export class ReceiptUploader {
   }
 
   /** The picture as it goes up: every one scaled and saved again as JPEG, so none takes its metadata along. */
-  private async prepared(file: File, row: FileRow): Promise<File> {
+  private async prepared(file: File, row: FileRow): Promise<{ picture: File; problem: ReceiptProblem | null }> {
     this.setBusy(1);
     try {
       const scaled = await scaleOffThread(file, this.limit);
@@ -164,7 +190,7 @@ export class ReceiptUploader {
         img.alt = '';
         row.tr.querySelector('.preview')?.replaceChildren(img);
       }
-      return picture;
+      return { picture, problem: scaled.problem };
     } finally {
       this.setBusy(-1);
     }
@@ -182,8 +208,9 @@ export class ReceiptUploader {
   private async send(file: File, batch: Batch, first: boolean): Promise<void> {
     const row = this.pendingRow(file, batch, first);
     let picture: File;
+    let problem: ReceiptProblem | null;
     try {
-      picture = await this.prepared(file, row);
+      ({ picture, problem } = await this.prepared(file, row));
     } catch (error) {
       if (!row.settled)
         this.failedRow(row, file, error instanceof ScaleFailure ? REFUSALS[error.problem] : UPLOAD_TEXTS.failed);
@@ -191,6 +218,7 @@ export class ReceiptUploader {
     }
     if (row.settled) return;
     row.tr.querySelector('.size')!.textContent = formatFileSize(picture.size);
+    if (problem !== null && !(await this.heldUntilChosen(row, problem))) return;
     const progress = row.tr.querySelector('progress');
     let answer: unknown;
     try {
@@ -209,6 +237,40 @@ export class ReceiptUploader {
     if (row.settled) return;
     this.doneRow(row, picture, answer);
     this.options.onUploaded();
+  }
+
+  /**
+   * A picture the receipt check found wanting waits in its row, with what is wrong in one sentence, until the
+   * participant takes it again ("Retake": the row goes and the same picture source opens) or sends it as it
+   * is ("Use anyway": true). Nothing is uploaded meanwhile.
+   */
+  private heldUntilChosen(row: FileRow, problem: ReceiptProblem): Promise<boolean> {
+    const { tr, batch } = row;
+    const progress = tr.querySelector('progress');
+    const check = element('div', 'upload-check');
+    const sentence = element('p', 'upload-check-text', RECEIPT_SENTENCES[problem]);
+    sentence.setAttribute('role', 'alert');
+    const choices = element('div', 'upload-check-choices');
+    check.append(sentence, choices);
+    tr.classList.add('upload-held');
+    if (progress) progress.hidden = true;
+    progress?.before(check);
+    return new Promise<boolean>((resolve) => {
+      row.choose = (useAnyway) => {
+        row.choose = null;
+        check.remove();
+        tr.classList.remove('upload-held');
+        if (progress) progress.hidden = false;
+        resolve(useAnyway);
+      };
+      choices.append(
+        choiceButton(UPLOAD_TEXTS.retake, 'btn-secondary', () => {
+          this.removeRow(row);
+          batch.retake?.();
+        }),
+        choiceButton(UPLOAD_TEXTS.useAnyway, '', () => row.choose?.(true)),
+      );
+    });
   }
 
   /** A file that could not go up: its size, the error label and the reason, and "Delete" to clear it. */
