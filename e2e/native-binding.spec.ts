@@ -77,8 +77,15 @@ const biometric = (page: Page, outcome: 'accept' | 'cancel' | 'fail') =>
   page.evaluate((o) => window.capacitorDouble!.biometric.next(o), outcome);
 
 /** A receipt photo as a phone's camera would save it. */
+/** A photo of a page of text (lines of dark words on light paper), which the receipt check lets through. */
 function photoBase64(width: number, height: number): string {
   const data = Buffer.alloc(width * height * 4, 200);
+  for (let y = Math.floor(height * 0.2); y < height * 0.8; y++) {
+    if (y % 24 >= 12) continue;
+    for (let x = Math.floor(width * 0.2); x < width * 0.8; x++) {
+      if (Math.floor(x / 12) % 5 !== 0) data.fill(30, (y * width + x) * 4, (y * width + x) * 4 + 3);
+    }
+  }
   return Buffer.from(jpeg.encode({ width, height, data }, 80).data).toString('base64');
 }
 
@@ -267,7 +274,7 @@ test.describe('the native binding on Android, through a double of the bridge', (
     const [read] = await options(page, 'Filesystem', 'readFile');
     expect(String(read.path)).toMatch(/^file:\/\/.*\.jpg$/);
 
-    await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(300, 200));
+    await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(900, 600));
     await active(page).getByRole('button', { name: 'Choose Existing Picture(s)' }).click();
     await expect(active(page).locator('tr.template-download')).toHaveCount(2, { timeout: 20_000 });
     expect(await options(page, 'Camera', 'chooseFromGallery')).toEqual([

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
 import { chooseClaimType, receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
+import { drawnPicturesLook } from '../../support/picture-drawing';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
@@ -100,6 +101,45 @@ describe('receipt rows', () => {
     storedAs('K-9');
     await takePicture(app.phone, page, 'after.jpg');
     expect(continueShown(page)).toBe(true);
+  });
+});
+
+describe('a picture the receipt check holds back', () => {
+  it('waits in its row, sending nothing, until "Use anyway"; "Retake" drops it and asks the camera again', async () => {
+    const page = await receiptScreen();
+    drawnPicturesLook('blank');
+    try {
+      app.phone.cameraRoll.next(receipt('blurred.jpg'));
+      tap(byId(page, 'btnTakePicture'));
+      await waitFor(() => expect(page.querySelector('tr.upload-held')).not.toBeNull());
+      const held = page.querySelector('tr.upload-held')!;
+      expect(held.querySelector('[role="alert"]')?.textContent).toBe(
+        'This picture looks blurry: the text may not be readable.',
+      );
+      const choice = (caption: string) =>
+        [...held.querySelectorAll('button')].find((b) => b.textContent === caption) as HTMLElement;
+      await pause(300);
+      expect(received(UPLOAD)).toHaveLength(0);
+
+      // The retaken picture is no better; it is sent as it is.
+      const asked = app.phone.cameraRoll.requests.length;
+      app.phone.cameraRoll.next(receipt('again.jpg'));
+      tap(choice('Retake'));
+      expect(rows(page)).toHaveLength(0);
+      expect(app.phone.cameraRoll.requests).toHaveLength(asked + 1);
+      expect(app.phone.cameraRoll.requests.at(-1)).toEqual(app.phone.cameraRoll.requests.at(-2));
+      await waitFor(() => expect(page.querySelector('tr.upload-held')).not.toBeNull());
+      expect(rows(page)).toHaveLength(1);
+      storedAs('K-1');
+      tap(
+        [...page.querySelectorAll('tr.upload-held button')].find((b) => b.textContent === 'Use anyway') as HTMLElement,
+      );
+      await waitFor(() => expect(received(UPLOAD)).toHaveLength(1));
+      await waitFor(() => expect(page.querySelector('tr.template-download:not(.upload-error)')).not.toBeNull());
+      expect(continueShown(page)).toBe(true);
+    } finally {
+      drawnPicturesLook('document');
+    }
   });
 });
 
