@@ -13,7 +13,7 @@ import { cardAddress, cardOfVars, cardReferenceOf, type CardReference } from './
 import { returnToBenefitsButton, SECURE_ERROR_PATH, type CardChoice } from './card-screens';
 import type { FlowRecord } from './flow-record';
 import { oneAtATime } from './one-at-a-time';
-import { outcomeTemplate, PICTURES } from './recovery-steps';
+import { outcomeTemplate, PICTURES } from './parts-outcome';
 import { requestWithLoading } from './screen-request';
 import { requestCode, submitCode, type CodeChannel, type CodeEntryConfig } from './verification-code';
 import { routes } from '../shell/pages/routes';

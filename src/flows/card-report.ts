@@ -16,7 +16,7 @@ import type { ScreenContext } from '../shell/pages/screen';
 import { cardAddress, cardArguments, cardReferenceOf, requiresDocumentation } from './card-list';
 import { applyImpersonationRule } from './impersonation-rule';
 import { returnToBenefitsButton, showCardChoice, type CardChoice } from './card-screens';
-import { PICTURES } from './recovery-steps';
+import { PICTURES } from './parts-outcome';
 import { routes } from '../shell/pages/routes';
 
 /**

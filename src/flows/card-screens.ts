@@ -5,7 +5,7 @@ import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { cardRowLines, cardsOf } from './card-list';
 import { flowRecordOfVars } from './flow-record';
-import { linkButton } from './recovery-steps';
+import { linkButton } from './parts-buttons';
 import '../content/cards.css';
 import { routes } from '../shell/pages/routes';
 

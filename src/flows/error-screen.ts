@@ -1,9 +1,10 @@
 import { html } from 'lit-html';
 import { changePage } from '../shell/pages/navigation';
+import type { PageId, ScreenPath } from '../shell/pages/routes';
 import { defineScreen } from '../shell/pages/screen';
 
 /** The three error screens share their content; only the page id and the way home differ. */
-export function errorScreen(id: string, path: string, home: string) {
+export function errorScreen(id: PageId, path: ScreenPath, home: ScreenPath) {
   const goHome = (event: Event) => {
     event.preventDefault();
     void changePage(home);
@@ -12,7 +13,7 @@ export function errorScreen(id: string, path: string, home: string) {
     id,
     path,
     logoTarget: home,
-    template: () => html`
+    view: () => html`
       <div class="error-screen">
         <img src="content/images/access-denied.svg" alt="Access denied" />
         <h2>An error occurred while processing your request.</h2>

@@ -11,6 +11,7 @@ import { ACCOUNT_ERROR_PATH, LOGIN_PATH, decodeQuestion } from './recovery-paths
 import '../content/account-flows.css';
 import { requestWithLoading } from './screen-request';
 import { secretEntryTemplate } from './secret-entry';
+import { continueButton } from './parts-buttons';
 
 /**
  * The steps that forgot password and forgot username share: identification by SSN or member ID, the
@@ -21,8 +22,6 @@ type Request = (record: FormRecord) => Promise<unknown>;
 
 /** On the security-question and second-proof screens every message is followed by three line breaks. */
 export const PROOF_MESSAGE_BREAKS = 3;
-
-export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
 
 function entryList(divider: string, entry: TemplateResult): TemplateResult {
   return html`<ul class="listview">
@@ -234,36 +233,3 @@ export function secondProofBeforeShow(
   const record = screenRecord(ctx);
   if (record) ctx.must('btnContinue').onclick = () => void submit(ctx, record);
 }
-
-// Outcome screens ----------------------------------------------------------------------------------------
-
-export function outcomeTemplate(
-  picture: { src: string; alt: string },
-  notice: TemplateResult | string,
-  button: TemplateResult,
-) {
-  return html`
-    <div class="outcome">
-      <img src=${picture.src} alt=${picture.alt} />
-      <p class="outcome-notice">${notice}</p>
-      ${button}
-    </div>
-  `;
-}
-
-export function linkButton(label: string, path: string, icon?: string): TemplateResult {
-  const go = (event: Event) => {
-    event.preventDefault();
-    void changePage(path);
-  };
-  return html`<button type="button" class="btn btn-block" @click=${go}>
-    ${icon ? html`<img src=${icon} alt="" width="20" />` : null} ${label}
-  </button>`;
-}
-
-export const PICTURES = {
-  check: { src: 'content/images/check.svg', alt: 'Done' },
-  clock: { src: 'content/images/clock.svg', alt: 'Expired' },
-  warning: { src: 'content/images/warning.svg', alt: 'Warning' },
-  envelope: { src: 'content/images/envelope.svg', alt: 'E-mail' },
-};

@@ -1,17 +1,20 @@
 import { html } from 'lit-html';
-import { defineScreen } from '../shell/pages/screen';
-import { LANDING_PATH, LOGIN_PATH } from './recovery-paths';
-import { linkButton, outcomeTemplate, PICTURES } from './recovery-steps';
+import { routes } from '../shell/pages/routes';
+import { linkButton } from './parts-buttons';
+import { outcomeScreen } from './parts-outcome';
+
+type Outcome = 'RegisterSuccess' | 'RegisterAlreadyExists' | 'RegisterCannotVerify' | 'RegisterNotFound';
 
 /** The four outcome screens of registration: a picture, a bold two-line notice and one button, no request. */
-export function registrationOutcome(id: string, picture: 'warning' | 'envelope', lines: [string, string]) {
-  const button =
-    id === 'RegisterSuccess'
-      ? linkButton('Return to Login', LOGIN_PATH)
-      : linkButton('Return Home', LANDING_PATH, 'content/images/home.svg');
-  return defineScreen({
+export function registrationOutcome(id: Outcome, picture: 'warning' | 'envelope', lines: [string, string]) {
+  return outcomeScreen({
     id,
-    path: `Views/Account/${id}`,
-    template: () => outcomeTemplate(PICTURES[picture], html`${lines[0]}<br />${lines[1]}`, button),
+    path: routes[id],
+    picture,
+    notice: html`${lines[0]}<br />${lines[1]}`,
+    button: () =>
+      id === 'RegisterSuccess'
+        ? linkButton('Return to Login', routes.Login)
+        : linkButton('Return Home', routes.LandingPage, 'content/images/home.svg'),
   });
 }

@@ -5,7 +5,8 @@ import { changePage } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { ACCOUNT_ERROR_PATH, scrollToTop } from './recovery-paths';
-import { continueButton, screenRecord } from './recovery-steps';
+import { screenRecord } from './recovery-steps';
+import { continueButton } from './parts-buttons';
 import { stepRoute, type StepRoutes } from './registration-checks';
 import { requestWithLoading } from './screen-request';
 

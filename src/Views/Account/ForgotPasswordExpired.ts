@@ -1,14 +1,11 @@
-import { LANDING_PATH } from '../../flows/recovery-paths';
-import { linkButton, outcomeTemplate, PICTURES } from '../../flows/recovery-steps';
-import { defineScreen } from '../../shell/pages/screen';
+import { linkButton } from '../../flows/parts-buttons';
+import { outcomeScreen } from '../../flows/parts-outcome';
+import { routes } from '../../shell/pages/routes';
 
-export default defineScreen({
+export default outcomeScreen({
   id: 'ForgotPasswordExpired',
-  path: 'Views/Account/ForgotPasswordExpired',
-  template: () =>
-    outcomeTemplate(
-      PICTURES.clock,
-      'Your forgot password code has expired.',
-      linkButton('Return Home', LANDING_PATH, 'content/images/home.svg'),
-    ),
+  path: routes.ForgotPasswordExpired,
+  picture: 'clock',
+  notice: 'Your forgot password code has expired.',
+  button: () => linkButton('Return Home', routes.LandingPage, 'content/images/home.svg'),
 });

@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { postForgotPasswordUsernameSubmit } from '../../data/recovery';
 import { ForgotPasswordCodeEmailSubmitted } from '../../flows/forgot-password';
-import { continueButton, secondProofBeforeShow, submitSecondProof } from '../../flows/recovery-steps';
+import { secondProofBeforeShow, submitSecondProof } from '../../flows/recovery-steps';
+import { continueButton } from '../../flows/parts-buttons';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
 

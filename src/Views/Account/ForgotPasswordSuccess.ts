@@ -1,10 +1,11 @@
-import { LOGIN_PATH } from '../../flows/recovery-paths';
-import { linkButton, outcomeTemplate, PICTURES } from '../../flows/recovery-steps';
-import { defineScreen } from '../../shell/pages/screen';
+import { linkButton } from '../../flows/parts-buttons';
+import { outcomeScreen } from '../../flows/parts-outcome';
+import { routes } from '../../shell/pages/routes';
 
-export default defineScreen({
+export default outcomeScreen({
   id: 'ForgotPasswordSuccess',
-  path: 'Views/Account/ForgotPasswordSuccess',
-  template: () =>
-    outcomeTemplate(PICTURES.check, 'Your password has been updated.', linkButton('Return to Login', LOGIN_PATH)),
+  path: routes.ForgotPasswordSuccess,
+  picture: 'check',
+  notice: 'Your password has been updated.',
+  button: () => linkButton('Return to Login', routes.Login),
 });

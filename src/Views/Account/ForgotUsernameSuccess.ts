@@ -1,6 +1,8 @@
 import { html } from 'lit-html';
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH } from '../../flows/recovery-paths';
-import { linkButton, outcomeTemplate, PICTURES, screenRecord } from '../../flows/recovery-steps';
+import { screenRecord } from '../../flows/recovery-steps';
+import { outcomeTemplate, PICTURES } from '../../flows/parts-outcome';
+import { linkButton } from '../../flows/parts-buttons';
 import { textOf } from '../../service/answer';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 

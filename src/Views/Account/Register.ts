@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
-import { armWithStartingRecord, continueButton } from '../../flows/recovery-steps';
+import { armWithStartingRecord } from '../../flows/recovery-steps';
+import { continueButton } from '../../flows/parts-buttons';
 import { secretEntryTemplate } from '../../flows/secret-entry';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { postRegisterForm } from '../../data/registration';
 import { returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
 import { scrollToTop } from '../../flows/recovery-paths';
-import { continueButton } from '../../flows/recovery-steps';
+import { continueButton } from '../../flows/parts-buttons';
 import { secretEntryTemplate } from '../../flows/secret-entry';
 import { refuse, stepBeforeShow } from '../../flows/registration-steps';
 import { textOf } from '../../service/answer';

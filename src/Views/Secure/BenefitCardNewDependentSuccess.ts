@@ -1,14 +1,11 @@
 import { returnToBenefitsButton } from '../../flows/card-screens';
-import { outcomeTemplate, PICTURES } from '../../flows/recovery-steps';
-import { defineScreen } from '../../shell/pages/screen';
+import { outcomeScreen } from '../../flows/parts-outcome';
+import { routes } from '../../shell/pages/routes';
 
-export default defineScreen({
+export default outcomeScreen({
   id: 'BenefitCardNewDependentSuccess',
-  path: 'Views/Secure/BenefitCardNewDependentSuccess',
-  template: () =>
-    outcomeTemplate(
-      PICTURES.envelope,
-      'This new dependent has been added successfully and the details have been emailed to you.',
-      returnToBenefitsButton(),
-    ),
+  path: routes.BenefitCardNewDependentSuccess,
+  picture: 'envelope',
+  notice: 'This new dependent has been added successfully and the details have been emailed to you.',
+  button: returnToBenefitsButton,
 });

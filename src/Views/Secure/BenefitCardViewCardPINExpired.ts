@@ -1,9 +1,11 @@
 import { returnToBenefitsButton } from '../../flows/card-screens';
-import { outcomeTemplate, PICTURES } from '../../flows/recovery-steps';
-import { defineScreen } from '../../shell/pages/screen';
+import { outcomeScreen } from '../../flows/parts-outcome';
+import { routes } from '../../shell/pages/routes';
 
-export default defineScreen({
+export default outcomeScreen({
   id: 'BenefitCardViewCardPINExpired',
-  path: 'Views/Secure/BenefitCardViewCardPINExpired',
-  template: () => outcomeTemplate(PICTURES.clock, 'Your View Card PIN code has expired.', returnToBenefitsButton()),
+  path: routes.BenefitCardViewCardPINExpired,
+  picture: 'clock',
+  notice: 'Your View Card PIN code has expired.',
+  button: returnToBenefitsButton,
 });
