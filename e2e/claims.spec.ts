@@ -284,10 +284,20 @@ test.describe('claim submission', () => {
     await expect(app.active().locator('#divTaxID')).toBeVisible();
   });
 
-  test('an administrator signed in as the participant sees the summary but cannot submit', async ({ app }) => {
+  test('an administrator signed in as the participant sees the summary but cannot submit', async ({ app, service }) => {
     await app.open();
     await app.signIn('staff', undefined, 'Index');
+    // The claim screen has its impersonation line in the unavailable section only.
+    await service.fault({ path: '/api/Claim/GetClaim', body: { ClaimAvailable: false }, times: 1 });
     await openClaimFromMenu(app);
+    const line = app.active().locator('#divClaimUnavailable #spanImpersonatedBy');
+    await expect(line).toBeVisible();
+    await expect(line).toContainText('Impersonating: ');
+    await app.changePage('Views/Secure/Index');
+    await app.onScreen('Index');
+    await openClaimFromMenu(app);
+    await expect(app.active().locator('#claimsTypeList')).toBeVisible();
+    await expect(app.active().locator('#spanImpersonatedBy')).toBeHidden();
     await chooseType(app, 'N', 'ClaimDetailsNew');
     const form = app.active();
     await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });

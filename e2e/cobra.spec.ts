@@ -67,7 +67,7 @@ test.describe('COBRA premium payment', () => {
     await app.signIn('cobra', undefined, 'Index');
     await openPayment(app);
     await app.onScreen('COBRAPayChoosePlan');
-    await app.tap(/Plan: C1001\s*Amount Due: 624.9/);
+    await app.tap(/Plan: C1001\s*Amount Due: \$624.90/);
     await app.onScreen('COBRAPayChooseType');
     const type = app.active();
     // Preselected from the record, but no block is shown until the user changes the choice.

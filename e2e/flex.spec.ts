@@ -17,7 +17,7 @@ test.describe('flex plan, lists and records', () => {
     await app.tap(/Health Care FSA/);
     await app.onScreen('ViewFlexPlan');
     const screen = app.active();
-    await expect(screen.locator('#hFlexPlanHeading')).toHaveText('2026 - 2026 Health Care FSA Details');
+    await expect(screen.locator('#hFlexPlanHeading')).toHaveText('2026 Health Care FSA Details');
     await screen.getByText('Plan Details', { exact: true }).click();
     const rows = screen.locator('#ulPlanDetails > li');
     await expect(rows).toHaveCount(11);

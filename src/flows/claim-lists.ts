@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { textOf, type AnswerRecord } from '../service/answer';
-import { longDate } from '../service/date-text';
+import { dateText, longDate } from '../service/date-text';
 import { moneyText } from '../service/money-text';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import type { ScreenContext } from '../shell/pages/screen';
@@ -49,7 +49,7 @@ export function documentationImagesAddress(request: AnswerRecord): string {
 export function documentationRowTemplate(request: AnswerRecord, onTap: () => void): TemplateResult {
   const pending = textOf(request.UploadStatus) === 'P';
   return rowTemplate(
-    html`${pending ? html`<i>Pending Review</i><br />` : null}Transaction Date: ${textOf(request.transDate)}<br />Transaction
+    html`${pending ? html`<i>Pending Review</i><br />` : null}Transaction Date: ${dateText(request.transDate)}<br />Transaction
       Amount ${moneyText(request.transAmount)}<br />Merchant: ${textOf(request.merchName)}`,
     onTap,
     documentationImagesAddress(request),

@@ -1,5 +1,6 @@
 import { textOf, type AnswerRecord } from '../service/answer';
 import { moneyText } from '../service/money-text';
+import { dateText } from '../service/date-text';
 
 export interface SummaryRow {
   label: string;
@@ -18,7 +19,7 @@ export function summaryRows(answer: AnswerRecord): SummaryRow[] {
     ["Provider's Tax ID: ", 'ClaimSSN'],
   ];
   for (const [label, field] of optional) {
-    const value = textOf(answer[field]);
+    const value = field === 'ClaimSSN' ? textOf(answer[field]) : dateText(answer[field]);
     if (value !== '') rows.push({ label, value });
   }
   rows.push({ label: 'Amount: ', value: moneyText(answer.ClaimAmount) });

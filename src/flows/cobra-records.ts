@@ -1,12 +1,14 @@
 import type { CobraDetailPath, CobraListPath } from '../data/cobra';
 import { textOf, type AnswerRecord } from '../service/answer';
-import { isNoDate, longDate, longDateWithWeekday, monthAndYear, usDate } from '../service/date-text';
+import { dateText, isNoDate, longDate, longDateWithWeekday, monthAndYear, usDate } from '../service/date-text';
+import { amountText } from '../service/money-text';
 import type { DetailRow } from './flex-details';
 import { routes } from '../shell/pages/routes';
 
 /**
  * The COBRA plan and its five record lists and details, as data: what each screen asks for and how its
- * answer becomes rows. Values go into texts and arguments as the service sent them unless a date form is named.
+ * answer becomes rows. Amounts are shown in the money text and dates in a date text; the arguments carry the
+ * values as the service sent them.
  */
 
 /** A date the screens leave out: the no-date marker, or nothing at all. */
@@ -33,15 +35,16 @@ export function statusHeading(code: unknown): string {
 
 export function cobraPlanRows(plan: AnswerRecord): DetailRow[] {
   const row = (label: string, field: string): DetailRow => ({ label, value: textOf(plan[field]) });
+  const dateRow = (label: string, field: string): DetailRow => ({ label, value: dateText(plan[field]) });
   // The end of coverage decides both date rows and the event date row; the event date itself is not tested.
   const covered = !isEmptyDate(plan.CobraEndOfCoverage);
   const rows = [row('Company Name: ', 'CobraCustomerName'), row('Location: ', 'CobraLocationName')];
   if (covered)
-    rows.push(row('COBRA Start Date: ', 'CobraStartDate'), row('End of COBRA Coverage: ', 'CobraEndOfCoverage'));
+    rows.push(dateRow('COBRA Start Date: ', 'CobraStartDate'), dateRow('End of COBRA Coverage: ', 'CobraEndOfCoverage'));
   if (textOf(plan.CobraEvent) !== '') rows.push(row('COBRA Event: ', 'CobraDescription'));
-  if (covered) rows.push(row('Event Date: ', 'CobraEventDate'));
-  rows.push(row('Outstanding Balance: ', 'CobraOutstandingBalance'));
-  if (!isEmptyDate(plan.CobraPaidThrough)) rows.push(row('Paid Through: ', 'CobraPaidThrough'));
+  if (covered) rows.push(dateRow('Event Date: ', 'CobraEventDate'));
+  rows.push({ label: 'Outstanding Balance: ', value: amountText(plan.CobraOutstandingBalance) });
+  if (!isEmptyDate(plan.CobraPaidThrough)) rows.push(dateRow('Paid Through: ', 'CobraPaidThrough'));
   return rows;
 }
 
@@ -95,7 +98,7 @@ export const OPEN_INVOICES: CobraListKind = {
   request: '/api/Secure/COBRAOpenInvoices/',
   listField: 'CobraOpenInvoices',
   divider: (item) => `Benefit Period ${monthAndYear(item.BenefitPeriod)}`,
-  rowText: (item) => `Invoice Amount ${t(item, 'InvoiceAmount')} due ${t(item, 'DueDate')}`,
+  rowText: (item) => `Invoice Amount ${amountText(item.InvoiceAmount)} due ${dateText(item.DueDate)}`,
   target: routes.ViewCOBRAOpenInvoice,
   args: [
     ['ben', 'BenefitPeriod'],
@@ -109,7 +112,7 @@ export const PAYMENTS: CobraListKind = {
   request: '/api/Secure/COBRAPayments/',
   listField: 'CobraPayments',
   divider: OPEN_INVOICES.divider,
-  rowText: (item) => `Invoice Amount ${t(item, 'InvoiceAmount')}, Check No. ${t(item, 'CheckNumber')}`,
+  rowText: (item) => `Invoice Amount ${amountText(item.InvoiceAmount)}, Check No. ${t(item, 'CheckNumber')}`,
   target: routes.ViewCOBRAPayment,
   args: OPEN_INVOICES.args,
 };
@@ -197,12 +200,12 @@ export const OPEN_INVOICE_DETAIL: CobraDetailKind = {
   queryKeys: ['num', 'loc', 'ben', 'amt'],
   testsReturnCode: false,
   rows: (d) => [
-    r('Benefit Period: ', t(d, 'BenefitPeriod')),
-    r('Invoice Amount: ', t(d, 'InvoiceAmount')),
+    r('Benefit Period: ', dateText(d.BenefitPeriod, monthAndYear)),
+    r('Invoice Amount: ', amountText(d.InvoiceAmount)),
     r('Status: ', t(d, 'Status')),
-    r('Payment Received: ', t(d, 'PaymentReceived')),
-    r('Received Date: ', isNoDate(d.ReceivedDate) ? '' : longDate(d.ReceivedDate)),
-    r('Amount Due: ', t(d, 'AmountDue')),
+    r('Payment Received: ', amountText(d.PaymentReceived)),
+    r('Received Date: ', longDate(d.ReceivedDate)),
+    r('Amount Due: ', amountText(d.AmountDue)),
     r('Due Date: ', longDate(d.DueDate)),
   ],
 };
@@ -214,10 +217,11 @@ export const PAYMENT_DETAIL: CobraDetailKind = {
   queryKeys: ['num', 'loc', 'ben', 'amt'],
   testsReturnCode: true,
   rows: (d) => [
-    r('Benefit Period: ', t(d, 'BenefitPeriod')),
-    r('Invoice Amount: ', t(d, 'InvoiceAmount')),
+    r('Benefit Period: ', dateText(d.BenefitPeriod, monthAndYear)),
+    r('Invoice Amount: ', amountText(d.InvoiceAmount)),
     r('Status: ', t(d, 'Status')),
-    r('Payment Received: ', t(d, 'PaymentReceived')),
+    r('Payment Received: ', amountText(d.PaymentReceived)),
+    // The no-date marker is written as nothing here as on the invoice.
     r('Received Date: ', longDate(d.ReceivedDate)),
     r('Check Number: ', t(d, 'CheckNumber')),
   ],

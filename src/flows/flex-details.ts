@@ -1,8 +1,9 @@
 import type { Contribution, FlexPlan, PaidClaim, PendingClaim, SubmittedClaim } from '../data/flex';
-import { longDate, longDateWithWeekday, readServiceDate } from '../service/date-text';
+import { dateText, longDate, longDateWithWeekday, readServiceDate } from '../service/date-text';
+import { amountText } from '../service/money-text';
 import { routes } from '../shell/pages/routes';
 
-/** A label followed directly by its value; values are shown as received unless a date form is named. */
+/** A label followed directly by its value: amounts in the money text, dates in a date text. */
 export interface DetailRow {
   label: string;
   value: string;
@@ -17,30 +18,36 @@ function year(value: string): string {
   return date ? String(date.getFullYear()).padStart(4, '0') : '';
 }
 
-/** "2026 - 2026 Health Care FSA Details". */
+/**
+ * "2025 - 2026 Health Care FSA Details"; a plan year within one calendar year names it once ("2026 Health Care
+ * FSA Details"), not as a range from a year to itself.
+ */
 export function flexPlanHeading(plan: FlexPlan): string {
-  return `${year(plan.PlanStart)} - ${year(plan.PlanEnd)} ${plan.PlanName} Details`;
+  const start = year(plan.PlanStart);
+  const end = year(plan.PlanEnd);
+  const years = start === end || end === '' ? start : start === '' ? end : `${start} - ${end}`;
+  return `${years} ${plan.PlanName} Details`;
 }
 
 export function flexPlanRows(plan: FlexPlan): DetailRow[] {
   const rows: DetailRow[] = [
     { label: 'Plan ID: ', value: plan.Orgnlabl },
     { label: 'Plan Name: ', value: plan.PlanName },
-    { label: 'Plan Start: ', value: plan.PlanStart },
+    { label: 'Plan Start: ', value: dateText(plan.PlanStart) },
   ];
   if (plan.ShowPlanEnd === 'Y') {
     rows.push(
-      { label: 'Plan End: ', value: plan.PlanEnd },
+      { label: 'Plan End: ', value: dateText(plan.PlanEnd) },
       { label: 'Final Date to submit claims: ', value: longDate(plan.LastDayToSubmit) },
     );
   }
   rows.push(
     { label: 'Plan Status: ', value: plan.PlanStatus, alarm: plan.PlanStatus === 'Inactive' },
-    { label: 'Election Amount: ', value: plan.ElectionAmount },
-    { label: 'Plan Balance: ', value: plan.PlanBalance },
-    { label: 'Amount Contributed: ', value: plan.TotalContributions },
-    { label: 'Total of claims submitted: ', value: plan.TotalClaims },
-    { label: 'Total of claims paid: ', value: plan.TotalClaimsPaid },
+    { label: 'Election Amount: ', value: amountText(plan.ElectionAmount) },
+    { label: 'Plan Balance: ', value: amountText(plan.PlanBalance) },
+    { label: 'Amount Contributed: ', value: amountText(plan.TotalContributions) },
+    { label: 'Total of claims submitted: ', value: amountText(plan.TotalClaims) },
+    { label: 'Total of claims paid: ', value: amountText(plan.TotalClaimsPaid) },
   );
   return rows;
 }
@@ -73,7 +80,7 @@ export function contributionRows(c: Contribution): DetailRow[] {
   return [
     { label: 'Payroll Number: ', value: c.PayrollNumber },
     { label: 'Deposit Date: ', value: longDate(c.DepositDate) },
-    { label: 'Deposit Amount: ', value: c.DepositAmount },
+    { label: 'Deposit Amount: ', value: amountText(c.DepositAmount) },
   ];
 }
 
@@ -81,9 +88,9 @@ export function pendingClaimRows(c: PendingClaim): DetailRow[] {
   return [
     { label: 'Claim Number: ', value: c.ClaimNumber },
     { label: 'Claim Date Processed: ', value: longDate(c.ClaimDateProcessed) },
-    { label: 'Claim Amount: ', value: c.ClaimAmount },
-    { label: 'Amount Approved: ', value: c.AmountApproved },
-    { label: 'Amount Denied: ', value: c.AmountDenied },
+    { label: 'Claim Amount: ', value: amountText(c.ClaimAmount) },
+    { label: 'Amount Approved: ', value: amountText(c.AmountApproved) },
+    { label: 'Amount Denied: ', value: amountText(c.AmountDenied) },
   ];
 }
 
@@ -93,7 +100,7 @@ export function paidClaimRows(c: PaidClaim): DetailRow[] {
     { label: 'Check Number: ', value: c.CheckNumber },
     { label: 'Payment Type: ', value: c.PaymentType },
     { label: 'Claim Date: ', value: longDateWithWeekday(c.ClaimDate) },
-    { label: 'Claim Amount: ', value: c.ClaimAmount },
+    { label: 'Claim Amount: ', value: amountText(c.ClaimAmount) },
     { label: 'Claim Memo: ', value: c.ClaimMemo, wrap: true },
   ];
 }

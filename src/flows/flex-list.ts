@@ -1,6 +1,7 @@
 import type { ClaimItem, ContributionItem } from '../data/flex';
 import { textOf } from '../service/answer';
 import { longDateWithWeekday, readServiceDate } from '../service/date-text';
+import { amountText } from '../service/money-text';
 import { routes } from '../shell/pages/routes';
 
 /** An item of one of the four lists, as the data module reads it. */
@@ -109,7 +110,7 @@ export function* flexListEntries(
     const number = fields[kind.numberField] ?? '';
     yield {
       kind: 'row',
-      text: `${kind.rowLabel}${number} for ${fields[kind.amountField] ?? ''}`,
+      text: `${kind.rowLabel}${number} for ${amountText(fields[kind.amountField] ?? '')}`,
       address: `${kind.target}?org=${item.Orgnlabl}&opt=${item.OptionKey}&num=${number}`,
       alert: kind.alerts && 'ClaimAlert' in item ? claimAlertIcon(item.ClaimAlert) : null,
     };

@@ -1,5 +1,5 @@
 import { asRecord, recordList, textOf } from '../service/answer';
-import { isNoDate, shortDate } from '../service/date-text';
+import { dateText, isNoDate, shortDate } from '../service/date-text';
 import { moneyText } from '../service/money-text';
 import { routes } from '../shell/pages/routes';
 
@@ -46,7 +46,7 @@ function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
 function cobraRow(plan: Record<string, unknown>): HomeRow {
   const lines: HomeRow['lines'] = [];
   if (!isNoDate(plan.CobraEndOfCoverage)) {
-    lines.push({ text: `COBRA Dates:${textOf(plan.CobraStartDate)}-${textOf(plan.CobraEndOfCoverage)}` });
+    lines.push({ text: `COBRA Dates:${dateText(plan.CobraStartDate)}-${dateText(plan.CobraEndOfCoverage)}` });
   }
   lines.push({ text: `Outstanding Balance: ${moneyText(plan.CobraOutstandingBalance)}` });
   return {

@@ -58,9 +58,10 @@ function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptio
   return found;
 }
 
+/** The no-date marker is no date in any form: every form writes it as nothing. */
 function format(value: unknown, locale: string | undefined, options: Intl.DateTimeFormatOptions): string {
   const date = readServiceDate(value);
-  return date ? formatter(locale, options).format(date) : '';
+  return date && !isMarkerDay(date) ? formatter(locale, options).format(date) : '';
 }
 
 /** The device locale's numeric short date (3/5/2026 on a US-English device). */
@@ -97,7 +98,20 @@ export const NO_DATE_MARKER = '1/1/1900';
  */
 export function isNoDate(value: unknown): boolean {
   const date = readServiceDate(value);
-  return date !== null && date.getFullYear() === 1900 && date.getMonth() === 0 && date.getDate() === 1;
+  return date !== null && isMarkerDay(date);
+}
+
+function isMarkerDay(date: Date): boolean {
+  return date.getFullYear() === 1900 && date.getMonth() === 0 && date.getDate() === 1;
+}
+
+/**
+ * A date as the screens show it: in the given form (the US date unless named), nothing for the no-date
+ * marker or an empty value, and a text that is no date at all (such as "N/A") as the service wrote it.
+ */
+export function dateText(value: unknown, form: (value: unknown) => string = usDate): string {
+  if (readServiceDate(value)) return form(value);
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /**

@@ -8,6 +8,16 @@ export function moneyText(amount: unknown): string {
   return cents === null ? '' : centsMoneyText(cents);
 }
 
+/**
+ * An amount as the screens show it: the money text, or, for a text that is no number (such as "N/A"), the
+ * text as the service wrote it; nothing for no value.
+ */
+export function amountText(amount: unknown): string {
+  const text = moneyText(amount);
+  if (text !== '') return text;
+  return typeof amount === 'string' ? amount.trim() : '';
+}
+
 /** Whole cents as money text: 155620n gives $1,556.20. */
 export function centsMoneyText(cents: bigint): string {
   const negative = cents < 0n;

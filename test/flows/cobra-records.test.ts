@@ -48,15 +48,15 @@ const plan = {
 const texts = (rows: { label: string; value: string }[]) => rows.map((r) => r.label + r.value);
 
 describe('the plan rows', () => {
-  it('a covered plan shows every row in order, values as the service sent them', () => {
+  it('a covered plan shows every row in order, dates as US dates and the balance as money text', () => {
     expect(texts(cobraPlanRows(plan))).toEqual([
       'Company Name: Northwind',
       'Location: Main',
       'COBRA Start Date: 3/1/2026',
       'End of COBRA Coverage: 8/31/2027',
       'COBRA Event: Termination',
-      'Event Date: 2026-02-27T00:00:00',
-      'Outstanding Balance: 612.4',
+      'Event Date: 2/27/2026',
+      'Outstanding Balance: $612.40',
       'Paid Through: 11/30/2026',
     ]);
   });
@@ -68,7 +68,7 @@ describe('the plan rows', () => {
         'Company Name: Northwind',
         'Location: Main',
         'COBRA Event: Termination',
-        'Outstanding Balance: 612.4',
+        'Outstanding Balance: $612.40',
         'Paid Through: 11/30/2026',
       ]);
     },
@@ -77,8 +77,8 @@ describe('the plan rows', () => {
   it('no event code hides the event row only; a paid-through of no date hides its row', () => {
     const rows = texts(cobraPlanRows({ ...plan, CobraEvent: '', CobraPaidThrough: '1900-01-01T00:00:00' }));
     expect(rows).not.toContain('COBRA Event: Termination');
-    expect(rows).toContain('Event Date: 2026-02-27T00:00:00');
-    expect(rows.at(-1)).toBe('Outstanding Balance: 612.4');
+    expect(rows).toContain('Event Date: 2/27/2026');
+    expect(rows.at(-1)).toBe('Outstanding Balance: $612.40');
     expect(texts(cobraPlanRows({ ...plan, CobraEvent: undefined }))).not.toContain('COBRA Event: Termination');
   });
 
@@ -100,7 +100,7 @@ describe('the plan rows', () => {
 });
 
 describe('the record lists', () => {
-  it('two invoices in one month each get their own divider; values pass into texts and arguments as received', () => {
+  it('two invoices in one month each get their own divider; texts in money and date text, arguments as received', () => {
     const items = [
       {
         CustomerNumber: 'C1 ',
@@ -121,13 +121,13 @@ describe('the record lists', () => {
       { kind: 'divider', text: 'Benefit Period December 2026' },
       {
         kind: 'row',
-        text: 'Invoice Amount 306.20 due 12/1/2026',
+        text: 'Invoice Amount $306.20 due 12/1/2026',
         address: 'Views/Secure/ViewCOBRAOpenInvoice?num=C1&loc=L1&ben=2026-12-01T00:00:00&amt=306.20',
       },
       { kind: 'divider', text: 'Benefit Period December 2026' },
       {
         kind: 'row',
-        text: 'Invoice Amount 12.5 due 2026-12-15T00:00:00',
+        text: 'Invoice Amount $12.50 due 12/15/2026',
         address: 'Views/Secure/ViewCOBRAOpenInvoice?num=C1&loc=L1&ben=12/15/2026&amt=12.5',
       },
     ]);
@@ -168,11 +168,36 @@ describe('the record lists', () => {
 });
 
 describe('the detail rows', () => {
-  it('an open invoice received on the no-date marker shows nothing after the label; a payment shows the long date', () => {
+  it('an invoice or payment received on the no-date marker shows nothing after the label, in no form', () => {
     const record = { ReceivedDate: '1900-01-01T00:00:00', DueDate: '12/1/2026' };
     expect(texts(OPEN_INVOICE_DETAIL.rows(record))).toContain('Received Date: ');
     expect(texts(OPEN_INVOICE_DETAIL.rows(record)).at(-1)).toBe('Due Date: December 1, 2026');
-    expect(texts(PAYMENT_DETAIL.rows(record))).toContain('Received Date: January 1, 1900');
+    expect(texts(PAYMENT_DETAIL.rows(record))).toContain('Received Date: ');
+  });
+
+  it('a benefit period reads as its month and year, and every amount as money text', () => {
+    const record = {
+      BenefitPeriod: '2026-10-01T00:00:00',
+      InvoiceAmount: '306.2',
+      Status: 'Open',
+      PaymentReceived: 0,
+      ReceivedDate: '2026-10-03T00:00:00',
+      AmountDue: 624.9,
+      DueDate: '10/1/2026',
+    };
+    expect(texts(OPEN_INVOICE_DETAIL.rows(record))).toEqual([
+      'Benefit Period: October 2026',
+      'Invoice Amount: $306.20',
+      'Status: Open',
+      'Payment Received: $0.00',
+      'Received Date: October 3, 2026',
+      'Amount Due: $624.90',
+      'Due Date: October 1, 2026',
+    ]);
+    expect(texts(PAYMENT_DETAIL.rows({ ...record, CheckNumber: '5521' })).slice(0, 2)).toEqual([
+      'Benefit Period: October 2026',
+      'Invoice Amount: $306.20',
+    ]);
   });
 
   it('a qualifying event writes its dates as US dates', () => {

@@ -45,20 +45,31 @@ describe('the flex plan', () => {
     expect(flexPlanHeading({ ...plan, PlanStart: '2025-07-01T00:00:00', PlanEnd: '6/30/2026' })).toBe(
       '2025 - 2026 Health Care FSA Details',
     );
-    expect(flexPlanHeading({ ...plan, PlanStart: '2026-01-01T00:00:00-05:00' })).toMatch(/^2026 - /);
+    expect(flexPlanHeading({ ...plan, PlanStart: '2026-01-01T00:00:00-05:00' })).toBe(
+      '2026 Health Care FSA Details',
+    );
   });
 
-  it('ShowPlanEnd "Y" adds the plan end as received and the last day as a long date after the plan start', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['a plan year within one calendar year names it once', '2026-01-01T00:00:00', '12/31/2026', '2026 Health'],
+    ['a plan year over two calendar years names both', '2025-07-01', '2026-06-30', '2025 - 2026 Health'],
+    ['a plan without an end names its start', '2026-01-01', null, '2026 Health'],
+    ['a plan without a start names its end', null, '2026-12-31', '2026 Health'],
+  ])('%s', (_name, start, end, heading) => {
+    expect(flexPlanHeading({ ...plan, PlanStart: start, PlanEnd: end })).toMatch(new RegExp(`^${heading}`));
+  });
+
+  it('ShowPlanEnd "Y" adds the plan end and the last day as a long date after the plan start', () => {
     const rows = flexPlanRows(plan);
     expect(rows.map((r) => r.label + r.value)).toEqual([
       'Plan ID: ACME  ',
       'Plan Name: Health Care FSA',
-      'Plan Start: 2026-01-01T00:00:00',
-      'Plan End: 2026-12-31T00:00:00',
+      'Plan Start: 1/1/2026',
+      'Plan End: 12/31/2026',
       'Final Date to submit claims: March 31, 2027',
       'Plan Status: Active',
       'Election Amount: $2,500.00',
-      'Plan Balance: 1234.5',
+      'Plan Balance: $1,234.50',
       'Amount Contributed: $1,000.00',
       'Total of claims submitted: $300.00',
       'Total of claims paid: $200.00',

@@ -107,13 +107,13 @@ describe('building a list', () => {
     [SUBMITTED_CLAIMS, 'Views/Secure/ViewSubmittedClaim?org=ORG 1&opt= OK&num=77'],
     [PENDING_CLAIMS, 'Views/Secure/ViewPendingClaim?org=ORG 1&opt= OK&num=77'],
     [PAID_CLAIMS, 'Views/Secure/ViewPaidClaim?org=ORG 1&opt= OK&num=77'],
-  ])('a claim row links with the item’s own keys as received', (kind, address) => {
+  ])('a claim row links with the item’s own keys as received and shows its amount as money text', (kind, address) => {
     const [, row] = buildFlexList(
       [claim('2026-03-11T00:00:00', { Orgnlabl: 'ORG 1', OptionKey: ' OK', ClaimNumber: '77', ClaimAmount: 12.5 })],
       kind,
       NOW,
     );
-    expect(row).toEqual({ kind: 'row', text: 'Claim Number 77 for 12.5', address, alert: null });
+    expect(row).toEqual({ kind: 'row', text: 'Claim Number 77 for $12.50', address, alert: null });
   });
 
   it('a contribution row names the payroll number and the deposit amount', () => {

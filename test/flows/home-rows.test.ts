@@ -182,9 +182,9 @@ describe('homeRows: continuation-coverage plans', () => {
     expect(row.target).toBe('Views/Secure/ViewCOBRAPlan?num=C1001&loc=L02');
   });
 
-  it('dates in another form are shown exactly as the service sent them', () => {
+  it('dates in another form are shown as US dates, never as the service sent them', () => {
     const row = only(cobra({ CobraStartDate: '2026-03-01T00:00:00', CobraEndOfCoverage: '2027-08-31T00:00:00' }));
-    expect(lineTexts(row)[0]).toBe('COBRA Dates:2026-03-01T00:00:00-2027-08-31T00:00:00');
+    expect(lineTexts(row)[0]).toBe('COBRA Dates:3/1/2026-8/31/2027');
   });
 
   it.each<[string, string]>([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  dateText,
   isNoDate,
   longDate,
   longDateWithWeekday,
@@ -95,6 +96,31 @@ describe('date forms', () => {
     expect(form(null)).toBe('');
     expect(form('garbage')).toBe('');
     expect(form('2/30/2026')).toBe('');
+  });
+
+  it.each([
+    ['short date', shortDate],
+    ['US date', usDate],
+    ['long date', longDate],
+    ['long date with weekday', longDateWithWeekday],
+    ['month and year', monthAndYear],
+  ])('the %s of the no-date marker is the empty text, whatever its form', (_name, form) => {
+    for (const marker of ['1900-01-01T00:00:00', '1/1/1900', '/Date(-2208988800000)/']) expect(form(marker)).toBe('');
+    expect(form('1900-01-02T00:00:00')).not.toBe('');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a service date in the US date', '2026-10-01T00:00:00', '10/1/2026'],
+    ['a US date text unchanged', '12/1/2026', '12/1/2026'],
+    ['the no-date marker as nothing', '1900-01-01T00:00:00', ''],
+    ['a text that is no date as written', ' N/A ', 'N/A'],
+    ['nothing as nothing', null, ''],
+  ])('dateText writes %s', (_name, value, expected) => {
+    expect(dateText(value)).toBe(expected);
+  });
+
+  it('dateText writes a service date in the form asked for', () => {
+    expect(dateText('2026-10-01T00:00:00', monthAndYear)).toBe('October 2026');
   });
 
   it('writes the US date in US English while the short date follows the device locale', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText } from '../../src/service/money-text';
+import { amountText, moneyText } from '../../src/service/money-text';
 
 describe('moneyText', () => {
   it.each<[string, unknown, string]>([
@@ -45,5 +45,19 @@ describe('moneyText', () => {
     ['a boolean', true],
   ])('writes nothing for %s rather than throwing', (_name, amount) => {
     expect(moneyText(amount)).toBe('');
+  });
+});
+
+describe('amountText', () => {
+  it.each<[string, unknown, string]>([
+    ['a number is money text', 624.9, '$624.90'],
+    ['numeric text is money text', '306.20', '$306.20'],
+    ['numeric text with groups is money text', '1,556.2', '$1,556.20'],
+    ['a text that is no number stays as written', ' N/A ', 'N/A'],
+    ['the empty text is nothing', '', ''],
+    ['null is nothing', null, ''],
+    ['a record is nothing', { amount: 1 }, ''],
+  ])('%s', (_name, amount, expected) => {
+    expect(amountText(amount)).toBe(expected);
   });
 });

@@ -9,7 +9,8 @@ import {
   markDone,
   workingImageTemplate,
 } from '../../flows/dialog-parts';
-import { asRecord, textOf } from '../../service/answer';
+import { asRecord } from '../../service/answer';
+import { dateText } from '../../service/date-text';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { writeMessage } from '../../service/message-area';
 import { flashNotice, showAnimated } from '../../shell/pages/animate';
@@ -40,7 +41,7 @@ async function COBRAPayCancelBeforeShow(ctx: ScreenContext): Promise<void> {
     return;
   }
   if (!ctx.isCurrent) return;
-  ctx.must('spanCancelDate').textContent = `YOUR RECURRING PAYMENT WILL BE CANCELLED AS OF ${textOf(
+  ctx.must('spanCancelDate').textContent = `YOUR RECURRING PAYMENT WILL BE CANCELLED AS OF ${dateText(
     asRecord(answer).CancellationDate,
   )}`;
 }

@@ -6,6 +6,7 @@ import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
 import { recordList, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';
+import { amountText } from '../../service/money-text';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
@@ -26,7 +27,7 @@ function COBRAPayChoosePlanBeforeShow(ctx: ScreenContext): void {
       return html`<li>
         <a href=${address} @click=${goTo(address)}
           ><span class="row-line">Plan: ${textOf(plan.CustomerNumber)}</span
-          ><span class="row-line">Amount Due: ${textOf(plan.AmountDue)}</span></a
+          ><span class="row-line">Amount Due: ${amountText(plan.AmountDue)}</span></a
         >
       </li>`;
     }),

@@ -16,7 +16,8 @@ import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths
 import { requestWithLoading } from '../../flows/screen-request';
 import { recordList, textOf, type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { moneyText } from '../../service/money-text';
+import { amountText, moneyText } from '../../service/money-text';
+import { dateText, monthAndYear } from '../../service/date-text';
 import { fadeInRows } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
@@ -70,8 +71,9 @@ function showSignUp(ctx: ScreenContext, record: FlowRecord): void {
       ${periods.map(
         (period, i) =>
           html`<label class="period-row"
-            ><input type="checkbox" name="PaymentPeriod" @change=${() => periodChanged(ctx, periods, i)} />${textOf(
+            ><input type="checkbox" name="PaymentPeriod" @change=${() => periodChanged(ctx, periods, i)} />${dateText(
               period.BenefitPeriod,
+              monthAndYear,
             )}
             for ${moneyText(period.AmountDue)}</label
           >`,
@@ -79,7 +81,7 @@ function showSignUp(ctx: ScreenContext, record: FlowRecord): void {
       <p id="pSinglePayTotal" class="total-line"></p>`,
     ctx.must('divSinglePay'),
   );
-  ctx.must('spanRecurringAmount').textContent = textOf(record.MostRecentPaymentAmount);
+  ctx.must('spanRecurringAmount').textContent = amountText(record.MostRecentPaymentAmount);
   setCOBRAPayPaymentTypeRadio(ctx, record.PaymentType);
   ctx.must('divSignUp').hidden = false;
 }
@@ -142,16 +144,16 @@ function validateSingleRecurrenceType(ctx: ScreenContext): void {
 }
 
 function showEnrolled(ctx: ScreenContext, record: FlowRecord, cus: string, loc: string): void {
-  const rows: [string, unknown][] = [
-    ['Account Type: ', record.AccountType],
-    ['Bank Name: ', record.BankName],
-    ['Routing Number: ', record.RoutingNum],
-    ['Account Number: ', record.AccountNumMasked],
-    ['Recurring Amount: ', record.RecurringAmount],
+  const rows: [string, string][] = [
+    ['Account Type: ', textOf(record.AccountType)],
+    ['Bank Name: ', textOf(record.BankName)],
+    ['Routing Number: ', textOf(record.RoutingNum)],
+    ['Account Number: ', textOf(record.AccountNumMasked)],
+    ['Recurring Amount: ', amountText(record.RecurringAmount)],
   ];
   const list = ctx.must('ulEnrolledRows');
   render(
-    rows.map(([label, value]) => html`<li>${label}${textOf(value)}</li>`),
+    rows.map(([label, value]) => html`<li>${label}${value}</li>`),
     list,
   );
   fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li')]);

@@ -106,5 +106,10 @@ export default defineScreen({
       </p>
     </div>
   `,
+  // This screen's impersonation line belongs to its unavailable section alone, not below "Continue".
+  create: (ctx) => {
+    const line = ctx.el('spanImpersonatedBy');
+    if (line) ctx.must('divClaimUnavailable').append(line);
+  },
   beforeShow: ClaimBeforeShow,
 });

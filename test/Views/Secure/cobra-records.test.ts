@@ -39,7 +39,7 @@ describe('the COBRA plan screen', () => {
       'End of COBRA Coverage: 8/31/2027',
       'COBRA Event: Termination of employment',
       'Event Date: 2/27/2026',
-      'Outstanding Balance: 612.40',
+      'Outstanding Balance: $612.40',
       'Paid Through: 11/30/2026',
     ]);
     const links = byId(page, 'ulCobraPlanLinks');
@@ -58,7 +58,7 @@ describe('the COBRA plan screen', () => {
       'Company Name: Northwind Traders',
       'Location: Warehouse',
       'COBRA Event: Termination of employment',
-      'Outstanding Balance: 0.00',
+      'Outstanding Balance: $0.00',
     ]);
   });
 
@@ -76,11 +76,11 @@ describe('the COBRA record lists and details', () => {
     const list = byId(page, 'ulCobraList');
     expect(lines(list)).toEqual([
       'Benefit Period December 2026',
-      'Invoice Amount 306.20 due 12/1/2026',
+      'Invoice Amount $306.20 due 12/1/2026',
       'Benefit Period December 2026',
-      'Invoice Amount 12.50 due 12/15/2026',
+      'Invoice Amount $12.50 due 12/15/2026',
       'Benefit Period January 2027',
-      'Invoice Amount 306.20 due 1/1/2027',
+      'Invoice Amount $306.20 due 1/1/2027',
     ]);
     tap(list.querySelector('a')!);
     const detail = await waitForPage('ViewCOBRAOpenInvoice');
@@ -89,12 +89,12 @@ describe('the COBRA record lists and details', () => {
     );
     await waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(7));
     expect(lines(byId(detail, 'ulCobraDetails'))).toEqual([
-      'Benefit Period: 2026-12-01T00:00:00',
-      'Invoice Amount: 306.20',
+      'Benefit Period: December 2026',
+      'Invoice Amount: $306.20',
       'Status: Open',
-      'Payment Received: 0.00',
+      'Payment Received: $0.00',
       'Received Date:',
-      'Amount Due: 306.20',
+      'Amount Due: $306.20',
       'Due Date: December 1, 2026',
     ]);
   });
