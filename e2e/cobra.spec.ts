@@ -25,7 +25,7 @@ test.describe('a phone set to British English', () => {
       'Company Name: Northwind Traders',
       'Location: Warehouse',
       'COBRA Event: Termination of employment',
-      'Outstanding Balance: 0.00',
+      'Outstanding Balance: $0.00',
     ]);
   });
 });
@@ -133,7 +133,7 @@ test.describe('COBRA premium payment', () => {
     await app.onScreen('COBRAPayChooseType');
     const type = app.active();
     await type.getByLabel('Recurring Payment').check();
-    await expect(type.locator('#divRecurringPay')).toHaveText('Recurring Payment Amount 415.75');
+    await expect(type.locator('#divRecurringPay')).toHaveText('Recurring Payment Amount $415.75');
     await type.locator('#btnSubmitCOBRAChooseType').click();
     await app.onScreen('COBRAPayChooseInfo');
     const info = app.active();
@@ -163,13 +163,13 @@ test.describe('COBRA premium payment', () => {
       'Bank Name: Pacific Coast Bank',
       'Routing Number: 121000248',
       'Account Number: XXXXXX7766',
-      'Recurring Amount: 415.75',
+      'Recurring Amount: $415.75',
     ]);
     await app.tap('Cancel Recurring Billing');
     await app.onScreen('COBRAPayCancel');
     const cancel = app.active();
     await expect(cancel.locator('#spanCancelDate')).toHaveText(
-      'YOUR RECURRING PAYMENT WILL BE CANCELLED AS OF 01/31/2027',
+      'YOUR RECURRING PAYMENT WILL BE CANCELLED AS OF 1/31/2027',
     );
     await cancel.getByRole('switch', { name: 'I agree to cancel my recurring payments' }).check();
     await cancel.locator('#btnSubmitCOBRAPayCancel').click();

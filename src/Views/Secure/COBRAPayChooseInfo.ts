@@ -16,7 +16,7 @@ import { doneBlockTemplate, guardedSubmitTemplate } from '../../flows/dialog-par
 import { goTo } from '../../flows/flex-view';
 import { flowBody, withFields, type FlowRecord } from '../../flows/flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths';
-import { dateText } from '../../service/date-text';
+import { textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { appConfig } from '../../shell/config';
 import { readSetting } from '../../shell/settings';
@@ -49,8 +49,7 @@ async function COBRAPayChooseInfoBeforeShow(ctx: ScreenContext): Promise<void> {
     return;
   }
   prefillBankAccount(ctx, record);
-  // Shown in the one date text of the screens; the record carries the rule's own text to the service.
-  const effective = dateText(record.RecurringPaymentEffectiveDate);
+  const effective = textOf(record.RecurringPaymentEffectiveDate);
   ctx.must('spanEffectiveDate').textContent = effective;
   ctx.must('pEffectiveDate').hidden = effective === '';
   const impersonated = (await readSetting('isImpersonated')) === 'true';
