@@ -40,7 +40,10 @@ export function cobraPlanRows(plan: AnswerRecord): DetailRow[] {
   const covered = !isEmptyDate(plan.CobraEndOfCoverage);
   const rows = [row('Company Name: ', 'CobraCustomerName'), row('Location: ', 'CobraLocationName')];
   if (covered)
-    rows.push(dateRow('COBRA Start Date: ', 'CobraStartDate'), dateRow('End of COBRA Coverage: ', 'CobraEndOfCoverage'));
+    rows.push(
+      dateRow('COBRA Start Date: ', 'CobraStartDate'),
+      dateRow('End of COBRA Coverage: ', 'CobraEndOfCoverage'),
+    );
   if (textOf(plan.CobraEvent) !== '') rows.push(row('COBRA Event: ', 'CobraDescription'));
   if (covered) rows.push(dateRow('Event Date: ', 'CobraEventDate'));
   rows.push({ label: 'Outstanding Balance: ', value: amountText(plan.CobraOutstandingBalance) });

@@ -45,9 +45,7 @@ describe('the flex plan', () => {
     expect(flexPlanHeading({ ...plan, PlanStart: '2025-07-01T00:00:00', PlanEnd: '6/30/2026' })).toBe(
       '2025 - 2026 Health Care FSA Details',
     );
-    expect(flexPlanHeading({ ...plan, PlanStart: '2026-01-01T00:00:00-05:00' })).toBe(
-      '2026 Health Care FSA Details',
-    );
+    expect(flexPlanHeading({ ...plan, PlanStart: '2026-01-01T00:00:00-05:00' })).toBe('2026 Health Care FSA Details');
   });
 
   it.each<[string, unknown, unknown, string]>([
