@@ -92,7 +92,9 @@ test.describe('sign-in and the session guard', () => {
   }) => {
     await app.open();
     await app.signIn('flex', undefined, 'Index');
+    // Resume asks for the app status too: an answer to it would say the service is there.
     await service.fault({ path: '/api/Secure/AmIAlive', drop: true });
+    await service.fault({ path: '/api/Status/GetAppStatus', drop: true });
     await app.device((sim) => sim.resume());
     await expect.poll(() => app.toasts()).toContain(NETWORK);
     await expect(app.page.locator('#offlineNotice')).toBeVisible();
