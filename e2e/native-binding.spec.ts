@@ -76,8 +76,7 @@ async function signIn(page: Page, username: string, next = 'Index'): Promise<voi
 const biometric = (page: Page, outcome: 'accept' | 'cancel' | 'fail') =>
   page.evaluate((o) => window.capacitorDouble!.biometric.next(o), outcome);
 
-/** A receipt photo as a phone's camera would save it. */
-/** A photo of a page of text (lines of dark words on light paper), which the receipt check lets through. */
+/** A receipt as a phone's camera would save it: a photo of a page of text (lines of dark words on light paper), which the receipt check lets through. */
 function photoBase64(width: number, height: number): string {
   const data = Buffer.alloc(width * height * 4, 200);
   for (let y = Math.floor(height * 0.2); y < height * 0.8; y++) {
@@ -117,292 +116,302 @@ function watchEachTest(): void {
   });
 }
 
-test.describe('the native binding on Android, through a double of the bridge', () => {
-  test.use({ userAgent: ANDROID_AGENT });
-  watchEachTest();
+/*
+ * Android twice: with Capacitor's own bridge script over the platform's message channel, as in the phone's
+ * web view, and with a plainer double of `window.Capacitor` alone, as a test elsewhere might set up the page;
+ * the binding must keep to the phone's plug-ins (its credentials to the keychain) in both.
+ */
+for (const [doubled, shape] of [
+  ["the phone's bridge script", {}],
+  ['window.Capacitor alone', { globalOnly: true }],
+] as const) {
+  test.describe(`the native binding on Android, through a double of ${doubled}`, () => {
+    test.use({ userAgent: ANDROID_AGENT });
+    watchEachTest();
 
-  test('start-up: the identity, the flags cleared in order, push registration and its record, the reader probe', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, ANDROID);
-    await expect
-      .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).fingerprintsRegistered)
-      .toBe('true');
-    expect((await options(page, 'Preferences', 'remove')).map((o) => o.key)).toEqual([
-      'HasFlex',
-      'HasCOBRA',
-      'HasMBI',
-      'HideDirectDeposit',
-      'isImpersonated',
-      'isImpersonating',
-      'isImpersonatedBy',
-      'registerFingerprint',
-    ]);
-    const push = (await calls(page, 'PushNotifications')).map((c) =>
-      c.method === 'addListener' ? c.options.eventName : c.method,
-    );
-    expect(push).toEqual(
-      expect.arrayContaining([
-        'registration',
-        'registrationError',
-        'pushNotificationReceived',
-        'pushNotificationActionPerformed',
-        'requestPermissions',
-        'register',
-        'checkPermissions',
-      ]),
-    );
-    // The listeners are in place before the registration is asked for, so its token cannot be missed.
-    expect(push.indexOf('register')).toBeGreaterThan(push.indexOf('registration'));
-    expect((await calls(page, 'App', 'addListener')).map((c) => c.options.eventName).sort()).toEqual([
-      'appUrlOpen',
-      'pause',
-      'resume',
-    ]);
-    expect(await calls(page, 'App', 'getLaunchUrl')).toHaveLength(1);
-
-    const stored = await page.evaluate(() => window.capacitorDouble!.preferences());
-    expect(JSON.parse(stored.notificationDeviceInfo)).toEqual({
-      LoginKeyCol: '',
-      DeviceID: '',
-      PushToken: 'fcm-token-1',
-      HardwareID: ANDROID.identifier,
-      HardwareModel: 'Pixel 9',
-      PlatformType: 'Android',
-      PlatformVersion: '16',
-      DeviceKeyCol: '',
-      AppVersion: '1.4.0',
-    });
-    expect(await options(page, 'NativeBiometric', 'isAvailable')).toEqual([{ useFallback: false }]);
-    expect(stored.fingerprintHardwareDetected).toBe('true');
-    // The landing screen holds nothing personal: screenshots are allowed.
-    expect(await calls(page, 'PrivacyScreen', 'enable')).toEqual([]);
-  });
-
-  test('fingerprint: enrolment keeps the credential behind the biometric, a restart signs in with it, a new finger voids it', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, ANDROID);
-    await signIn(page, 'flex');
-    const token = (await journal(service, '/token'))[0];
-    expect(new URLSearchParams(token.body).get('hardwareID')).toBe(ANDROID.identifier);
-    const check = (await journal(service, '/api/Notification/CheckNotificationDeviceInfo'))[0];
-    expect(check.body).toContain(`HardwareID=${ANDROID.identifier}`);
-    expect(await options(page, 'PrivacyScreen', 'enable')).toEqual([{ android: { preventScreenshots: true } }]);
-
-    // The offer after a password sign-in: the key store's dialog, a check of the finger alone.
-    await expect.poll(() => page.evaluate(() => window.capacitorDouble!.biometric.open)).toBe(true);
-    expect(await options(page, 'NativeBiometric', 'verifyIdentity')).toEqual([
-      {
-        title: 'Scan finger now!',
-        description: 'Put your finger on the device',
-        subtitle: 'No one will steal your identity, promised',
-        maxAttempts: 5,
-        useFallback: false,
-      },
-    ]);
-    await biometric(page, 'accept');
-    await expect.poll(() => options(page, 'Toast', 'show')).toContainEqual(REGISTERED);
-    const kept = (await options(page, 'NativeBiometric', 'setData'))[0];
-    expect(kept).toMatchObject({ key: CREDENTIAL_ENTRY, accessControl: 1 });
-    const credential = JSON.parse(String(kept.value)) as string;
-    expect(credential.length).toBeGreaterThan(10);
-    // Nowhere else: not in the keychain, not in the preferences, not as the key store's token.
-    const everywhere = JSON.stringify([
-      await page.evaluate(() => window.capacitorDouble!.keychain()),
-      await page.evaluate(() => window.capacitorDouble!.preferences()),
-    ]);
-    expect(everywhere).not.toContain(credential);
-
-    // Restart: the login screen starts the check; only its success releases the credential.
-    await restart(page);
-    await openLogin(page);
-    await expect.poll(() => options(page, 'NativeBiometric', 'getSecureData')).toEqual([{ key: CREDENTIAL_ENTRY }]);
-    await service.clearJournal();
-    await biometric(page, 'accept');
-    await onScreen(page, 'Index');
-    const fingerprintToken = (await journal(service, '/token'))[0];
-    expect(new URLSearchParams(fingerprintToken.body).get('client_id')).toBe(credential);
-    expect(new URLSearchParams(fingerprintToken.body).has('password')).toBe(false);
-
-    // A finger added in the phone's settings: the entry is gone, the check finds nothing, nobody is signed in,
-    // and the phone counts as enrolled no more: the next password sign-in offers the enrolment again.
-    await page.evaluate(() => window.capacitorDouble!.biometric.enrolNewFinger());
-    await restart(page);
-    await service.clearJournal();
-    await openLogin(page);
-    await expect
-      .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).fingerResultTokenExists)
-      .toBe('false');
-    expect(await journal(service, '/token')).toEqual([]);
-    expect(await calls(page, 'NativeBiometric', 'deleteData')).toContainEqual(
-      expect.objectContaining({ options: { key: CREDENTIAL_ENTRY } }),
-    );
-    await signIn(page, 'flex');
-    await expect.poll(async () => (await calls(page, 'NativeBiometric', 'verifyIdentity')).length).toBe(1);
-  });
-
-  test('a receipt picture: the camera request, the file read back, the upload', async ({ page, service }) => {
-    await start(page, service, ANDROID);
-    await signIn(page, 'flex');
-    await biometric(page, 'cancel'); // no enrolment now
-    await active(page).getByRole('button', { name: 'Menu' }).click();
-    await page.locator('#mobile-nav').getByText('Upload Claim/Documentation', { exact: true }).click();
-    await onScreen(page, 'Claim');
-    await active(page).locator('#claimsTypeList').selectOption('R');
-    await active(page).locator('#btnContinue').click();
-    await onScreen(page, 'ClaimDetailsDocumentation');
-    await active(page).locator('#ulClaimList a').first().click();
-    await onScreen(page, 'ClaimImages');
-
-    await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(1600, 1200));
-    await active(page).getByRole('button', { name: 'Take New Picture(s)' }).click();
-    await expect(active(page).locator('tr.template-download')).toHaveCount(1, { timeout: 20_000 });
-    expect(await options(page, 'Camera', 'takePhoto')).toEqual([
-      {
-        quality: 50,
-        targetWidth: 720,
-        targetHeight: 720,
-        correctOrientation: true,
-        editable: 'in-app',
-        encodingType: 0,
-        saveToGallery: false,
-      },
-    ]);
-    const [read] = await options(page, 'Filesystem', 'readFile');
-    expect(String(read.path)).toMatch(/^file:\/\/.*\.jpg$/);
-
-    await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(900, 600));
-    await active(page).getByRole('button', { name: 'Choose Existing Picture(s)' }).click();
-    await expect(active(page).locator('tr.template-download')).toHaveCount(2, { timeout: 20_000 });
-    expect(await options(page, 'Camera', 'chooseFromGallery')).toEqual([
-      {
-        quality: 50,
-        targetWidth: 720,
-        targetHeight: 720,
-        correctOrientation: true,
-        editable: 'in-app',
-        mediaType: 0,
-        allowMultipleSelection: false,
-      },
-    ]);
-    const uploads = await journal(service, '/api/Secure/Upload');
-    expect(uploads).toHaveLength(2);
-    // A cancelled camera adds nothing.
-    await page.evaluate(() => window.capacitorDouble!.camera.next('cancel'));
-    await active(page).getByRole('button', { name: 'Take New Picture(s)' }).click();
-    await expect.poll(async () => (await calls(page, 'Camera', 'takePhoto')).length).toBe(2);
-    await page.waitForTimeout(300);
-    await expect(active(page).locator('tr.template-download')).toHaveCount(2);
-  });
-
-  test('a scan: the scanner request, the code looked up, a cancel, a code that is no product', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, { ...ANDROID, preferences: { showHomeScreenZUZiro: 'true' } });
-    await active(page).locator('#liHomeScreenZUZiro a, #liHomeScreenZUZiro').first().click();
-    await onScreen(page, 'EligibleExpenses');
-    await active(page).locator('#btnScanProductBarcode').click();
-    await expect.poll(() => options(page, 'CapacitorBarcodeScanner', 'scanBarcode')).toHaveLength(1);
-    expect((await options(page, 'CapacitorBarcodeScanner', 'scanBarcode'))[0]).toMatchObject({
-      hint: 17,
-      scanInstructions: 'Place a barcode inside the scan area',
-      scanButton: false,
-      cameraDirection: 1,
-      android: { scanningLibrary: 'mlkit' },
-    });
-    await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: '012345678905', format: 14 }));
-    await expect(active(page).locator('#ulEligibleExpensesResults li').first()).toHaveText('UPC:\u00a001234567890');
-    const [lookup] = await journal(service, '/api/ZUZiro/ScanUPC');
-    expect(new URLSearchParams(lookup.query).get('HardwareID')).toBe(ANDROID.identifier);
-
-    await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: 'https://example.com/shelf', format: 0 }));
-    await active(page).locator('#btnScanAnotherProduct').click();
-    await expect
-      .poll(() => options(page, 'Toast', 'show'))
-      .toContainEqual({
-        text: 'Error scanning barcode. Please try again or contact support.',
-        duration: 'long',
-        position: 'center',
-      });
-    expect(await journal(service, '/api/ZUZiro/ScanUPC')).toHaveLength(1);
-  });
-
-  test('a push tap opens its screen after the sign-in it needs; one in front opens at once', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, ANDROID);
-    await expect.poll(async () => (await calls(page, 'PushNotifications', 'addListener')).length).toBe(4);
-    const tap = (url: string) =>
-      page.evaluate(
-        (data) =>
-          window.capacitorDouble!.emit('PushNotifications', 'pushNotificationActionPerformed', {
-            actionId: 'tap',
-            notification: { id: '41', title: 'Kavri', body: 'A claim was paid', data },
-          }),
-        { url },
+    test('start-up: the identity, the flags cleared in order, push registration and its record, the reader probe', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await expect
+        .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).fingerprintsRegistered)
+        .toBe('true');
+      expect((await options(page, 'Preferences', 'remove')).map((o) => o.key)).toEqual([
+        'HasFlex',
+        'HasCOBRA',
+        'HasMBI',
+        'HideDirectDeposit',
+        'isImpersonated',
+        'isImpersonating',
+        'isImpersonatedBy',
+        'registerFingerprint',
+      ]);
+      const push = (await calls(page, 'PushNotifications')).map((c) =>
+        c.method === 'addListener' ? c.options.eventName : c.method,
       );
-    expect(await tap('../../Views/Secure/ClaimsPaid?n=1')).toBe(1);
-    await onScreen(page, 'Login');
-    await signIn(page, 'flex', 'ClaimsPaid');
-    await biometric(page, 'cancel');
+      expect(push).toEqual(
+        expect.arrayContaining([
+          'registration',
+          'registrationError',
+          'pushNotificationReceived',
+          'pushNotificationActionPerformed',
+          'requestPermissions',
+          'register',
+          'checkPermissions',
+        ]),
+      );
+      // The listeners are in place before the registration is asked for, so its token cannot be missed.
+      expect(push.indexOf('register')).toBeGreaterThan(push.indexOf('registration'));
+      expect((await calls(page, 'App', 'addListener')).map((c) => c.options.eventName).sort()).toEqual([
+        'appUrlOpen',
+        'pause',
+        'resume',
+      ]);
+      expect(await calls(page, 'App', 'getLaunchUrl')).toHaveLength(1);
 
-    await active(page).locator('.header a, a[href*="Secure/Index"]').first().click();
-    await onScreen(page, 'Index');
-    await page.evaluate(() =>
-      window.capacitorDouble!.emit('PushNotifications', 'pushNotificationReceived', {
-        id: '42',
-        body: 'Your profile',
-        data: { url: '../../Views/Secure/UserProfile' },
-      }),
-    );
-    await onScreen(page, 'UserProfile');
-  });
-
-  test('a link re-pointing the app is stored, toasted, and the app closes five seconds later', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, ANDROID);
-    await expect.poll(async () => (await calls(page, 'App', 'addListener')).length).toBe(3);
-    await page.clock.install();
-    const link = `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=tok-1`;
-    await page.evaluate((url) => window.capacitorDouble!.emit('App', 'appUrlOpen', { url }), link);
-    await agreeIfAsked(page);
-    await expect
-      .poll(() => options(page, 'Toast', 'show'))
-      .toContainEqual({
-        text: 'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.',
-        duration: 'long',
-        position: 'center',
+      const stored = await page.evaluate(() => window.capacitorDouble!.preferences());
+      expect(JSON.parse(stored.notificationDeviceInfo)).toEqual({
+        LoginKeyCol: '',
+        DeviceID: '',
+        PushToken: 'fcm-token-1',
+        HardwareID: ANDROID.identifier,
+        HardwareModel: 'Pixel 9',
+        PlatformType: 'Android',
+        PlatformVersion: '16',
+        DeviceKeyCol: '',
+        AppVersion: '1.4.0',
       });
-    const stored = await page.evaluate(() => window.capacitorDouble!.preferences());
-    expect([stored.endpointType, stored.endpointURL]).toEqual(['1', service.origin]);
-    // The endpoint token is a credential: the keychain holds it.
-    expect(Object.entries(await page.evaluate(() => window.capacitorDouble!.keychain()))).toContainEqual([
-      expect.stringMatching(/endpointToken$/),
-      'tok-1',
-    ]);
-    expect(await calls(page, 'App', 'exitApp')).toEqual([]);
-    await page.clock.runFor(5000);
-    await expect.poll(async () => (await calls(page, 'App', 'exitApp')).length).toBe(1);
-  });
+      expect(await options(page, 'NativeBiometric', 'isAvailable')).toEqual([{ useFallback: false }]);
+      expect(stored.fingerprintHardwareDetected).toBe('true');
+      // The landing screen holds nothing personal: screenshots are allowed.
+      expect(await calls(page, 'PrivacyScreen', 'enable')).toEqual([]);
+    });
 
-  test('outside pages open in the in-app browser, the support number through the dialler', async ({
-    page,
-    service,
-  }) => {
-    await start(page, service, ANDROID);
-    await active(page).locator('#liRetirement a, #liRetirement').first().click();
-    await expect.poll(() => options(page, 'Browser', 'open')).toEqual([{ url: 'https://retirement.example.com/' }]);
-    await active(page).locator('.footer a[href^="tel:"], .footer a').first().click();
-    await expect.poll(() => options(page, 'AppLauncher', 'openUrl')).toEqual([{ url: 'tel:1-800-555-0142' }]);
+    test('fingerprint: enrolment keeps the credential behind the biometric, a restart signs in with it, a new finger voids it', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await signIn(page, 'flex');
+      const token = (await journal(service, '/token'))[0];
+      expect(new URLSearchParams(token.body).get('hardwareID')).toBe(ANDROID.identifier);
+      const check = (await journal(service, '/api/Notification/CheckNotificationDeviceInfo'))[0];
+      expect(check.body).toContain(`HardwareID=${ANDROID.identifier}`);
+      expect(await options(page, 'PrivacyScreen', 'enable')).toEqual([{ android: { preventScreenshots: true } }]);
+
+      // The offer after a password sign-in: the key store's dialog, a check of the finger alone.
+      await expect.poll(() => page.evaluate(() => window.capacitorDouble!.biometric.open)).toBe(true);
+      expect(await options(page, 'NativeBiometric', 'verifyIdentity')).toEqual([
+        {
+          title: 'Scan finger now!',
+          description: 'Put your finger on the device',
+          subtitle: 'No one will steal your identity, promised',
+          maxAttempts: 5,
+          useFallback: false,
+        },
+      ]);
+      await biometric(page, 'accept');
+      await expect.poll(() => options(page, 'Toast', 'show')).toContainEqual(REGISTERED);
+      const kept = (await options(page, 'NativeBiometric', 'setData'))[0];
+      expect(kept).toMatchObject({ key: CREDENTIAL_ENTRY, accessControl: 1 });
+      const credential = JSON.parse(String(kept.value)) as string;
+      expect(credential.length).toBeGreaterThan(10);
+      // Nowhere else: not in the keychain, not in the preferences, not as the key store's token.
+      const everywhere = JSON.stringify([
+        await page.evaluate(() => window.capacitorDouble!.keychain()),
+        await page.evaluate(() => window.capacitorDouble!.preferences()),
+      ]);
+      expect(everywhere).not.toContain(credential);
+
+      // Restart: the login screen starts the check; only its success releases the credential.
+      await restart(page);
+      await openLogin(page);
+      await expect.poll(() => options(page, 'NativeBiometric', 'getSecureData')).toEqual([{ key: CREDENTIAL_ENTRY }]);
+      await service.clearJournal();
+      await biometric(page, 'accept');
+      await onScreen(page, 'Index');
+      const fingerprintToken = (await journal(service, '/token'))[0];
+      expect(new URLSearchParams(fingerprintToken.body).get('client_id')).toBe(credential);
+      expect(new URLSearchParams(fingerprintToken.body).has('password')).toBe(false);
+
+      // A finger added in the phone's settings: the entry is gone, the check finds nothing, nobody is signed in,
+      // and the phone counts as enrolled no more: the next password sign-in offers the enrolment again.
+      await page.evaluate(() => window.capacitorDouble!.biometric.enrolNewFinger());
+      await restart(page);
+      await service.clearJournal();
+      await openLogin(page);
+      await expect
+        .poll(async () => (await page.evaluate(() => window.capacitorDouble!.preferences())).fingerResultTokenExists)
+        .toBe('false');
+      expect(await journal(service, '/token')).toEqual([]);
+      expect(await calls(page, 'NativeBiometric', 'deleteData')).toContainEqual(
+        expect.objectContaining({ options: { key: CREDENTIAL_ENTRY } }),
+      );
+      await signIn(page, 'flex');
+      await expect.poll(async () => (await calls(page, 'NativeBiometric', 'verifyIdentity')).length).toBe(1);
+    });
+
+    test('a receipt picture: the camera request, the file read back, the upload', async ({ page, service }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await signIn(page, 'flex');
+      await biometric(page, 'cancel'); // no enrolment now
+      await active(page).getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#mobile-nav').getByText('Upload Claim/Documentation', { exact: true }).click();
+      await onScreen(page, 'Claim');
+      await active(page).locator('#claimsTypeList').selectOption('R');
+      await active(page).locator('#btnContinue').click();
+      await onScreen(page, 'ClaimDetailsDocumentation');
+      await active(page).locator('#ulClaimList a').first().click();
+      await onScreen(page, 'ClaimImages');
+
+      await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(1600, 1200));
+      await active(page).getByRole('button', { name: 'Take New Picture(s)' }).click();
+      await expect(active(page).locator('tr.template-download')).toHaveCount(1, { timeout: 20_000 });
+      expect(await options(page, 'Camera', 'takePhoto')).toEqual([
+        {
+          quality: 50,
+          targetWidth: 720,
+          targetHeight: 720,
+          correctOrientation: true,
+          editable: 'in-app',
+          encodingType: 0,
+          saveToGallery: false,
+        },
+      ]);
+      const [read] = await options(page, 'Filesystem', 'readFile');
+      expect(String(read.path)).toMatch(/^file:\/\/.*\.jpg$/);
+
+      await page.evaluate((jpegBase64) => window.capacitorDouble!.camera.next({ jpegBase64 }), photoBase64(900, 600));
+      await active(page).getByRole('button', { name: 'Choose Existing Picture(s)' }).click();
+      await expect(active(page).locator('tr.template-download')).toHaveCount(2, { timeout: 20_000 });
+      expect(await options(page, 'Camera', 'chooseFromGallery')).toEqual([
+        {
+          quality: 50,
+          targetWidth: 720,
+          targetHeight: 720,
+          correctOrientation: true,
+          editable: 'in-app',
+          mediaType: 0,
+          allowMultipleSelection: false,
+        },
+      ]);
+      const uploads = await journal(service, '/api/Secure/Upload');
+      expect(uploads).toHaveLength(2);
+      // A cancelled camera adds nothing.
+      await page.evaluate(() => window.capacitorDouble!.camera.next('cancel'));
+      await active(page).getByRole('button', { name: 'Take New Picture(s)' }).click();
+      await expect.poll(async () => (await calls(page, 'Camera', 'takePhoto')).length).toBe(2);
+      await page.waitForTimeout(300);
+      await expect(active(page).locator('tr.template-download')).toHaveCount(2);
+    });
+
+    test('a scan: the scanner request, the code looked up, a cancel, a code that is no product', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape, preferences: { showHomeScreenZUZiro: 'true' } });
+      await active(page).locator('#liHomeScreenZUZiro a, #liHomeScreenZUZiro').first().click();
+      await onScreen(page, 'EligibleExpenses');
+      await active(page).locator('#btnScanProductBarcode').click();
+      await expect.poll(() => options(page, 'CapacitorBarcodeScanner', 'scanBarcode')).toHaveLength(1);
+      expect((await options(page, 'CapacitorBarcodeScanner', 'scanBarcode'))[0]).toMatchObject({
+        hint: 17,
+        scanInstructions: 'Place a barcode inside the scan area',
+        scanButton: false,
+        cameraDirection: 1,
+        android: { scanningLibrary: 'mlkit' },
+      });
+      await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: '012345678905', format: 14 }));
+      await expect(active(page).locator('#ulEligibleExpensesResults li').first()).toHaveText('UPC:\u00a001234567890');
+      const [lookup] = await journal(service, '/api/ZUZiro/ScanUPC');
+      expect(new URLSearchParams(lookup.query).get('HardwareID')).toBe(ANDROID.identifier);
+
+      await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: 'https://example.com/shelf', format: 0 }));
+      await active(page).locator('#btnScanAnotherProduct').click();
+      await expect
+        .poll(() => options(page, 'Toast', 'show'))
+        .toContainEqual({
+          text: 'Error scanning barcode. Please try again or contact support.',
+          duration: 'long',
+          position: 'center',
+        });
+      expect(await journal(service, '/api/ZUZiro/ScanUPC')).toHaveLength(1);
+    });
+
+    test('a push tap opens its screen after the sign-in it needs; one in front opens at once', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await expect.poll(async () => (await calls(page, 'PushNotifications', 'addListener')).length).toBe(4);
+      const tap = (url: string) =>
+        page.evaluate(
+          (data) =>
+            window.capacitorDouble!.emit('PushNotifications', 'pushNotificationActionPerformed', {
+              actionId: 'tap',
+              notification: { id: '41', title: 'Kavri', body: 'A claim was paid', data },
+            }),
+          { url },
+        );
+      expect(await tap('../../Views/Secure/ClaimsPaid?n=1')).toBe(1);
+      await onScreen(page, 'Login');
+      await signIn(page, 'flex', 'ClaimsPaid');
+      await biometric(page, 'cancel');
+
+      await active(page).locator('.header a, a[href*="Secure/Index"]').first().click();
+      await onScreen(page, 'Index');
+      await page.evaluate(() =>
+        window.capacitorDouble!.emit('PushNotifications', 'pushNotificationReceived', {
+          id: '42',
+          body: 'Your profile',
+          data: { url: '../../Views/Secure/UserProfile' },
+        }),
+      );
+      await onScreen(page, 'UserProfile');
+    });
+
+    test('a link re-pointing the app is stored, toasted, and the app closes five seconds later', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await expect.poll(async () => (await calls(page, 'App', 'addListener')).length).toBe(3);
+      await page.clock.install();
+      const link = `kavri://open?endpointType=1&endpointURL=${service.origin}&endpointToken=tok-1`;
+      await page.evaluate((url) => window.capacitorDouble!.emit('App', 'appUrlOpen', { url }), link);
+      await agreeIfAsked(page);
+      await expect
+        .poll(() => options(page, 'Toast', 'show'))
+        .toContainEqual({
+          text: 'App settings have been updated and the app will close in 5 seconds. Please restart the app for these changes to take effect.',
+          duration: 'long',
+          position: 'center',
+        });
+      const stored = await page.evaluate(() => window.capacitorDouble!.preferences());
+      expect([stored.endpointType, stored.endpointURL]).toEqual(['1', service.origin]);
+      // The endpoint token is a credential: the keychain holds it.
+      expect(Object.entries(await page.evaluate(() => window.capacitorDouble!.keychain()))).toContainEqual([
+        expect.stringMatching(/endpointToken$/),
+        'tok-1',
+      ]);
+      expect(await calls(page, 'App', 'exitApp')).toEqual([]);
+      await page.clock.runFor(5000);
+      await expect.poll(async () => (await calls(page, 'App', 'exitApp')).length).toBe(1);
+    });
+
+    test('outside pages open in the in-app browser, the support number through the dialler', async ({
+      page,
+      service,
+    }) => {
+      await start(page, service, { ...ANDROID, ...shape });
+      await active(page).locator('#liRetirement a, #liRetirement').first().click();
+      await expect.poll(() => options(page, 'Browser', 'open')).toEqual([{ url: 'https://retirement.example.com/' }]);
+      await active(page).locator('.footer a[href^="tel:"], .footer a').first().click();
+      await expect.poll(() => options(page, 'AppLauncher', 'openUrl')).toEqual([{ url: 'tel:1-800-555-0142' }]);
+    });
   });
-});
+}
 
 test('the double refuses a call a plug-in would refuse, so that a clean run means something', async ({
   page,

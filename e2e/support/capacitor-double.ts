@@ -27,6 +27,11 @@ export interface DoubleSetup {
   pushToken?: string;
   /** Preferences a new phone starts with (an earlier run's), when it keeps nothing yet. */
   preferences?: Record<string, string>;
+  /**
+   * A plainer double: `window.Capacitor` alone (its calls, its platform and the plug-in headers), with no
+   * message channel and no bridge script, as a test elsewhere might set up the page.
+   */
+  globalOnly?: boolean;
 }
 
 export interface DoubleCall {
@@ -525,19 +530,6 @@ function installDouble(setup: DoubleSetup): void {
       );
   }
 
-  // What the native side injects first: the message channel, the global the bridge script fills in.
-  if (ios) {
-    (window as unknown as { webkit: unknown }).webkit = {
-      messageHandlers: { bridge: { postMessage: (data: Parameters<typeof receive>[0]) => receive(data) } },
-    };
-  } else {
-    (window as unknown as { androidBridge: unknown }).androidBridge = {
-      postMessage: (json: string) => receive(JSON.parse(json) as Parameters<typeof receive>[0]),
-    };
-  }
-  (window as unknown as { Capacitor: unknown }).Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
-  (window as unknown as { WEBVIEW_SERVER_URL: string }).WEBVIEW_SERVER_URL = location.origin;
-
   const headers = Object.entries(plugins).map(([name, methods]) => ({
     name,
     methods: [
@@ -547,6 +539,55 @@ function installDouble(setup: DoubleSetup): void {
       { name: 'removeAllListeners', rtype: 'promise' },
     ],
   }));
+
+  if (setup.globalOnly) {
+    type Waiting = { resolve?: (d: unknown) => void; reject?: (e: unknown) => void; callback?: (d: unknown) => void };
+    const pending = new Map<string, Waiting>();
+    let nextId = 0;
+    const post = (pluginId: string, methodName: string, options: unknown, waiting: Waiting) => {
+      const callbackId = String(++nextId);
+      pending.set(callbackId, waiting);
+      receive({ callbackId, pluginId, methodName, options: (options ?? {}) as Options });
+      return callbackId;
+    };
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      Plugins: {},
+      PluginHeaders: headers,
+      isNativePlatform: () => true,
+      getPlatform: () => setup.platform,
+      nativePromise: (plugin: string, method: string, options: unknown) =>
+        new Promise((resolve, reject) => post(plugin, method, options, { resolve, reject })),
+      nativeCallback: (plugin: string, method: string, options: unknown, callback: (d: unknown) => void) =>
+        post(plugin, method, options, { callback }),
+      fromNative(result: { callbackId: string; success: boolean; data?: unknown; error?: unknown }) {
+        const waiting = pending.get(result.callbackId);
+        if (!waiting) return;
+        if (waiting.callback) waiting.callback(result.data);
+        else {
+          pending.delete(result.callbackId);
+          if (result.success) waiting.resolve?.(result.data);
+          else
+            waiting.reject?.(
+              Object.assign(new Error(String((result.error as { message?: unknown }).message)), result.error),
+            );
+        }
+      },
+    };
+  }
+  // What the native side injects first: the message channel, the global the bridge script fills in.
+  else if (ios) {
+    (window as unknown as { webkit: unknown }).webkit = {
+      messageHandlers: { bridge: { postMessage: (data: Parameters<typeof receive>[0]) => receive(data) } },
+    };
+  } else {
+    (window as unknown as { androidBridge: unknown }).androidBridge = {
+      postMessage: (json: string) => receive(JSON.parse(json) as Parameters<typeof receive>[0]),
+    };
+  }
+  if (!setup.globalOnly) {
+    (window as unknown as { Capacitor: unknown }).Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+    (window as unknown as { WEBVIEW_SERVER_URL: string }).WEBVIEW_SERVER_URL = location.origin;
+  }
   (window as unknown as { __capacitorDoubleHeaders: unknown }).__capacitorDoubleHeaders = headers;
 
   window.capacitorDouble = {
@@ -582,6 +623,7 @@ const BRIDGE_SCRIPT = readFileSync(
 /** Makes every later load of the page a start of the app inside a phone's web view with this double. */
 export async function installCapacitorDouble(page: Page, setup: DoubleSetup): Promise<void> {
   await page.addInitScript(installDouble, setup);
+  if (setup.globalOnly) return;
   await page.addInitScript({ content: BRIDGE_SCRIPT });
   // The plug-ins' headers come after the bridge script, as the native side injects them.
   await page.addInitScript(() => {

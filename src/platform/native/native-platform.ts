@@ -6,8 +6,8 @@ import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Toast } from '@capacitor/toast';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { showBannerInPage } from '../browser/banner-view';
+import { keychain } from './native-keychain';
 import { nativeCamera } from './native-camera';
 import { forgetFingerprintCredential, keepFingerprintCredential, nativeFingerprintReaders } from './native-fingerprint';
 import { nativeScanner } from './native-scanner';
@@ -78,12 +78,10 @@ export function createNativePlatform(config: Promise<BuildConfig>): Platform {
     // The keychain (iOS) or the key store's encrypted preferences (Android), never the plain ones; the
     // fingerprint credential behind the biometric, where only the reader's check opens it.
     credentials: queuedStore({
-      get: async (key) =>
-        key === FINGERPRINT_CREDENTIAL_KEY ? undefined : ((await SecureStorage.getItem(key)) ?? undefined),
+      get: async (key) => (key === FINGERPRINT_CREDENTIAL_KEY ? undefined : keychain.get(key)),
       set: (key, value) =>
-        key === FINGERPRINT_CREDENTIAL_KEY ? keepFingerprintCredential(value) : SecureStorage.setItem(key, value),
-      remove: (key) =>
-        key === FINGERPRINT_CREDENTIAL_KEY ? forgetFingerprintCredential() : SecureStorage.removeItem(key),
+        key === FINGERPRINT_CREDENTIAL_KEY ? keepFingerprintCredential(value) : keychain.set(key, value),
+      remove: (key) => (key === FINGERPRINT_CREDENTIAL_KEY ? forgetFingerprintCredential() : keychain.remove(key)),
     }),
     device: () => {
       if (!device) throw new Error('device information read before the device was ready');

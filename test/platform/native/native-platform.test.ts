@@ -10,6 +10,7 @@ const calls: string[] = [];
 const listeners = new Map<string, (event: unknown) => void>();
 const preferences = new Map<string, string>();
 const keychain = new Map<string, string>();
+const keychainAccess = new Map<string, number>();
 let launchUrl: string | undefined;
 let pushPermission = 'granted';
 
@@ -41,13 +42,22 @@ vi.mock('@capacitor/preferences', () => ({
     remove: async ({ key }: { key: string }) => void preferences.delete(key),
   } satisfies Partial<PreferencesPlugin>,
 }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: async (key: string) => keychain.get(key) ?? null,
-    setItem: async (key: string, value: string) => void keychain.set(key, value),
-    removeItem: async (key: string) => void keychain.delete(key),
-  },
-}));
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>();
+  // The secure-storage plug-in's native methods, as its keychain (iOS) or key store (Android) answers them.
+  const secureStorage = {
+    internalGetItem: async ({ prefixedKey }: { prefixedKey: string }) => ({ data: keychain.get(prefixedKey) ?? null }),
+    internalSetItem: async ({ prefixedKey, data, access }: { prefixedKey: string; data: string; access: number }) => {
+      keychain.set(prefixedKey, data);
+      keychainAccess.set(prefixedKey, access);
+    },
+    internalRemoveItem: async ({ prefixedKey }: { prefixedKey: string }) => ({ success: keychain.delete(prefixedKey) }),
+  };
+  return {
+    ...real,
+    registerPlugin: (name: string) => (name === 'SecureStorage' ? secureStorage : real.registerPlugin(name)),
+  };
+});
 vi.mock('@capacitor/toast', () => ({
   Toast: {
     show: async (options: { text: string; duration?: string; position?: string }) =>
@@ -112,6 +122,8 @@ describe('the phone binding', () => {
     ]);
     expect(reads).toEqual(['flex', undefined, 'secret', undefined]);
     expect([...preferences.keys()]).toEqual(['username']);
+    // Under the plug-in's own prefix; readable only while the phone is unlocked, never restored elsewhere (1).
+    expect([...keychainAccess]).toEqual([['capacitor-storage_token', 1]]);
     await phone.credentials.remove('token');
     expect(keychain.size).toBe(0);
   });
