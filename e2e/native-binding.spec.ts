@@ -76,7 +76,10 @@ async function signIn(page: Page, username: string, next = 'Index'): Promise<voi
 const biometric = (page: Page, outcome: 'accept' | 'cancel' | 'fail') =>
   page.evaluate((o) => window.capacitorDouble!.biometric.next(o), outcome);
 
-/** A receipt as a phone's camera would save it: a photo of a page of text (lines of dark words on light paper), which the receipt check lets through. */
+/**
+ * A receipt as a phone's camera would save it: a photo of a page of text (lines of dark words on light
+ * paper), which the receipt check lets through.
+ */
 function photoBase64(width: number, height: number): string {
   const data = Buffer.alloc(width * height * 4, 200);
   for (let y = Math.floor(height * 0.2); y < height * 0.8; y++) {
