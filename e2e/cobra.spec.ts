@@ -240,4 +240,48 @@ test.describe('direct deposit', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await app.onScreen('Index');
   });
+
+  test('bank numbers on file never stand in the page, and the numbers typed leave it with the form', async ({
+    app,
+  }) => {
+    const holds = (text: string) =>
+      app.page.evaluate(
+        (t) =>
+          document.documentElement.outerHTML.includes(t) ||
+          [...document.querySelectorAll('input')].some((input) => input.value.includes(t)),
+        text,
+      );
+    await app.open();
+    await app.signIn('both', undefined, 'Index');
+    await app.changePage('Views/Secure/DirectDeposit');
+    await app.onScreen('DirectDeposit');
+    await app.tap('Update Info');
+    const form = app.active();
+    await expect(form.locator('#AccountNum')).toHaveValue('XXXXXXXX6789');
+    expect(await holds('000123456789')).toBe(false);
+    await form.locator('#AccountNum').fill('31415926');
+    await form.locator('#AccountNumVerify').fill('31415926');
+    // A dialog over the form: the form stays in the document beneath it.
+    await app.changePage('Views/Secure/DirectDepositCancel');
+    await app.onScreen('DirectDepositCancel');
+    await expect(app.page.locator('[data-page="DirectDeposit"] #AccountNum')).toHaveValue('');
+    expect(await holds('31415926')).toBe(false);
+  });
+
+  test('the COBRA update form holds the account number on file masked, and the page nowhere else', async ({ app }) => {
+    await app.open();
+    await app.signIn('cobra', undefined, 'Index');
+    await app.changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+    await app.onScreen('COBRAPayChooseType');
+    await app.tap('Update Recurring Billing');
+    await app.onScreen('COBRAPayUpdate');
+    await expect(app.active().locator('#AccountNum')).toHaveValue('XXXXXX5678');
+    expect(
+      await app.page.evaluate(
+        () =>
+          document.documentElement.outerHTML.includes('7712345678') ||
+          [...document.querySelectorAll('input')].some((input) => input.value.includes('7712345678')),
+      ),
+    ).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { lookupRoutingNumber } from '../data/deposit';
 import { textOf } from '../service/answer';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
+import { addPageBeforeShowHook } from '../shell/pages/hooks';
 import type { ScreenContext } from '../shell/pages/screen';
 import { scrollToTop } from './recovery-paths';
 
@@ -9,6 +10,10 @@ import { scrollToTop } from './recovery-paths';
  * The bank-account form of the direct-deposit and COBRA payment screens: account type, routing number with
  * its bank lookup, the bank name the lookup fills, the account number and its verification, and the checks
  * run before anything is sent. Account and routing numbers stay in the fields and the request bodies.
+ *
+ * An account number on file is never put in the page: a prefilled form shows the service's masked text in
+ * the account number's place, which counts as no number (a change needs the number typed again), and the
+ * numbers typed are emptied from a form once another screen is shown, a logout included.
  */
 
 export interface BankDetails {
@@ -51,6 +56,59 @@ export function bankAccountMessages(details: Omit<BankDetails, 'AccountType'>): 
 
 function field(ctx: ScreenContext, id: string): HTMLInputElement {
   return ctx.must<HTMLInputElement>(id);
+}
+
+/** The masked text an account number field was prefilled with, which stands for the number on file. */
+const maskedPrefill = new WeakMap<HTMLInputElement, string>();
+
+/** What the participant typed: a field still showing the masked text holds no number. */
+function typedNumber(input: HTMLInputElement): string {
+  const masked = maskedPrefill.get(input);
+  return masked !== undefined && input.value === masked ? '' : input.value;
+}
+
+/** Screens whose form holds bank numbers, with what each screen keeps of them beside its fields. */
+const holders = new Map<HTMLElement, (() => void) | undefined>();
+
+/**
+ * Marks this screen's form as holding bank numbers until another screen is shown; `forget` then also drops
+ * the screen's own copies (a record that took the account typed).
+ */
+export function holdBankNumbers(ctx: ScreenContext, forget?: () => void): void {
+  holders.set(ctx.root, forget);
+}
+
+/** Empties the form's numbers; the masked text of a prefill goes too. */
+export function clearBankNumbers(root: ParentNode): void {
+  for (const id of ['RoutingNum', 'BankName', 'AccountNum', 'AccountNumVerify']) {
+    const input = root.querySelector<HTMLInputElement>(`#${id}`);
+    if (!input) continue;
+    input.value = '';
+    maskedPrefill.delete(input);
+  }
+  const list = root.querySelector<HTMLElement>('#RoutingNumAutocompleteList');
+  if (list) render(null, list);
+}
+
+// Every showing of another screen (the logout and login screens too) is a leave of the forms that held numbers.
+addPageBeforeShowHook((shown) => {
+  for (const [root, forget] of [...holders]) {
+    if (root === shown.root) continue;
+    holders.delete(root);
+    clearBankNumbers(root);
+    forget?.();
+  }
+});
+
+function emptyMaskedOnFocus(event: Event): void {
+  const input = event.target as HTMLInputElement;
+  if (maskedPrefill.get(input) === input.value) input.value = '';
+}
+
+function restoreMaskedOnBlur(event: Event): void {
+  const input = event.target as HTMLInputElement;
+  const masked = maskedPrefill.get(input);
+  if (masked !== undefined && input.value === '') input.value = masked;
 }
 
 /** The routing number's list shows only rows of the text now in the field; an older answer is dropped. */
@@ -147,6 +205,8 @@ export function bankAccountFormTemplate(ctx: ScreenContext): TemplateResult {
       inputmode="numeric"
       autocomplete="off"
       placeholder="Account Number"
+      @focus=${emptyMaskedOnFocus}
+      @blur=${restoreMaskedOnBlur}
     />
     <input
       id="AccountNumVerify"
@@ -168,13 +228,21 @@ export function setDirectDepositAccountTypeRadio(ctx: ScreenContext, accountType
   }
 }
 
-/** Fills the routing number, bank name and account number on file; the verification stays empty. */
+/**
+ * Fills the routing number and bank name on file, and in the account number's place its masked text
+ * (`AccountNumMasked`), never the number itself; the verification stays empty.
+ */
 export function prefillBankAccount(ctx: ScreenContext, record: Record<string, unknown>): void {
   field(ctx, 'RoutingNum').value = textOf(record.RoutingNum);
   field(ctx, 'BankName').value = textOf(record.BankName);
-  field(ctx, 'AccountNum').value = textOf(record.AccountNum);
+  const account = field(ctx, 'AccountNum');
+  const masked = textOf(record.AccountNumMasked);
+  account.value = masked;
+  if (masked === '') maskedPrefill.delete(account);
+  else maskedPrefill.set(account, masked);
   field(ctx, 'AccountNumVerify').value = '';
   clearLookup(ctx);
+  holdBankNumbers(ctx, holders.get(ctx.root));
 }
 
 function chosenAccountType(ctx: ScreenContext): 'C' | 'S' {
@@ -209,8 +277,8 @@ export function validateDirectDeposit(ctx: ScreenContext): BankDetails | null {
   const details: BankDetails = {
     RoutingNum: field(ctx, 'RoutingNum').value,
     BankName: field(ctx, 'BankName').value,
-    AccountNum: field(ctx, 'AccountNum').value,
-    AccountNumVerify: field(ctx, 'AccountNumVerify').value,
+    AccountNum: typedNumber(field(ctx, 'AccountNum')),
+    AccountNumVerify: typedNumber(field(ctx, 'AccountNumVerify')),
     AccountType: chosenAccountType(ctx),
   };
   const messages = bankAccountMessages(details);

@@ -1,30 +1,33 @@
 import { isRecord } from '../service/answer';
+import { addPageBeforeShowHook } from '../shell/pages/hooks';
 import { encodeFlowRecord, readFlowRecord, type FlowRecord } from './flow-record';
 
 /**
  * The payment flow's state travels in the screen argument `model`, percent-encoded so that any text in it
- * comes back whole. Bank account and routing numbers on file are kept out of the address (it shows in the
- * history and the page): the address holds them blank in their place, and this run of the app keeps the
- * values beside it and puts them back when the address is read. A model that holds them itself keeps them.
+ * comes back whole. Bank numbers on file are kept out of the address (it shows in the history and the
+ * page). The account number on file is dropped: the forms show its masked text, and what goes to the service
+ * is the number typed. The routing number is kept beside the address by this run of the app, only while the
+ * payment screens are shown, and put back when the address is read. A model that holds it itself keeps it.
  */
 
-const HIDDEN_FIELDS = ['AccountNum', 'RoutingNum'] as const;
+const PAY_SCREENS: ReadonlySet<string> = new Set(['COBRAPayChooseType', 'COBRAPayChooseInfo', 'COBRAPayUpdate']);
 
-/** The hidden values, by the `model` text that stands in for them. */
-const hiddenByModel = new Map<string, Partial<Record<string, string>>>();
+/** The routing numbers on file, by the `model` text that stands in for them. */
+const routingByModel = new Map<string, string>();
+
+// Leaving the payment screens (for any other screen, the logout and login screens too) forgets them.
+addPageBeforeShowHook((shown) => {
+  if (!PAY_SCREENS.has(shown.id)) routingByModel.clear();
+});
 
 export function payModelAddress(path: string, record: FlowRecord): string {
-  const shown: FlowRecord = { ...record };
-  const hidden: Partial<Record<string, string>> = {};
-  for (const name of HIDDEN_FIELDS) {
-    const value = record[name];
-    if (typeof value === 'string' && value !== '') {
-      hidden[name] = value;
-      shown[name] = '';
-    }
-  }
-  const model = encodeFlowRecord(shown);
-  if (Object.keys(hidden).length > 0) hiddenByModel.set(model, hidden);
+  const routing = record.RoutingNum;
+  const model = encodeFlowRecord({
+    ...record,
+    ...(typeof record.AccountNum === 'string' && record.AccountNum !== '' ? { AccountNum: '' } : {}),
+    ...(typeof routing === 'string' && routing !== '' ? { RoutingNum: '' } : {}),
+  });
+  if (typeof routing === 'string' && routing !== '') routingByModel.set(model, routing);
   return `${path}?model=${model}`;
 }
 
@@ -33,14 +36,8 @@ export function readPayModel(vars: Record<string, string>): FlowRecord | null {
   const model = Object.hasOwn(vars, 'model') ? vars.model : undefined;
   const record = readFlowRecord(model);
   if (!record || model === undefined) return record;
-  const hidden = hiddenByModel.get(model);
-  if (!hidden) return record;
-  const whole: FlowRecord = { ...record };
-  for (const name of HIDDEN_FIELDS) {
-    const value = hidden[name];
-    if (value !== undefined && whole[name] === '') whole[name] = value;
-  }
-  return whole;
+  const routing = routingByModel.get(model);
+  return routing !== undefined && record.RoutingNum === '' ? { ...record, RoutingNum: routing } : record;
 }
 
 /** The plan list of the plan-choice screen: the text null means there are none. */

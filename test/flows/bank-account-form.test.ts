@@ -53,10 +53,11 @@ describe('the lookup answer', () => {
 describe('the payment record in a screen address', () => {
   const vars = (address: string) => getUrlVars(address, '');
 
-  it('comes back whole whatever it holds, with the account and routing numbers kept out of the address', () => {
+  it('comes back whole whatever it holds, but the account number on file blank; neither number is in the address', () => {
     const record = {
       ReturnCode: 'Success',
       AccountNum: '7712345678',
+      AccountNumMasked: 'XXXXXX5678',
       RoutingNum: '011000138',
       BankName: 'A & B # 100% "Bank"?',
       PaymentsDue: [{ InvoiceNo: 'INV&1', AmountDue: 1.5 }],
@@ -65,7 +66,7 @@ describe('the payment record in a screen address', () => {
     expect(address).not.toContain('7712345678');
     expect(address).not.toContain('011000138');
     const back = readPayModel(vars(address));
-    expect(back).toEqual(record);
+    expect(back).toEqual({ ...record, AccountNum: '' });
     expect(Object.keys(back ?? {})).toEqual(Object.keys(record));
   });
 

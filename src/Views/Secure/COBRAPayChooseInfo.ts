@@ -5,7 +5,9 @@ import {
   BANK_SAVE_FAILED,
   BANK_THANKS,
   bankAccountFormTemplate,
+  clearBankNumbers,
   clearValidation,
+  holdBankNumbers,
   prefillBankAccount,
   validateDirectDeposit,
   validationAreaTemplate,
@@ -49,6 +51,8 @@ async function COBRAPayChooseInfoBeforeShow(ctx: ScreenContext): Promise<void> {
     return;
   }
   prefillBankAccount(ctx, record);
+  // The record that took the account typed goes with the form's numbers when another screen is shown.
+  holdBankNumbers(ctx, () => states.delete(ctx.root));
   const effective = textOf(record.RecurringPaymentEffectiveDate);
   ctx.must('spanEffectiveDate').textContent = effective;
   ctx.must('pEffectiveDate').hidden = effective === '';
@@ -108,6 +112,9 @@ async function submitCOBRAPayFianl(ctx: ScreenContext, state: PayScreenState, re
   if (!ctx.isCurrent) return;
   ctx.must('divPayWait').hidden = true;
   if (answer === 'Success') {
+    // Made: the numbers typed have served.
+    state.ready = null;
+    clearBankNumbers(ctx.root);
     ctx.must('divPayError').hidden = true;
     void showAnimated(ctx.must('divPayDone'));
   } else {

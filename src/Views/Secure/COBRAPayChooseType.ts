@@ -44,9 +44,13 @@ async function COBRAPayChooseTypeBeforeShow(ctx: ScreenContext): Promise<void> {
     CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
     return;
   }
-  states.set(ctx.root, { record, singlePayAmount: '' });
-  if (textOf(record.AccountNum) === '') showSignUp(ctx, record);
-  else showEnrolled(ctx, record, cus, loc);
+  // The account number on file decides the block and nothing else: the forms show it masked, and what is
+  // sent is the number typed. It is not kept.
+  const enrolled = textOf(record.AccountNum) !== '';
+  const kept: FlowRecord = enrolled ? { ...record, AccountNum: '' } : record;
+  states.set(ctx.root, { record: kept, singlePayAmount: '' });
+  if (enrolled) showEnrolled(ctx, kept, cus, loc);
+  else showSignUp(ctx, kept);
 }
 
 /** The plan's keys were percent-encoded where the link was built. */

@@ -4,6 +4,7 @@ import {
   BANK_SAVE_FAILED,
   BANK_THANKS,
   bankAccountFormTemplate,
+  clearBankNumbers,
   clearValidation,
   prefillBankAccount,
   setDirectDepositAccountTypeRadio,
@@ -70,6 +71,7 @@ async function submitCOBRAPayUpdate(ctx: ScreenContext): Promise<void> {
   }
   if (!ctx.isCurrent) return;
   if (answer === '1') {
+    clearBankNumbers(ctx.root);
     clearValidation(ctx);
     await hideAnimated(ctx.must('divUpdateForm'));
     await showAnimated(ctx.must('divUpdateDone'));

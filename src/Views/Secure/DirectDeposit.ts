@@ -4,6 +4,7 @@ import {
   BANK_SAVE_FAILED,
   BANK_THANKS,
   bankAccountFormTemplate,
+  clearBankNumbers,
   clearValidation,
   prefillBankAccount,
   setDirectDepositAccountTypeRadio,
@@ -96,6 +97,7 @@ async function SubmitDirectDeposit(ctx: ScreenContext): Promise<void> {
     writeValidationText(ctx, BANK_SAVE_FAILED);
     return;
   }
+  clearBankNumbers(ctx.root);
   clearValidation(ctx);
   await hideAnimated(ctx.must('divDepositForm'));
   await showAnimated(ctx.must('divDepositDone'));

@@ -78,7 +78,7 @@ describe('direct deposit', () => {
       'Routing Number: 121000248',
       'Account Number: XXXXXXXX6789',
     ]);
-    expect(byId<HTMLInputElement>(page, 'AccountNum').value).toBe('000123456789');
+    expect(byId<HTMLInputElement>(page, 'AccountNum').value).toBe('XXXXXXXX6789');
     expect(byId<HTMLInputElement>(page, 'AccountNumVerify').value).toBe('');
     expect(page.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('S');
   });
@@ -114,6 +114,97 @@ describe('direct deposit', () => {
     );
     expect(byId(page, 'divDepositForm').hidden).toBe(false);
     expect(byId(page, 'divDepositDone').hidden).toBe(true);
+  });
+});
+
+/** Whether the document holds this text anywhere: its markup, its attributes or the value of any field. */
+function pageHolds(text: string): boolean {
+  if (document.documentElement.outerHTML.includes(text)) return true;
+  return [...document.querySelectorAll<HTMLInputElement>('input')].some((input) => input.value.includes(text));
+}
+
+describe('bank numbers in the page', () => {
+  const ON_FILE = '000123456789';
+
+  async function updateInfo(): Promise<HTMLElement> {
+    await signedIn('both');
+    void changePage('Views/Secure/DirectDeposit');
+    const page = await waitForPage('DirectDeposit');
+    await waitFor(() => expect(byId(page, 'divCurrentDeposit').hidden).toBe(false));
+    tap(byId(page, 'aChangeDD'));
+    await waitFor(() => expect(byId(page, 'divDepositForm').hidden).toBe(false));
+    return page;
+  }
+
+  it('the number on file stands masked; left so it counts as none, and the number typed again is what is sent', async () => {
+    const page = await updateInfo();
+    const account = byId<HTMLInputElement>(page, 'AccountNum');
+    expect(account.value).toBe('XXXXXXXX6789');
+    expect(pageHolds(ON_FILE)).toBe(false);
+    // Focus empties the masked text for the number to be typed; leaving the field empty puts it back.
+    account.dispatchEvent(new FocusEvent('focus'));
+    expect(account.value).toBe('');
+    account.dispatchEvent(new FocusEvent('blur'));
+    expect(account.value).toBe('XXXXXXXX6789');
+
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = ON_FILE;
+    tap(byId(page, 'btnSumbitDirectDeposit'));
+    expect([...byId(page, 'ClientValidation').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Account number is required.',
+      'Account number must match verification.',
+    ]);
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = 'XXXXXXXX6789';
+    tap(byId(page, 'btnSumbitDirectDeposit'));
+    expect([...byId(page, 'ClientValidation').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Account number is required.',
+      'Account number must match verification.',
+    ]);
+    expect(received('/api/Secure/DirectDeposit/')).toEqual([]);
+
+    account.value = '55500011';
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = '55500011';
+    tap(byId(page, 'btnSumbitDirectDeposit'));
+    await waitFor(() => expect(byId(page, 'divDepositDone').hidden).toBe(false));
+    const body = new URLSearchParams(received('/api/Secure/DirectDeposit/')[0].body);
+    expect([...body.keys()]).toEqual(['RoutingNum', 'BankName', 'AccountNum', 'AccountType', 'NewDirectDeposit']);
+    expect(body.get('AccountNum')).toBe('55500011');
+    // Sent, the numbers typed leave the page.
+    expect(pageHolds('55500011')).toBe(false);
+  });
+
+  it('numbers typed are emptied once another screen is shown over the form', async () => {
+    const page = await updateInfo();
+    byId<HTMLInputElement>(page, 'AccountNum').value = '99988877';
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = '99988877';
+    tap(byId(page, 'aDeleteDD'));
+    await waitForPage('DirectDepositCancel');
+    expect(page.isConnected).toBe(true);
+    expect(pageHolds('99988877')).toBe(false);
+    expect(byId<HTMLInputElement>(page, 'AccountNum').value).toBe('');
+  });
+
+  it('the routing number kept beside a payment address is forgotten on leaving the payment screens and at logout', async () => {
+    const { readPayModel } = await import('../../../src/flows/cobra-pay-model');
+    const { getUrlVars } = await import('../../../src/shell/pages/url-vars');
+    const updateAddress = async () => {
+      void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+      const type = await waitForPage('COBRAPayChooseType');
+      await waitFor(() => expect(byId(type, 'divEnrolled').hidden).toBe(false));
+      const href = type.querySelector('a[href*="COBRAPayUpdate"]')?.getAttribute('href') ?? '';
+      expect(readPayModel(getUrlVars(href, ''))?.RoutingNum).toBe('011000138');
+      expect(pageHolds('7712345678')).toBe(false);
+      return href;
+    };
+    await signedIn('cobra');
+    let href = await updateAddress();
+    void changePage('Views/Secure/Index');
+    await waitForPage('Index');
+    expect(readPayModel(getUrlVars(href, ''))?.RoutingNum).toBe('');
+
+    href = await updateAddress();
+    void changePage('Views/Account/Logout');
+    await waitForPage('Login');
+    expect(readPayModel(getUrlVars(href, ''))?.RoutingNum).toBe('');
   });
 });
 
@@ -199,16 +290,17 @@ describe('paying COBRA premiums', () => {
     tap(type.querySelector('a[href*="COBRAPayUpdate"]')!);
     const dialog = await waitForPage('COBRAPayUpdate');
     await waitFor(() => expect(byId(dialog, 'btnSumbitCOBRAPayUpdate').hidden).toBe(false));
-    expect(byId<HTMLInputElement>(dialog, 'AccountNum').value).toBe('7712345678');
+    expect(byId<HTMLInputElement>(dialog, 'AccountNum').value).toBe('XXXXXX5678');
     expect(byId<HTMLInputElement>(dialog, 'RoutingNum').value).toBe('011000138');
     expect(dialog.querySelector<HTMLInputElement>('input[name="AccountType"]:checked')?.value).toBe('C');
     tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
     expect([...byId(dialog, 'ClientValidation').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Account number is required.',
       'Account number verification is required.',
-      'Account number must match verification.',
     ]);
 
     addFault({ path: '/api/Secure/COBRAPayUpdate/', body: 'Success', contentType: 'text/plain', times: 1 });
+    byId<HTMLInputElement>(dialog, 'AccountNum').value = '7712345678';
     byId<HTMLInputElement>(dialog, 'AccountNumVerify').value = '7712345678';
     tap(byId(dialog, 'btnSumbitCOBRAPayUpdate'));
     await waitFor(() =>
