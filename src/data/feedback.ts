@@ -12,6 +12,8 @@ export interface FeedbackBody {
 }
 
 /** Sends the participant's ratings. Any answer counts as received; its content is not read. */
-export function postFeedback(body: FeedbackBody): Promise<unknown> {
-  return sendRequest({ method: 'POST', path: '/api/Feedback/SubmitFeedback', body, bearer: true });
+export function postFeedback(body: FeedbackBody): Promise<void> {
+  return sendRequest({ method: 'POST', path: '/api/Feedback/SubmitFeedback', body, bearer: true }).then(
+    () => undefined,
+  );
 }

@@ -1,5 +1,6 @@
 import { sendRequest } from '../service/request';
 import type { FormRecord } from '../service/form-encode';
+import { amount, list, record, text, type FieldsOf, type RecordOf } from './read';
 
 /** One plan of the home screen. "F" flexible spending, "C" continuation coverage. */
 export interface HomePlan {
@@ -30,8 +31,32 @@ export interface HomeAnswer {
   Plans?: HomePlan[] | null;
 }
 
-export function getHome(): Promise<unknown> {
-  return sendRequest({ method: 'GET', path: '/api/Secure/Index', bearer: true });
+const planFields = {
+  PlanSystem: text,
+  TurnOffWeb: text,
+  PlanStart: text,
+  PlanEnd: text,
+  PlanName: text,
+  PlanStatus: text,
+  PlanBalance: amount,
+  Orgnlabl: text,
+  OptionKey: text,
+  CobraCustomerName: text,
+  CobraLocationName: text,
+  CobraCustomerNumber: text,
+  CobraLocation: text,
+  CobraStartDate: text,
+  CobraEndOfCoverage: text,
+  CobraOutstandingBalance: amount,
+} satisfies FieldsOf<HomePlan>;
+export type Plan = RecordOf<typeof planFields>;
+
+const homeFields = { Plans: list(record(planFields)) } satisfies FieldsOf<HomeAnswer>;
+export const readHome = record(homeFields);
+export type Home = RecordOf<typeof homeFields>;
+
+export function getHome(): Promise<Home> {
+  return sendRequest({ method: 'GET', path: '/api/Secure/Index', bearer: true }).then(readHome);
 }
 
 /** Answers the text "Success" when done. */

@@ -25,6 +25,10 @@ export function list<T>(item: Read<T>): Read<T[]> {
   return (value) => (Array.isArray(value) ? value.filter(isRecord).map(item) : []);
 }
 
+/** An amount as the service writes it (a number or numeric text), kept so for the money texts; else null. */
+export const amount: Read<number | string | null> = (value) =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
 /** The value as it came, for a field the app only carries (the flow records post it back whole). */
 export const asSent: Read<unknown> = (value) => value;
 

@@ -1,4 +1,4 @@
-import { asRecord, recordList, textOf } from '../service/answer';
+import type { Home, Plan } from '../data/home';
 import { dateText, isNoDate, shortDate } from '../service/date-text';
 import { moneyText } from '../service/money-text';
 import { routes } from '../shell/pages/routes';
@@ -11,12 +11,12 @@ export interface HomeRow {
   target: string | null;
 }
 
-function planYear(plan: Record<string, unknown>): string {
-  return `${shortDate(plan.PlanStart)}-${shortDate(plan.PlanEnd)} ${textOf(plan.PlanName)}`;
+function planYear(plan: Plan): string {
+  return `${shortDate(plan.PlanStart)}-${shortDate(plan.PlanEnd)} ${plan.PlanName}`;
 }
 
-function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
-  if (textOf(plan.TurnOffWeb).toLowerCase() === 'y') {
+function flexRow(plan: Plan, supportPhone: string): HomeRow {
+  if (plan.TurnOffWeb.toLowerCase() === 'y') {
     return {
       kind: 'archived',
       title: planYear(plan),
@@ -30,7 +30,7 @@ function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
       target: null,
     };
   }
-  const status = textOf(plan.PlanStatus);
+  const status = plan.PlanStatus;
   return {
     kind: 'flex',
     title: planYear(plan),
@@ -39,11 +39,11 @@ function flexRow(plan: Record<string, unknown>, supportPhone: string): HomeRow {
       { text: `Available Balance: ${moneyText(plan.PlanBalance)}` },
     ],
     // The keys go into the address as they are, trimmed of blanks, as the plan screen reads them.
-    target: `${routes.ViewFlexPlan}?org=${textOf(plan.Orgnlabl).trim()}&opt=${textOf(plan.OptionKey).trim()}`,
+    target: `${routes.ViewFlexPlan}?org=${plan.Orgnlabl.trim()}&opt=${plan.OptionKey.trim()}`,
   };
 }
 
-function cobraRow(plan: Record<string, unknown>): HomeRow {
+function cobraRow(plan: Plan): HomeRow {
   const lines: HomeRow['lines'] = [];
   if (!isNoDate(plan.CobraEndOfCoverage)) {
     lines.push({ text: `COBRA Dates:${dateText(plan.CobraStartDate)}-${dateText(plan.CobraEndOfCoverage)}` });
@@ -51,18 +51,18 @@ function cobraRow(plan: Record<string, unknown>): HomeRow {
   lines.push({ text: `Outstanding Balance: ${moneyText(plan.CobraOutstandingBalance)}` });
   return {
     kind: 'cobra',
-    title: `${textOf(plan.CobraCustomerName)} - ${textOf(plan.CobraLocationName)}`,
+    title: `${plan.CobraCustomerName} - ${plan.CobraLocationName}`,
     lines,
-    target: `${routes.ViewCOBRAPlan}?num=${textOf(plan.CobraCustomerNumber).trim()}&loc=${textOf(plan.CobraLocation).trim()}`,
+    target: `${routes.ViewCOBRAPlan}?num=${plan.CobraCustomerNumber.trim()}&loc=${plan.CobraLocation.trim()}`,
   };
 }
 
 /** The home screen's rows from its answer: the card row first when the account has cards, then each plan. */
-export function homeRows(answer: unknown, hasCards: boolean, supportPhone: string): HomeRow[] {
+export function homeRows(home: Home, hasCards: boolean, supportPhone: string): HomeRow[] {
   const rows: HomeRow[] = [];
   if (hasCards) rows.push({ kind: 'cards', title: 'Benefit Cards', lines: [], target: routes.BenefitCards });
-  for (const plan of recordList(asRecord(answer).Plans)) {
-    const system = textOf(plan.PlanSystem);
+  for (const plan of home.Plans) {
+    const system = plan.PlanSystem;
     if (system === 'F') rows.push(flexRow(plan, supportPhone));
     else if (system === 'C') rows.push(cobraRow(plan));
   }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { homeRows, type HomeRow } from '../../src/flows/home-rows';
+import { readHome } from '../../src/data/home';
+import { homeRows as rowsOf, type HomeRow } from '../../src/flows/home-rows';
+
+// The answer as the data module reads it.
+const homeRows = (answer: unknown, hasCards: boolean, phone: string) => rowsOf(readHome(answer), hasCards, phone);
 
 const PHONE = '1-800-555-0100';
 

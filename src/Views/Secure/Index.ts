@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { getHome } from '../../data/home';
+import { getHome, type Home } from '../../data/home';
 import { homeRows, type HomeRow } from '../../flows/home-rows';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';
@@ -65,7 +65,7 @@ async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
   beginLoading(ctx.logo);
   // The flag was written at sign-in; reading it beside the request spares a step after the answer.
   const hasCardsRead = readSetting('HasMBI');
-  let answer: unknown;
+  let answer: Home;
   try {
     answer = await getHome();
   } catch (failure) {
