@@ -8,6 +8,7 @@ import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, 
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from './recovery-paths';
 import '../content/account-flows.css';
 import { requestWithLoading } from './screen-request';
+import { oneAtATime } from './one-at-a-time';
 
 /**
  * The verification code by text message or e-mail: a choice of channel, the request that has the service
@@ -144,14 +145,18 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
   `;
 }
 
-/** Reads the screen's code record and arms "Continue" with it; without one the screen moves on at once. */
+/**
+ * Reads the screen's code record and arms "Continue" with it; without one the screen moves on at once. One
+ * check at a time: wrong codes are counted, and a double tap must not count twice.
+ */
 export function codeEntryBeforeShow(ctx: ScreenContext, config: CodeEntryConfig, submit: CodeSubmit): void {
   const record = flowRecordOfVars(ctx.vars);
   if (!record) {
     void changePage(config.missingRecordPath);
     return;
   }
-  ctx.must('btnContinue').onclick = () => void submit(ctx, record);
+  const submitOnce = oneAtATime(submit);
+  ctx.must('btnContinue').onclick = () => void submitOnce(ctx, record);
 }
 
 export type CodeSubmit = (ctx: ScreenContext, record: FlowRecord) => Promise<void>;
