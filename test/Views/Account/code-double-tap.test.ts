@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { flowAddress } from '../../../src/flows/flow-record';
 import { changePage } from '../../../src/shell/pages/navigation';
@@ -21,11 +21,12 @@ describe('one code check per double tap in recovery', () => {
     addFault({ path, delayMs: 300, body: { ReturnCode: 'The code entered is not valid.' }, times: 2 });
     tap(byId(page, 'btnContinue'));
     tap(byId(page, 'btnContinue'));
+    await vi.waitFor(() => expect(received(path)).toHaveLength(1));
+    await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').textContent).toBe('The code entered is not valid.'));
     await app.service.idle();
     expect(received(path)).toHaveLength(1);
     // Answered, the next tap is the next try.
     tap(byId(page, 'btnContinue'));
-    await app.service.idle();
-    expect(received(path)).toHaveLength(2);
+    await vi.waitFor(() => expect(received(path)).toHaveLength(2));
   });
 });
