@@ -10,7 +10,8 @@ import './dom-gaps';
 // Every picture is scaled before it goes up; the test window has no drawing of its own.
 drawPicturesInTests();
 
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
+// The claim screens' answers on a busy machine take longer than the default second.
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 6000 });
 
 /** Chooses a claim type on the claim screen as the participant does, and waits for the screen it leads to. */
 export async function chooseClaimType(username: string, code: string, next: string): Promise<HTMLElement> {

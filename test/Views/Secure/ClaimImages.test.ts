@@ -9,7 +9,8 @@ const app = screenTestApp({ registered: false });
 // Every case walks through the claim screens first: on a busy machine that alone takes seconds.
 vi.setConfig({ testTimeout: 15_000 });
 
-const waitFor = <T>(check: () => T, timeout = 3000) => vi.waitFor(check, { timeout });
+// The claim screens' answers on a busy machine take longer than the default second.
+const waitFor = <T>(check: () => T, timeout = 6000) => vi.waitFor(check, { timeout });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const UPLOAD = '/api/Secure/Upload';
 

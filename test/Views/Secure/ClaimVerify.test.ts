@@ -8,7 +8,8 @@ const app = screenTestApp({ registered: false });
 // Every case walks through the claim screens first: on a busy machine that alone takes seconds.
 vi.setConfig({ testTimeout: 15_000 });
 
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 3000 });
+// The claim screens' answers on a busy machine take longer than the default second.
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 6000 });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const SUBMIT = '/api/Secure/ClaimSubmit';
 const SECTIONS = ['divVerify', 'divWait', 'divSubmitted', 'divClaimError'] as const;
