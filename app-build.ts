@@ -22,6 +22,7 @@ const INPUTS = [
   'dev.html',
   'vite.config.ts',
   'release-build.ts',
+  'web-app.ts',
   'startup-frame.ts',
   'startup-preload.ts',
   'config',

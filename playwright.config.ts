@@ -20,5 +20,8 @@ export default defineConfig({
     timezoneId: 'America/New_York',
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // No test meets the release build's offline worker unless it asks for it: a worker answers before
+    // page.route() sees a request.
+    serviceWorkers: 'block',
   },
 });

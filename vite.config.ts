@@ -4,6 +4,7 @@ import { RELEASE_MODE, releaseBuild } from './release-build.ts';
 import { releaseConfig } from './config/release-config.ts';
 import { startupPreload } from './startup-preload.ts';
 import { startupFrame } from './startup-frame.ts';
+import { webApp } from './web-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -62,7 +63,12 @@ export default defineConfig(({ mode }) => {
     ? releaseConfig()
     : (JSON.parse(readFileSync(new URL('./public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>);
   return {
-    plugins: [pdfRendererData(), startupPreload(config), startupFrame(), ...(release ? [releaseBuild()] : [])],
+    plugins: [
+      pdfRendererData(),
+      startupPreload(config),
+      startupFrame(),
+      ...(release ? [releaseBuild(), webApp()] : []),
+    ],
     // Relative base: the app must run from any install directory, as in a phone's web view.
     base: './',
     // Module workers, so that what a worker needs only sometimes (the TIFF decoder) is a chunk of its own.

@@ -1,5 +1,5 @@
 import './content/app.css';
-import { createPlatform, StartRefused } from './platform';
+import { createPlatform, platformKind, StartRefused } from './platform';
 import { setAppConfig } from './shell/config';
 import { installSideMenu } from './shell/pages/side-menu';
 import { sideMenuWiring } from './app-menu';
@@ -9,6 +9,7 @@ import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
 import { errorLogText } from './service/error-log-text';
 import { showStartRefused } from './shell/start-refused';
+import { startWebApp } from './shell/web-app';
 
 /** Waits for the platform's device-ready event, then starts the app. */
 async function main(): Promise<void> {
@@ -31,6 +32,11 @@ async function main(): Promise<void> {
   installScrollRule();
   await device.ready();
   onDeviceReady();
+  startWebApp({
+    release: __RELEASE_BUILD__,
+    platform: platformKind() ?? 'simulated',
+    workers: 'serviceWorker' in navigator && window.isSecureContext,
+  });
 }
 
 window.addEventListener('error', (event) => console.error(`uncaught: ${errorLogText(event.error)}`));

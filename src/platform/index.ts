@@ -4,6 +4,7 @@ import { choosePlatform, StartRefused, type BuildKind } from './platform-choice'
 import type { BuildConfig, Platform } from './types';
 
 let current: Platform | null = null;
+let chosen: 'native' | 'browser' | 'simulated' | null = null;
 
 const BUILD: BuildKind = { release: __RELEASE_BUILD__, simulatedPhone: __SIMULATED_PHONE__ };
 
@@ -19,6 +20,7 @@ export async function createPlatform(): Promise<Platform> {
   const read = await record.catch(() => null);
   const choice = choosePlatform(read, BUILD, runsInPhoneApp());
   if (choice === 'unreadable-config' || choice === 'unknown-device') throw new StartRefused(choice);
+  chosen = choice;
   // The phone binding and the simulated phone are chunks of their own, fetched only when they are the one;
   // a build without the simulated phone has no such chunk at all.
   if (choice === 'native') current = (await import('./native/native-platform')).createNativePlatform(config);
@@ -34,6 +36,11 @@ export async function createPlatform(): Promise<Platform> {
 export function runsInPhoneApp(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
+
+/** Which implementation createPlatform chose, once it has. */
+export function platformKind(): 'native' | 'browser' | 'simulated' | null {
+  return chosen;
 }
 
 /** The platform of this run; set once by createPlatform, or replaced by tests. */
