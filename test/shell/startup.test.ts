@@ -240,8 +240,18 @@ describe('GetAppStatus', () => {
 /** The question a changing link asks, while it is open. */
 const question = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
 
-/** Answers the question the link asks once it is shown. */
+/** The screen shown, which the question stands over. */
+function shownScreen(): HTMLElement {
+  const screen = document.createElement('section');
+  screen.dataset.page = 'Shown';
+  screen.dataset.active = '';
+  document.body.append(screen);
+  return screen;
+}
+
+/** Answers the question the link asks once it is shown (over a screen, which the test supplies if need be). */
 async function answer(choice: 'Change' | 'Cancel'): Promise<void> {
+  if (!document.querySelector('[data-active]')) shownScreen();
   await vi.waitFor(() => expect(question()).not.toBeNull());
   [...(question()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === choice)?.click();
 }
@@ -289,9 +299,11 @@ describe('handleOpenURL', () => {
     expect(phone.closeCount).toBe(0);
   });
 
-  it('a change asks first, naming where the app is sent and that it is not the app’s own service', async () => {
+  it('a change asks first, over the screen shown, naming where the app is sent and that it is not the app’s own service', async () => {
+    const screen = shownScreen();
     const handled = handleOpenURL(link(`endpointType=0&endpointURL=${service.base}&endpointToken=tok==`));
     await vi.waitFor(() => expect(question()).not.toBeNull());
+    expect(question()?.closest('[data-active]')).toBe(screen);
     expect(question()?.querySelector('h2')?.textContent).toBe("Change the app's service?");
     expect(question()?.querySelector('p')?.textContent).toBe(
       `This link sets the app to use the service at ${service.base}, which is not the app's own. The app then closes, and your next sign-in goes there.`,
@@ -305,11 +317,22 @@ describe('handleOpenURL', () => {
 
   it('a link back to the build’s own service says so', async () => {
     setAppConfig(testConfig({ apiurl: `${ALLOWED}/`, allowedEndpointOrigins: [ALLOWED] }), '1.4.0');
+    shownScreen();
     const handled = handleOpenURL(link('endpointType=0&endpointToken=tok=='));
     await vi.waitFor(() => expect(question()).not.toBeNull());
     expect(question()?.querySelector('p')?.textContent).toBe(
       `This link sets the app to use its own service at ${ALLOWED}. The app then closes so that the change takes effect.`,
     );
+    await answer('Cancel');
+    await handled;
+  });
+
+  it('a link that comes before the first screen asks over that screen once it is shown', async () => {
+    const handled = handleOpenURL(link(`endpointType=0&endpointURL=${service.base}&endpointToken=new`));
+    await settle();
+    expect(question()).toBeNull();
+    const screen = shownScreen();
+    await vi.waitFor(() => expect(question()?.closest('[data-active]')).toBe(screen));
     await answer('Cancel');
     await handled;
   });

@@ -10,6 +10,28 @@ export interface ConfirmQuestion {
   decline: string;
 }
 
+/** How long a question asked at start waits for the first screen before it stands over the bare page. */
+const FIRST_SCREEN_WAIT_MS = 2000;
+
+/** The screen shown now; at start (a launch link) the first one, once it is there. */
+function shownScreen(): Promise<HTMLElement> {
+  const now = document.querySelector<HTMLElement>('[data-active]');
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = (el: HTMLElement) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(el);
+    };
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector<HTMLElement>('[data-active]');
+      if (shown) done(shown);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ['data-active'] });
+    const timer = setTimeout(() => done(document.body), FIRST_SCREEN_WAIT_MS);
+  });
+}
+
 /** The question open now, answered "no" when another takes its place. */
 let open: { holder: HTMLElement; answer: (yes: boolean) => void } | null = null;
 
@@ -17,10 +39,10 @@ let open: { holder: HTMLElement; answer: (yes: boolean) => void } | null = null;
  * Asks the participant a yes-or-no question in a popup over the screen shown, which only one of its two
  * buttons closes. Answers true for the agreeing button.
  */
-export function askToConfirm(question: ConfirmQuestion): Promise<boolean> {
+export async function askToConfirm(question: ConfirmQuestion): Promise<boolean> {
   open?.answer(false);
-  const screen = document.querySelector<HTMLElement>('[data-active]') ?? document.body;
   const holder = document.createElement('div');
+  const screen = await shownScreen();
   screen.append(holder);
   return new Promise<boolean>((resolve) => {
     const answer = (yes: boolean) => {
