@@ -44,11 +44,13 @@ async function serveConfig(page: Page, config: Record<string, unknown> | { statu
   });
 }
 
-/** Everything the page stored: its local storage and the names of its IndexedDB databases. */
+/** Everything the page stored: its local storage, its IndexedDB databases, its caches and service workers. */
 async function stored(page: Page) {
   return page.evaluate(async () => ({
     local: Object.keys(localStorage),
     databases: (await indexedDB.databases()).map((d) => d.name),
+    caches: await caches.keys(),
+    workers: (await navigator.serviceWorker.getRegistrations()).length,
   }));
 }
 
@@ -93,7 +95,7 @@ test.describe('a release build fails closed', () => {
       await expect(screen.getByRole('alert')).toContainText('Nothing has been stored on this device.');
       await expect(page.locator('[data-page="LandingPage"]')).toHaveCount(0);
       expect(await page.evaluate(() => 'simDevice' in window)).toBe(false);
-      expect(await stored(page)).toEqual({ local: [], databases: [] });
+      expect(await stored(page)).toEqual({ local: [], databases: [], caches: [], workers: 0 });
     });
   }
 
@@ -120,6 +122,6 @@ test.describe('a release build made with KAVRI_SIMULATED_PHONE=1', () => {
     await serveConfig(page, { status: 404 });
     await page.reload();
     await expect(page.locator(START_ERROR)).toContainText('could not be read');
-    expect(await stored(page)).toEqual({ local: [], databases: [] });
+    expect(await stored(page)).toEqual({ local: [], databases: [], caches: [], workers: 0 });
   });
 });
