@@ -121,6 +121,79 @@ test.describe('COBRA premium payment', () => {
     expect(await app.page.locator('[data-url*="0012345678"], [data-url*="7712345678"]').count()).toBe(0);
   });
 
+  test('a refused bank account goes back to the bank details as typed, and a try with the service stopped keeps them too', async ({
+    app,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('both', undefined, 'Index');
+    await openPayment(app);
+    await app.onScreen('COBRAPayChooseType');
+    const type = app.active();
+    await type.getByLabel('Recurring Payment').check();
+    await type.locator('#btnSubmitCOBRAChooseType').click();
+    await app.onScreen('COBRAPayChooseInfo');
+    const info = app.active();
+    await info.locator('#RoutingNum').fill('121000248');
+    await info.getByRole('link', { name: '121000248 - Pacific Coast Bank' }).click();
+    await info.getByLabel('Savings').check();
+    await info.locator('#AccountNum').fill('4000000000');
+    await info.locator('#AccountNumVerify').fill('4000000000');
+    await info.locator('#btnSubmitCOBRAPay').click();
+    const agree = info.getByRole('switch', { name: 'I agree to the above authorization statement' });
+    await agree.check();
+    await info.locator('#btnSubmitAgreementCOBRAPay').click();
+    await expect(info.locator('#divPayError')).toBeVisible();
+    await expect(info.locator('#divPayError').getByRole('link', { name: 'Return To Benefits' })).toBeVisible();
+
+    await info.getByRole('button', { name: 'Back To Bank Details' }).click();
+    await expect(info.locator('#COBRAPayDialog')).toBeHidden();
+    const typed = async () => ({
+      routing: await info.locator('#RoutingNum').inputValue(),
+      bank: await info.locator('#BankName').inputValue(),
+      account: await info.locator('#AccountNum').inputValue(),
+      verify: await info.locator('#AccountNumVerify').inputValue(),
+      savings: await info.getByLabel('Savings').isChecked(),
+    });
+    expect(await typed()).toEqual({
+      routing: '121000248',
+      bank: 'Pacific Coast Bank',
+      account: '4000000000',
+      verify: '4000000000',
+      savings: true,
+    });
+
+    await info.locator('#AccountNum').fill('99887766');
+    await info.locator('#AccountNumVerify').fill('99887766');
+    await service.stop();
+    await info.locator('#btnSubmitCOBRAPay').click();
+    await expect(info.locator('#divPayStatement')).toBeVisible();
+    await agree.check();
+    await info.locator('#btnSubmitAgreementCOBRAPay').click();
+    await expect(info.locator('#ClientValidation')).toHaveText(
+      'An error has occurred saving your direct deposit information, please try again',
+    );
+    // A tap beside the popup uncovers the form, still as typed.
+    await app.page.mouse.click(5, 300);
+    await expect(info.locator('#COBRAPayDialog')).toBeHidden();
+    expect(await typed()).toEqual({
+      routing: '121000248',
+      bank: 'Pacific Coast Bank',
+      account: '99887766',
+      verify: '99887766',
+      savings: true,
+    });
+
+    await service.start();
+    await info.locator('#btnSubmitCOBRAPay').click();
+    await agree.check();
+    await info.locator('#btnSubmitAgreementCOBRAPay').click();
+    await expect(info.locator('#divPayDone')).toBeVisible({ timeout: 15_000 });
+    const posted = (await service.journal()).filter((e) => e.path === '/api/Secure/COBRAPaySubmit/');
+    expect(posted.map((e) => new URLSearchParams(e.body).get('AccountNum'))).toEqual(['4000000000', '99887766']);
+  });
+
   test('recurring billing set up on 20 March starts on 5/01, then an enrolled plan is cancelled', async ({
     app,
     service,

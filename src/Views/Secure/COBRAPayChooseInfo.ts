@@ -78,8 +78,9 @@ function submitBankDetails(ctx: ScreenContext): void {
   });
   ctx.must('btnSubmitAgreementCOBRAPay').hidden = state.impersonated;
   ctx.must('pAgreementImpersonating').hidden = !state.impersonated;
-  // A new try after a failed request starts again from the statement.
-  ctx.must('divPayStatement').hidden = false;
+  // A new try after a failed or refused request starts again from the statement; a show, so that the
+  // statement's fade-out of the last try, when it is still running, cannot hide it again.
+  void showAnimated(ctx.must('divPayStatement'), 0);
   for (const id of ['divPayWait', 'divPayDone', 'divPayError']) ctx.must(id).hidden = true;
   openPopup(ctx.must('COBRAPayDialog'));
   scrollToTop();
@@ -108,7 +109,8 @@ async function submitCOBRAPayFianl(ctx: ScreenContext, state: PayScreenState, re
     if (ctx.isCurrent) writeValidationText(ctx, BANK_SAVE_FAILED);
     return;
   }
-  state.sent = 'done';
+  // Only a payment taken is final; a refused one may be tried again with other bank details.
+  state.sent = answer === 'Success' ? 'done' : 'no';
   if (!ctx.isCurrent) return;
   ctx.must('divPayWait').hidden = true;
   if (answer === 'Success') {
@@ -121,6 +123,17 @@ async function submitCOBRAPayFianl(ctx: ScreenContext, state: PayScreenState, re
     ctx.must('divPayDone').hidden = true;
     void showAnimated(ctx.must('divPayError'));
   }
+}
+
+/**
+ * Back from a refused payment to the form behind the popup, every field as it was typed: the popup only
+ * covered it. The next Submit checks the fields again and opens the popup anew.
+ */
+function backToBankDetails(ctx: ScreenContext): void {
+  const state = states.get(ctx.root);
+  if (state) state.ready = null;
+  closePopup(ctx.must('COBRAPayDialog'));
+  ctx.must<HTMLInputElement>('AccountNum').focus();
 }
 
 export default defineScreen({
@@ -174,6 +187,9 @@ export default defineScreen({
           An error has occurred with this claim, please contact Kavri at ${appConfig().supportPhone} or try again later.
         </p>
         <a href="Views/Secure/Index" class="btn btn-block" @click=${goTo(HOME)}>Return To Benefits</a>
+        <button id="btnPayBackToBank" type="button" class="btn btn-block" @click=${() => backToBankDetails(ctx)}>
+          Back To Bank Details
+        </button>
       </div>
     </div>
   `,
