@@ -1,12 +1,13 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, noChange, render, type ElementPart, type TemplateResult } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
 import { whenIdle } from '../shell/idle';
 import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
-import type { ScreenContext } from '../shell/pages/screen';
+import type { PageId, ScreenPath } from '../shell/pages/routes';
+import { defineScreen, type ScreenContext } from '../shell/pages/screen';
 import { flexListEntries, type FlexListEntry, type FlexListItem, type FlexListKind } from './flex-list';
 import { alertIcon } from './list-icons';
 import type { DetailRow } from './flex-details';
-import { requestWithLoading } from './screen-request';
 import { rehearseRenderer } from './document-viewer/viewer';
 import '../content/flex.css';
 
@@ -91,30 +92,62 @@ function openRow(event: MouseEvent): void {
 }
 
 /**
- * The before-show of a list screen: ask, then the empty notice or the rows under their dividers, fading
- * in. A failure leaves the list empty and shows no notice.
+ * Fills a list with the rows of its items, once per answer: the first screenful at once, the rest a part
+ * per frame, fading in. Declared on the list in a view; the list has no other content.
  */
-export async function showFlexList(
-  ctx: ScreenContext,
-  kind: FlexListKind,
-  request: (org: string, opt: string) => Promise<readonly FlexListItem[]>,
-): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => request(ctx.vars.org ?? '', ctx.vars.opt ?? ''));
-  if (!sent || !ctx.isCurrent) return;
-  prepareRendererOnceSettled();
-  const items = sent.answer;
-  if (items.length === 0) {
-    showEmptyNotice(ctx);
-    return;
+class FlexListRows extends Directive {
+  private shown: readonly FlexListItem[] | null = null;
+
+  render(_items: readonly FlexListItem[] | null, _kind: FlexListKind): unknown {
+    return noChange;
   }
-  const list = ctx.must('ulFlexList');
+
+  override update(part: ElementPart, [items, kind]: [readonly FlexListItem[] | null, FlexListKind]): unknown {
+    if (items !== this.shown) {
+      this.shown = items;
+      if (items && items.length > 0) fillFlexList(part.element as HTMLElement, items, kind);
+    }
+    return noChange;
+  }
+}
+
+const flexListRows = directive(FlexListRows);
+
+function fillFlexList(list: HTMLElement, items: readonly FlexListItem[], kind: FlexListKind): void {
   const entries = flexListEntries(items, kind, new Date());
   const start = performance.now();
   const firstRows = take(entries, (made) => made < FIRST_ENTRIES);
   list.replaceChildren(...firstRows);
-  list.onclick = openRow;
   fadeInRows(firstRows, 0, start);
   if (firstRows.length === FIRST_ENTRIES) addInFrames(list, entries, firstRows.length, start);
+}
+
+/** One of a plan's four lists: the items asked for with org and opt, under date dividers, or the empty notice. */
+export interface FlexListScreen {
+  id: PageId;
+  path: ScreenPath;
+  heading: string;
+  text: string;
+  kind: FlexListKind;
+  request: (org: string, opt: string) => Promise<readonly FlexListItem[]>;
+}
+
+/** A failure leaves the list empty and shows no notice. */
+export function flexListScreen(spec: FlexListScreen) {
+  return defineScreen<{ items: readonly FlexListItem[] | null }>({
+    id: spec.id,
+    path: spec.path,
+    initial: () => ({ items: null }),
+    load: async (ctx) => {
+      const items = await spec.request(ctx.vars.org ?? '', ctx.vars.opt ?? '');
+      if (ctx.isCurrent) prepareRendererOnceSettled();
+      return { items };
+    },
+    view: ({ items }) =>
+      html`${headingTemplate(spec.heading, spec.text)}
+        <ul id="ulFlexList" class="listview flex-list" @click=${openRow} ${flexListRows(items, spec.kind)}></ul>
+        <div id="divNoInformation">${items?.length === 0 ? emptyNoticeTemplate() : nothing}</div>`,
+  });
 }
 
 /** About how long a flex screen takes to settle: its rows in and the first screenful faded in. */
@@ -171,12 +204,6 @@ function addInFrames(list: HTMLElement, entries: Iterator<FlexListEntry>, from: 
     fadeInRows(rows, from, start);
     addInFrames(list, entries, from + rows.length, start);
   });
-}
-
-export function listScreenTemplate(heading: string, text: string): TemplateResult {
-  return html`${headingTemplate(heading, text)}
-    <ul id="ulFlexList" class="listview flex-list"></ul>
-    <div id="divNoInformation"></div>`;
 }
 
 /** Renders detail rows into a list and lets them fade in. */

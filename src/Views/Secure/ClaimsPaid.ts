@@ -1,16 +1,13 @@
 import { getClaimsPaid } from '../../data/flex';
 import { PAID_CLAIMS } from '../../flows/flex-list';
-import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { flexListScreen } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ClaimsPaidBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, PAID_CLAIMS, getClaimsPaid);
-}
-
-export default defineScreen({
+export default flexListScreen({
   id: 'ClaimsPaid',
-  path: 'Views/Secure/ClaimsPaid',
-  template: () =>
-    listScreenTemplate('MY PAID CLAIMS', 'Below are your paid claims. Click on a claim for detailed information.'),
-  beforeShow: ClaimsPaidBeforeShow,
+  path: routes.ClaimsPaid,
+  heading: 'MY PAID CLAIMS',
+  text: 'Below are your paid claims. Click on a claim for detailed information.',
+  kind: PAID_CLAIMS,
+  request: getClaimsPaid,
 });

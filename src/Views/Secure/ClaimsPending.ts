@@ -1,19 +1,13 @@
 import { getClaimsPending } from '../../data/flex';
 import { PENDING_CLAIMS } from '../../flows/flex-list';
-import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { flexListScreen } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ClaimsPendingBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, PENDING_CLAIMS, getClaimsPending);
-}
-
-export default defineScreen({
+export default flexListScreen({
   id: 'ClaimsPending',
-  path: 'Views/Secure/ClaimsPending',
-  template: () =>
-    listScreenTemplate(
-      'MY PENDING CLAIMS',
-      'Below are your pending claims. Click on a claim for detailed information.',
-    ),
-  beforeShow: ClaimsPendingBeforeShow,
+  path: routes.ClaimsPending,
+  heading: 'MY PENDING CLAIMS',
+  text: 'Below are your pending claims. Click on a claim for detailed information.',
+  kind: PENDING_CLAIMS,
+  request: getClaimsPending,
 });

@@ -1,19 +1,13 @@
 import { getClaimsSubmitted } from '../../data/flex';
 import { SUBMITTED_CLAIMS } from '../../flows/flex-list';
-import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { flexListScreen } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ClaimsSubmittedBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, SUBMITTED_CLAIMS, getClaimsSubmitted);
-}
-
-export default defineScreen({
+export default flexListScreen({
   id: 'ClaimsSubmitted',
-  path: 'Views/Secure/ClaimsSubmitted',
-  template: () =>
-    listScreenTemplate(
-      'MY SUBMITTED CLAIMS',
-      'Below are your submitted claims. Click on a claim for detailed information.',
-    ),
-  beforeShow: ClaimsSubmittedBeforeShow,
+  path: routes.ClaimsSubmitted,
+  heading: 'MY SUBMITTED CLAIMS',
+  text: 'Below are your submitted claims. Click on a claim for detailed information.',
+  kind: SUBMITTED_CLAIMS,
+  request: getClaimsSubmitted,
 });

@@ -1,19 +1,13 @@
 import { getContributions } from '../../data/flex';
 import { CONTRIBUTIONS } from '../../flows/flex-list';
-import { listScreenTemplate, showFlexList } from '../../flows/flex-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { flexListScreen } from '../../flows/flex-view';
+import { routes } from '../../shell/pages/routes';
 
-function ContributionsBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showFlexList(ctx, CONTRIBUTIONS, getContributions);
-}
-
-export default defineScreen({
+export default flexListScreen({
   id: 'Contributions',
-  path: 'Views/Secure/Contributions',
-  template: () =>
-    listScreenTemplate(
-      'MY CONTRIBUTIONS',
-      'Below are your plan contributions. Click on a contribution for detailed information.',
-    ),
-  beforeShow: ContributionsBeforeShow,
+  path: routes.Contributions,
+  heading: 'MY CONTRIBUTIONS',
+  text: 'Below are your plan contributions. Click on a contribution for detailed information.',
+  kind: CONTRIBUTIONS,
+  request: getContributions,
 });

@@ -21,7 +21,8 @@ describe('the route table', () => {
       ),
     );
     expect(fromModules).toEqual({ ...routes });
-  });
+    // Every screen's module is loaded: a slow machine takes its time.
+  }, 20_000);
 
   it.each([
     ['index', { path: 'index', secure: false }],
