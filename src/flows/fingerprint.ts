@@ -12,7 +12,7 @@ import {
 } from '../shell/fingerprint';
 import { activeScreen, changePage, goBack } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
-import { isBlank, readSetting, removeSetting, writeSetting } from '../shell/settings';
+import { isBlank, readSetting, removeSetting, storeSetting, writeSetting } from '../shell/settings';
 import { routes } from '../shell/pages/routes';
 
 export const SCAN_PROMPT = 'Scan your fingerprint please';
@@ -63,14 +63,22 @@ export async function GetFingerprintAuthenticationToken(place: EnrolmentPlace): 
     CustomAjaxErrorHandler(failure);
     return;
   }
-  writeSetting('fpAuthenticationToken', JSON.stringify(credential ?? null));
+  try {
+    await storeSetting('fpAuthenticationToken', JSON.stringify(credential ?? null));
+  } catch (failure) {
+    // Not kept, so not said: the phone stays enrolled without a credential, as when the request fails.
+    console.warn(`fingerprint credential not stored: ${messageOf(failure)}`);
+    return;
+  }
   showToast(FINGERPRINT_REGISTERED, 'long');
   if (place === 'UserProfile') closePasswordDialog();
 }
 
-function enrolled(place: EnrolmentPlace): Promise<void> {
-  writeSetting('fingerResultTokenExists', 'true');
-  writeSetting('wantsFingerprintLoginDisabled', 'false');
+async function enrolled(place: EnrolmentPlace): Promise<void> {
+  await Promise.allSettled([
+    storeSetting('fingerResultTokenExists', 'true'),
+    storeSetting('wantsFingerprintLoginDisabled', 'false'),
+  ]);
   return GetFingerprintAuthenticationToken(place);
 }
 
@@ -200,8 +208,15 @@ export async function VerifyPasswordForFingerprint(ctx: ScreenContext): Promise<
     askForFingerprints('UserProfile');
     return;
   }
-  writeSetting('fingerResultTokenExists', 'false');
-  removeSetting('fpAuthenticationToken');
+  const writes = await Promise.allSettled([
+    storeSetting('fingerResultTokenExists', 'false'),
+    storeSetting('fpAuthenticationToken', null),
+  ]);
+  // Said only once it is so: a credential left behind would still sign in.
+  if (writes.some((write) => write.status === 'rejected')) {
+    console.warn('fingerprint enrolment not removed: the store refused a write');
+    return;
+  }
   showToast(FINGERPRINT_REMOVED, 'long');
   closePasswordDialog();
 }

@@ -179,6 +179,23 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     expect(app.phone.toasts.map((t) => t.message)).not.toContain(FINGERPRINT_REGISTERED);
   });
 
+  it('a credential the protected storage refuses is not announced as registered', async () => {
+    app.phone.prefs.set('wantsFingerprintLoginDisabled', 'false');
+    const set = app.phone.credentials.set;
+    app.phone.credentials.set = (key, value) =>
+      key === 'fpAuthenticationToken' ? Promise.reject(new Error('keychain locked')) : set(key, value);
+    try {
+      reader.next('accept');
+      await passwordSignIn();
+      await vi.waitFor(() => expect(received('/api/Secure/GetFingerprintAuthenticationToken')).toHaveLength(1));
+      await settle();
+      expect(app.phone.creds.has('fpAuthenticationToken')).toBe(false);
+      expect(app.phone.toasts.map((t) => t.message)).not.toContain(FINGERPRINT_REGISTERED);
+    } finally {
+      app.phone.credentials.set = set;
+    }
+  });
+
   it('after a restart the login screen signs in by fingerprint with the credential as client_id', async () => {
     reader.next('accept');
     await passwordSignIn();
@@ -371,6 +388,21 @@ describe.each(PLATFORMS)("the profile's switch on %s", (_platform, device, enrol
     expect(byId(login, 'fingerprint').hidden).toBe(true);
     await passwordSignIn();
     expect(reader.prompts.slice(prompts).map((p) => p.kind)).toEqual([enrolKind]);
+  });
+
+  it('off, when the protected storage refuses to forget the credential, is not announced as removed', async () => {
+    const dialog = await switchMoved(true, false);
+    const remove = app.phone.credentials.remove;
+    app.phone.credentials.remove = (key) =>
+      key === 'fpAuthenticationToken' ? Promise.reject(new Error('keychain locked')) : remove(key);
+    try {
+      verify(dialog, DEMO_PASSWORD);
+      await vi.waitFor(() => expect(received('/api/Secure/VerifyPasswordForFingerprint').length).toBeGreaterThan(0));
+      await settle();
+      expect(app.phone.toasts.map((t) => t.message)).not.toContain(FINGERPRINT_REMOVED);
+    } finally {
+      app.phone.credentials.remove = remove;
+    }
   });
 
   it('on with the right password and an accepted finger enrols, even after a declined offer', async () => {
