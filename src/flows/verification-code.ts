@@ -133,7 +133,8 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
           aria-labelledby=${`${config.entryId}Label`}
           id=${config.entryId}
           name=${config.entryId}
-          autocomplete="off"
+          inputmode="numeric"
+          autocomplete="one-time-code"
           autocapitalize="off"
           autocorrect="off"
           spellcheck="false"

@@ -81,9 +81,10 @@ const FINGERPRINT_SETUP_TEXT =
   'assistance. Once setup, please log out of this app, log back in and return to the profile page to complete ' +
   'registering your fingerprint authentication within the app.';
 
-const entry = (id: string, label: string, type = 'text', placeholder = label) => html`
+/** The phone's autofill token of each entry: it offers the participant's own address, numbers and e-mail. */
+const entry = (id: string, label: string, autocomplete: string, type = 'text', placeholder = label) => html`
   <label for=${id}>${label}</label>
-  <input id=${id} name=${id} type=${type} placeholder=${placeholder} autocomplete="off" />
+  <input id=${id} name=${id} type=${type} placeholder=${placeholder} autocomplete=${autocomplete} />
 `;
 
 const switchRow = (id: string, label: string, onChange?: () => void) =>
@@ -104,24 +105,46 @@ export default defineScreen({
         <li class="divider"><h2>Demographic Information</h2></li>
         <li class="entry-row">
           <label for="firstName">First Name</label>
-          <input id="firstName" class="shaded" type="text" placeholder="First Name" readonly />
+          <input
+            id="firstName"
+            class="shaded"
+            type="text"
+            placeholder="First Name"
+            autocomplete="given-name"
+            readonly
+          />
           <label for="middleName">Middle Initial</label>
-          <input id="middleName" class="shaded" type="text" placeholder="Middle Initial" maxlength="1" />
+          <input
+            id="middleName"
+            class="shaded"
+            type="text"
+            placeholder="Middle Initial"
+            maxlength="1"
+            autocomplete="additional-name"
+          />
           <label for="lastName">Last Name</label>
-          <input id="lastName" class="shaded" type="text" placeholder="Last Name" readonly />
+          <input id="lastName" class="shaded" type="text" placeholder="Last Name" autocomplete="family-name" readonly />
           <div id="divAddress" hidden>
-            ${entry('address', 'Street Address')} ${entry('address2', 'Address Line 2 (optional)')}
-            ${entry('city', 'City')}
+            ${entry('address', 'Street Address', 'address-line1')}
+            ${entry('address2', 'Address Line 2 (optional)', 'address-line2')}
+            ${entry('city', 'City', 'address-level2')}
             <label for="state">State</label>
-            <select id="state" name="state"></select>
+            <select id="state" name="state" autocomplete="address-level1"></select>
             <label for="zipCode">Zip Code</label>
-            <input id="zipCode" name="zipCode" type="text" inputmode="numeric" placeholder="Zip" autocomplete="off" />
+            <input
+              id="zipCode"
+              name="zipCode"
+              type="text"
+              inputmode="numeric"
+              placeholder="Zip"
+              autocomplete="postal-code"
+            />
           </div>
         </li>
         <li class="divider"><h2>Contact Information</h2></li>
         <li class="entry-row">
-          ${entry('phoneNumber', 'Phone Number', 'tel')} ${entry('email', 'E-mail Address', 'email')}
-          ${entry('secondaryEmail', 'Secondary E-mail Address', 'email', '(optional)')}
+          ${entry('phoneNumber', 'Phone Number', 'tel', 'tel')} ${entry('email', 'E-mail Address', 'email', 'email')}
+          ${entry('secondaryEmail', 'Secondary E-mail Address', 'email', 'email', '(optional)')}
         </li>
         <li class="divider"><h2>Mobile Information</h2></li>
         <li class="entry-row">
@@ -129,8 +152,8 @@ export default defineScreen({
             shareMobileInfoSliderChanged(ctx),
           )}
           <div id="divMobileNumbers" hidden>
-            ${entry('mobileNumber', 'Mobile Number', 'tel')}
-            ${entry('secondaryMobileNumber', 'Secondary Mobile Number', 'tel')}
+            ${entry('mobileNumber', 'Mobile Number', 'mobile tel', 'tel')}
+            ${entry('secondaryMobileNumber', 'Secondary Mobile Number', 'mobile tel', 'tel')}
           </div>
         </li>
       </ul>

@@ -5,6 +5,7 @@ import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition } from './screen';
 import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
 import { attachSwipes } from './swipe';
+import { addSecretToggles } from './secret-toggle';
 
 /**
  * Runs when a screen has been built, before it is first shown: header buttons, swipes, footer text, and on
@@ -57,6 +58,8 @@ export function runPageBeforeShowHooks(ctx: ScreenContext): void {
  * screen is a column at least the window's height whose content grows into what is left (styles), so no
  * layout has to be measured here.
  */
-export function runPageShowHook(_ctx: ScreenContext): void {
+export function runPageShowHook(ctx: ScreenContext): void {
+  // Entries that the before-show handler drew are given their show control too.
+  addSecretToggles(ctx.root);
   document.querySelectorAll<HTMLElement>('.footer[data-shown="false"]').forEach((f) => (f.dataset.shown = 'true'));
 }

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { errorLogText } from '../../service/error-log-text';
 import { adoptLogo, frameTemplate, logoIdOf, renderFrame } from './frame';
+import { addSecretToggles } from './secret-toggle';
 import { runPageCreateHook } from './hooks';
 import { rootURL } from './root-url';
 import { shellRoutes } from './shell-routes';
@@ -139,6 +140,8 @@ export function buildInstance(
   const draw = () => {
     const content = safely(def.id, 'view', () => screen.life.content()) ?? html``;
     renderFrame(root, frameTemplate(def, content, onLogo, isDialog, pageLogo));
+    // A view drawn again may bring new masked entries.
+    addSecretToggles(root);
   };
   screen.life = def.start(screen.ctx, draw);
   draw();
