@@ -1,7 +1,8 @@
 import { html, nothing, noChange, render, type ElementPart, type TemplateResult } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
 import { whenIdle } from '../shell/idle';
-import { fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
+import { FIRST_SCREENFUL_ROWS, fadeInRows, fadeinSpeed, waitBetweenInterval } from '../shell/pages/animate';
+import { rememberRow, takeScrollBack, whenShown, type ScrollPlace } from '../shell/pages/scroll-memory';
 import { changePage } from '../shell/pages/navigation';
 import type { PageId, ScreenPath } from '../shell/pages/routes';
 import { defineScreen, type ScreenContext } from '../shell/pages/screen';
@@ -83,11 +84,15 @@ function entryElement(entry: FlexListEntry): HTMLLIElement {
   return li;
 }
 
-/** One listener for all rows of a list: a row opens its detail screen. */
-function openRow(event: MouseEvent): void {
+/** One listener for all rows of a list: a row opens its detail screen, and the list keeps its place. */
+function openRow(ctx: ScreenContext, event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.('a[href]');
   if (!link) return;
   event.preventDefault();
+  const row = link.closest('li');
+  if (row?.parentElement) {
+    rememberRow(ctx.address, [...row.parentElement.children].indexOf(row), row.getBoundingClientRect().top);
+  }
   void changePage(link.getAttribute('href') ?? '');
 }
 
@@ -98,14 +103,17 @@ function openRow(event: MouseEvent): void {
 class FlexListRows extends Directive {
   private shown: readonly FlexListItem[] | null = null;
 
-  render(_items: readonly FlexListItem[] | null, _kind: FlexListKind): unknown {
+  render(_items: readonly FlexListItem[] | null, _kind: FlexListKind, _ctx: ScreenContext): unknown {
     return noChange;
   }
 
-  override update(part: ElementPart, [items, kind]: [readonly FlexListItem[] | null, FlexListKind]): unknown {
+  override update(
+    part: ElementPart,
+    [items, kind, ctx]: [readonly FlexListItem[] | null, FlexListKind, ScreenContext],
+  ): unknown {
     if (items !== this.shown) {
       this.shown = items;
-      if (items && items.length > 0) fillFlexList(part.element as HTMLElement, items, kind);
+      if (items && items.length > 0) fillFlexList(part.element as HTMLElement, items, kind, ctx);
     }
     return noChange;
   }
@@ -113,13 +121,53 @@ class FlexListRows extends Directive {
 
 const flexListRows = directive(FlexListRows);
 
-function fillFlexList(list: HTMLElement, items: readonly FlexListItem[], kind: FlexListKind): void {
+function fillFlexList(list: HTMLElement, items: readonly FlexListItem[], kind: FlexListKind, ctx: ScreenContext): void {
   const entries = flexListEntries(items, kind, new Date());
   const start = performance.now();
   const firstRows = take(entries, (made) => made < FIRST_ENTRIES);
   list.replaceChildren(...firstRows);
   fadeInRows(firstRows, 0, start);
-  if (firstRows.length === FIRST_ENTRIES) addInFrames(list, entries, firstRows.length, start);
+  const made = { count: firstRows.length };
+  if (made.count === FIRST_ENTRIES) addInFrames(list, entries, made, start);
+  // Back from a record: the list returns to where it was left, with the rows down to there in at once. The
+  // screen it came back from is still in the page until the change has ended.
+  const back = takeScrollBack(ctx.address);
+  if (back !== null) {
+    void whenShown(ctx.address).then(() => {
+      if (!ctx.isCurrent) return;
+      returnTo(list, entries, made, start, back);
+    });
+  }
+}
+/**
+ * Adds entries in parts until the list holds the row that was tapped (or, without one, reaches below the
+ * window scrolled to the place), then scrolls back there.
+ */
+function returnTo(list: HTMLElement, entries: Iterator<FlexListEntry>, made: Made, start: number, place: ScrollPlace) {
+  const row = place.row;
+  const enough = () =>
+    row ? made.count > row.index : list.getBoundingClientRect().bottom + window.scrollY >= place.y + window.innerHeight;
+  while (!enough()) {
+    const rows = take(entries, (n) => n < 100);
+    if (rows.length === 0) break;
+    list.append(...rows);
+    fadeInRows(rows, made.count, start);
+    made.count += rows.length;
+  }
+  const tapped = row ? list.children[row.index] : undefined;
+  if (!row || !tapped) {
+    window.scrollTo(0, place.y);
+    return;
+  }
+  // The rows that come into the window are laid out at their drawn height in the frames that follow, and
+  // the browser's own scroll keeping may settle on another row: the tapped row is put back a few times.
+  let frames = 0;
+  const put = () => {
+    const off = tapped.getBoundingClientRect().top - row.top;
+    if (Math.abs(off) >= 1) window.scrollBy(0, off);
+    if (++frames < 6 && tapped.isConnected) requestAnimationFrame(put);
+  };
+  put();
 }
 
 /** One of a plan's four lists: the items asked for with org and opt, under date dividers, or the empty notice. */
@@ -143,9 +191,14 @@ export function flexListScreen(spec: FlexListScreen) {
       if (ctx.isCurrent) prepareRendererOnceSettled();
       return { items };
     },
-    view: ({ items }) =>
+    view: ({ items }, ctx) =>
       html`${headingTemplate(spec.heading, spec.text)}
-        <ul id="ulFlexList" class="listview flex-list" @click=${openRow} ${flexListRows(items, spec.kind)}></ul>
+        <ul
+          id="ulFlexList"
+          class="listview flex-list"
+          @click=${(event: MouseEvent) => openRow(ctx, event)}
+          ${flexListRows(items, spec.kind, ctx)}
+        ></ul>
         <div id="divNoInformation">${items?.length === 0 ? emptyNoticeTemplate() : nothing}</div>`,
   });
 }
@@ -163,10 +216,10 @@ export function prepareRendererOnceSettled(): void {
 }
 
 /**
- * Entries put in with the answer: a screenful of a tall phone. Entry i fades in from 10 + 25 × i ms, so
- * the entries further down lose nothing by joining a few frames later.
+ * Entries put in with the answer: a screenful of a tall phone, the entries that fade in one after another.
+ * The entries further down join a few frames later and show as they join.
  */
-const FIRST_ENTRIES = 20;
+const FIRST_ENTRIES = FIRST_SCREENFUL_ROWS;
 /** The rest waits until the frames that show the first two entries beginning to fade have been drawn. */
 const HOLD_MS = fadeinSpeed + 2 * waitBetweenInterval;
 /**
@@ -190,19 +243,25 @@ function take(entries: Iterator<FlexListEntry>, more: (made: number) => boolean)
  * The rest of a long list is made and joins it a part per frame, in order, so that the first screenful
  * is drawn at once and no frame waits for a thousand rows. A list that has left the document stops.
  */
-function addInFrames(list: HTMLElement, entries: Iterator<FlexListEntry>, from: number, start: number): void {
+/** How many entries of a list are in the document: the parts that join it count on from there. */
+interface Made {
+  count: number;
+}
+
+function addInFrames(list: HTMLElement, entries: Iterator<FlexListEntry>, made: Made, start: number): void {
   requestAnimationFrame((frameTime) => {
     if (!list.isConnected) return;
     if (frameTime < start + HOLD_MS) {
-      addInFrames(list, entries, from, start);
+      addInFrames(list, entries, made, start);
       return;
     }
     const until = performance.now() + PART_BUDGET_MS;
     const rows = take(entries, () => performance.now() < until);
     if (rows.length === 0) return;
     list.append(...rows);
-    fadeInRows(rows, from, start);
-    addInFrames(list, entries, from + rows.length, start);
+    fadeInRows(rows, made.count, start);
+    made.count += rows.length;
+    addInFrames(list, entries, made, start);
   });
 }
 

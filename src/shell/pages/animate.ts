@@ -47,37 +47,37 @@ export const waitBetweenInterval = 25;
 export const ROW_FADE_MS = 600;
 
 /**
- * How far ahead a row's fade is set up. A long list's later rows start their fades seconds or minutes later;
- * an effect waiting that long would only cost style and compositing work in every frame meanwhile.
+ * The rows of a first screenful on a tall phone. Only they fade in one after another: a row further down
+ * would otherwise wait 10 + 25 × i ms, tens of seconds in a list of a thousand, and the list would stand
+ * blank in the middle. The rows after them are visible as soon as they are in the document. A list that
+ * fits within this many rows fades exactly as it always did.
  */
-const SET_UP_AHEAD_MS = 1000;
+export const FIRST_SCREENFUL_ROWS = 20;
 
 /**
- * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms. All rows
- * turn transparent at once; each fade is set up shortly before it starts, so that a list of a thousand
- * rows carries only the few fades that are about to run. Every fade is timed from the list's start, so a
- * set-up that runs late, or a part of a long list handed over later, starts part-way through and no start
- * time drifts. A long list added in parts hands each part over as it is made: `first` is the list position
- * of its first row, `start` the time the list's first part was handed over.
+ * Rows added transparent fade in one after another: row i starts 10 + 25 × i ms later, for 600 ms, up to
+ * the first screenful; later rows show at once. Every fade is timed from the list's start, so a set-up that
+ * runs late starts part-way through and no start time drifts. A long list added in parts hands each part
+ * over as it is made: `first` is the list position of its first row, `start` the time the list's first
+ * part was handed over.
  */
 export function fadeInRows(rows: HTMLElement[], first = 0, start = performance.now()): void {
-  for (const row of rows) if (row.style.opacity !== '0') row.style.opacity = '0';
-  const startOf = (i: number) => fadeinSpeed + waitBetweenInterval * (first + i);
-  let next = 0;
-  const setUp = () => {
-    const elapsed = performance.now() - start;
-    for (; next < rows.length && startOf(next) - elapsed <= SET_UP_AHEAD_MS; next++) {
-      // The rows are already transparent: an effect waiting out its delay would only cost style work.
-      void animate(rows[next], [{ opacity: '0' }, { opacity: '1' }], {
+  const fading = Math.max(0, Math.min(rows.length, FIRST_SCREENFUL_ROWS - first));
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (i < fading) {
+      if (row.style.opacity !== '0') row.style.opacity = '0';
+      // The row is already transparent: an effect waiting out its delay would only cost style work.
+      void animate(row, [{ opacity: '0' }, { opacity: '1' }], {
         fill: 'none',
         duration: ROW_FADE_MS,
-        delay: startOf(next),
+        delay: fadeinSpeed + waitBetweenInterval * (first + i),
         startTime: start,
       });
+    } else if (row.style.opacity !== '') {
+      row.style.opacity = '';
     }
-    if (next < rows.length) setTimeout(setUp, startOf(next) - elapsed - SET_UP_AHEAD_MS / 2);
-  };
-  setUp();
+  }
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   setActive,
   type ScreenInstance,
 } from './page-stack';
+import { arriveAt, rememberScroll, screenShown } from './scroll-memory';
 import { loadScreen } from './registry';
 import { relativeAddress, rootURL } from './root-url';
 import { routeOf, shellRoutes, type Route } from './shell-routes';
@@ -48,6 +49,8 @@ const moves = { changePage, goBack, swipe: swipeTo };
 async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boolean): Promise<void> {
   const previous = activeInstance();
   if (previous && previous !== screen) {
+    if (!screen.isDialog) rememberScroll(previous.ctx.address, window.scrollY);
+    arriveAt(screen.ctx.address, options.reverse === true);
     leave(previous);
     if (!fresh) screen.ctx.previous = infoOf(previous);
   }
@@ -65,6 +68,7 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   // The first screen at start is no change to follow: the reader starts at the top of the page anyway.
   if (previous) focusScreenHeading(screen.root);
   runPageShowHook(screen.ctx);
+  screenShown(screen.ctx.address);
   safely(screen.def.id, 'show', () => screen.life.show());
 }
 

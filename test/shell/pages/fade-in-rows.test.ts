@@ -35,60 +35,45 @@ afterEach(() => {
 });
 
 describe('fading in list rows', () => {
-  it('every row of a long list turns transparent at once and starts its fade at 10 + 25 × i ms', () => {
+  it.each<[string, number, number[]]>([
+    ['a list of 3 rows', 3, [10, 35, 60]],
+    ['a list of a first screenful', 20, Array.from({ length: 20 }, (_, i) => 10 + 25 * i)],
+  ])(
+    '%s: every row starts its fade at 10 + 25 × i ms, for 600 ms, without an effect of its own',
+    (_name, count, starts) => {
+      const rows = Array.from({ length: count }, fakeRow);
+      const start = performance.now();
+      fadeInRows(rows as unknown as HTMLElement[]);
+      expect(rows.every((r) => r.style.opacity === '0')).toBe(true);
+      expect(rows.map((r) => beginsAt(r.fades[0]) - start)).toEqual(starts);
+      expect(rows.every((r) => r.fades[0].fill === 'none')).toBe(true);
+    },
+  );
+
+  it('a long list fades its first screenful in turn; every later row is visible at once, with no fade', () => {
     const rows = Array.from({ length: 1000 }, fakeRow);
+    for (const row of rows) row.style.opacity = '0';
     const start = performance.now();
     fadeInRows(rows as unknown as HTMLElement[]);
-    expect(rows.every((r) => r.style.opacity === '0')).toBe(true);
-    // A fade that starts in half a minute is not set up yet: the list carries only the fades about to run.
-    expect(rows[999].fades).toEqual([]);
-    vi.advanceTimersByTime(30_000);
-    rows.forEach((row, i) => {
-      expect(row.fades).toHaveLength(1);
-      expect(beginsAt(row.fades[0]) - start).toBe(10 + 25 * i);
-    });
+    expect(rows.slice(0, 20).map((r) => beginsAt(r.fades[0]) - start)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 10 + 25 * i),
+    );
+    expect(rows.slice(20).every((r) => r.fades.length === 0 && r.style.opacity === '')).toBe(true);
   });
 
-  it('a list handed over in parts times each later part from the first part’s start, by list position', () => {
+  it('a list handed over in parts times the first screenful by list position; later parts show as they come', () => {
     const start = performance.now();
-    const firstPart = Array.from({ length: 40 }, fakeRow);
+    const firstPart = Array.from({ length: 12 }, fakeRow);
     fadeInRows(firstPart as unknown as HTMLElement[], 0, start);
     vi.advanceTimersByTime(16);
-    const secondPart = Array.from({ length: 100 }, fakeRow);
-    fadeInRows(secondPart as unknown as HTMLElement[], 40, start);
-    vi.advanceTimersByTime(5000);
-    expect(secondPart.every((r) => r.style.opacity === '0')).toBe(true);
-    secondPart.forEach((row, k) => {
-      expect(beginsAt(row.fades[0]) - start).toBe(10 + 25 * (40 + k));
-    });
-  });
-
-  it('a set-up that runs late keeps the fade’s start time, so it starts part-way through', () => {
-    vi.useRealTimers();
-    vi.useFakeTimers({ toFake: ['performance'] });
-    const waiting: (() => void)[] = [];
-    vi.stubGlobal('setTimeout', (run: () => void) => waiting.push(run));
-    const rows = Array.from({ length: 200 }, fakeRow);
-    const start = performance.now();
-    fadeInRows(rows as unknown as HTMLElement[]);
-    const firstWaiting = rows.findIndex((r) => r.fades.length === 0);
-    // The main thread was busy: the set-up runs three seconds after it was due.
-    vi.advanceTimersByTime(3000);
-    waiting.shift()?.();
-    vi.unstubAllGlobals();
-    const fade = rows[firstWaiting].fades[0];
-    expect(fade.at - start).toBe(3000);
-    expect(beginsAt(fade) - start).toBe(10 + 25 * firstWaiting);
-    expect(beginsAt(fade)).toBeLessThan(fade.at);
-  });
-
-  it('a waiting row shows no effect of its own: it is transparent through its inline opacity', () => {
-    const rows = [fakeRow(), fakeRow(), fakeRow()];
-    fadeInRows(rows as unknown as HTMLElement[]);
-    expect(rows.map((r) => [r.fades[0].delay, r.fades[0].fill])).toEqual([
-      [10, 'none'],
-      [35, 'none'],
-      [60, 'none'],
-    ]);
+    const secondPart = Array.from({ length: 30 }, fakeRow);
+    fadeInRows(secondPart as unknown as HTMLElement[], 12, start);
+    expect(secondPart.slice(0, 8).map((r) => beginsAt(r.fades[0]) - start)).toEqual(
+      Array.from({ length: 8 }, (_, k) => 10 + 25 * (12 + k)),
+    );
+    expect(secondPart.slice(8).every((r) => r.fades.length === 0 && r.style.opacity !== '0')).toBe(true);
+    const thirdPart = Array.from({ length: 50 }, fakeRow);
+    fadeInRows(thirdPart as unknown as HTMLElement[], 42, start);
+    expect(thirdPart.every((r) => r.fades.length === 0 && r.style.opacity !== '0')).toBe(true);
   });
 });
