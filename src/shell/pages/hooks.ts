@@ -58,7 +58,17 @@ export function runPageBeforeShowHooks(ctx: ScreenContext): void {
  * screen is a column at least the window's height whose content grows into what is left (styles), so no
  * layout has to be measured here.
  */
+/** Text at this size or more (150 % of 16 px) is large: the footer then follows the content instead of staying. */
+const LARGE_TEXT_PX = 24;
+
+function markLargeText(): void {
+  const root = document.documentElement;
+  root.classList.toggle('large-text', parseFloat(getComputedStyle(root).fontSize) >= LARGE_TEXT_PX);
+}
+
 export function runPageShowHook(ctx: ScreenContext): void {
+  // The participant may have changed the system's text size while the app was away.
+  markLargeText();
   // Entries that the before-show handler drew are given their show control too.
   addSecretToggles(ctx.root);
   document.querySelectorAll<HTMLElement>('.footer[data-shown="false"]').forEach((f) => (f.dataset.shown = 'true'));

@@ -4,6 +4,11 @@ import { readSetting, type SettingKey } from '../settings';
 import { shellRoutes } from './shell-routes';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
+/** An entry's line may break after a slash ("Upload Claim/", "Documentation") rather than run out of the menu. */
+function breakableText(text: string) {
+  return text.split('/').map((part, i) => (i === 0 ? part : html`/<wbr />${part}`));
+}
+
 export type MenuTarget = { address: string } | { action: string };
 
 /** Decides from the account's flags whether an entry is shown; entries without one always are. */
@@ -97,7 +102,7 @@ function menu(): HTMLElement {
         ${ENTRIES.map(
           (entry) =>
             html`<li id=${ifDefined(entry.id)} ?hidden=${entry.visibleWhen !== undefined}>
-              <a href="#" @click=${pick(entry)}>${entry.text}</a>
+              <a href="#" @click=${pick(entry)}>${breakableText(entry.text)}</a>
             </li>`,
         )}
       </ul>`,
