@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { test, expect, type App } from './fixtures';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -10,6 +11,10 @@ interface Stop {
   user: string | null;
   address: string;
   page: string;
+  /** The address is that of the first row of this list screen (a record the demo data holds). */
+  firstRowOf?: string;
+  /** Reached by the participant's own steps from the screen before, not by its address. */
+  reach?: (app: App) => Promise<void>;
 }
 
 const PLAN = 'org=ACME&opt=HC26';
@@ -84,6 +89,84 @@ const STOPS: Stop[] = [
   { user: 'staff', address: 'Views/Secure/Index', page: 'Index' },
 ];
 
+/** Screens and dialogs reached only with arguments or from a list: every one a participant can see. */
+const MORE_STOPS: Stop[] = [
+  { user: null, address: 'Views/ZUZiro/EligibleExpensesHelp', page: 'EligibleExpensesHelp' },
+  { user: null, address: 'Views/Shared/ErrorPage', page: 'ErrorPage' },
+  { user: 'flex', address: 'Views/Secure/ClaimHelp', page: 'ClaimHelp' },
+  { user: 'flex', address: 'Views/Secure/ClaimDetailsHelp', page: 'ClaimDetailsHelp' },
+  { user: 'flex', address: 'Views/Secure/ChangePassword', page: 'ChangePassword' },
+  { user: 'flex', address: 'Views/Secure/FeedbackSuccess', page: 'FeedbackSuccess' },
+  { user: 'flex', address: 'Views/Secure/UserProfileSuccess', page: 'UserProfileSuccess' },
+  { user: 'flex', address: '', firstRowOf: `Views/Secure/Contributions?${PLAN}`, page: 'ViewContribution' },
+  { user: 'flex', address: '', firstRowOf: `Views/Secure/ClaimsPending?${PLAN}`, page: 'ViewPendingClaim' },
+  { user: 'cobra', address: `Views/Secure/COBRAPayments?${COBRA}`, page: 'COBRAPayments' },
+  { user: 'cobra', address: `Views/Secure/COBRABenefits?${COBRA}`, page: 'COBRABenefits' },
+  { user: 'cobra', address: `Views/Secure/COBRAQualifyingEvents?${COBRA}`, page: 'COBRAQualifyingEvents' },
+  { user: 'cobra', address: `Views/Secure/COBRAInitialNotices?${COBRA}`, page: 'COBRAInitialNotices' },
+  { user: 'cobra', address: '', firstRowOf: `Views/Secure/COBRAOpenInvoices?${COBRA}`, page: 'ViewCOBRAOpenInvoice' },
+  { user: 'cobra', address: '', firstRowOf: `Views/Secure/COBRAPayments?${COBRA}`, page: 'ViewCOBRAPayment' },
+  { user: 'cobra', address: '', firstRowOf: `Views/Secure/COBRABenefits?${COBRA}`, page: 'ViewCOBRABenefit' },
+  {
+    user: 'cobra',
+    address: '',
+    firstRowOf: `Views/Secure/COBRAQualifyingEvents?${COBRA}`,
+    page: 'ViewCOBRAQualifyingEvent',
+  },
+  {
+    user: 'cobra',
+    address: '',
+    firstRowOf: `Views/Secure/COBRAInitialNotices?${COBRA}`,
+    page: 'ViewCOBRAInitialNotice',
+  },
+  { user: 'cards', address: `Views/Secure/BenefitCardStolen?${CARD}`, page: 'BenefitCardStolen' },
+  // The claim flow, step by step: each stop starts where the one before ended.
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimDetailsNew',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/Claim');
+      await app.active().locator('#claimsTypeList option[value="N"]').waitFor({ state: 'attached' });
+      await app.active().locator('#claimsTypeList').selectOption('N');
+      await app.active().locator('#btnContinue').click();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimImages',
+    reach: async (app) => {
+      const form = app.active();
+      await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
+      await form.locator('#txtStartDate').fill('2026-03-10');
+      await form.locator('#txtEndDate').fill('2026-03-12');
+      await form.locator('#txtClaimAmount').fill('1000');
+      await form.locator('#btnContinue').click();
+      await app.onScreen('ClaimImages');
+      await app.device((sim, picture) => sim.camera.next(picture), PICTURE);
+      await app.active().getByRole('button', { name: 'Take New Picture(s)' }).click();
+      await expect(app.active().locator('tr.template-download')).toHaveCount(1, { timeout: 20_000 });
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimVerify',
+    reach: async (app) => app.active().locator('#btnContinue').click(),
+  },
+];
+
+/** A small grey photo, enough for an uploaded picture's row. */
+const PICTURE = (() => {
+  const width = 64;
+  const height = 48;
+  const data = Buffer.alloc(width * height * 4, 128);
+  return `data:image/jpeg;base64,${Buffer.from(jpeg.encode({ width, height, data }, 80).data).toString('base64')}`;
+})();
+
+const EVERY_STOP = [...STOPS, ...MORE_STOPS];
+
 /** Opens each stop in turn, signing in (again) only when the user changes, and runs `check` on it. */
 async function visitEach(app: App, stops: Stop[], check: (stop: Stop) => Promise<void>): Promise<void> {
   let signedInAs: string | null | undefined;
@@ -94,9 +177,20 @@ async function visitEach(app: App, stops: Stop[], check: (stop: Stop) => Promise
       await expect(app.active()).not.toHaveAttribute('data-page', 'Login');
       signedInAs = stop.user;
     }
-    await app.device((sim, address) => sim.openScreen(address), stop.address);
+    let address = stop.address;
+    if (stop.reach) {
+      await stop.reach(app);
+      await app.onScreen(stop.page);
+      address = (await app.active().getAttribute('data-url')) ?? '';
+    } else if (stop.firstRowOf) {
+      await app.device((sim, list) => sim.openScreen(list), stop.firstRowOf);
+      await app.onScreen(stop.firstRowOf.replace(/^.*\//, '').replace(/\?.*$/, ''));
+      const row = app.active().locator('main li a[href]').first();
+      address = (await row.getAttribute('href')) ?? '';
+    }
+    if (!stop.reach) await app.device((sim, target) => sim.openScreen(target), address);
     await app.onScreen(stop.page);
-    await expect(app.active()).toHaveAttribute('data-url', stop.address);
+    await expect(app.active()).toHaveAttribute('data-url', address);
     // What the screen asked the service for has arrived and the row fade-ins have ended.
     await expect(app.page.locator('[data-active] [data-loading="true"]')).toHaveCount(0);
     await app.page.waitForTimeout(50);
@@ -134,7 +228,7 @@ test.describe('every reachable screen passes the WCAG 2.x A and AA checks', () =
       test.setTimeout(120_000);
       await app.page.emulateMedia({ colorScheme });
       const found: string[] = [];
-      await visitEach(app, STOPS, async (stop) => {
+      await visitEach(app, EVERY_STOP, async (stop) => {
         for (const violation of await axeViolations(app.page))
           found.push(`${stop.address} (${stop.user ?? '-'}): ${violation}`);
       });
@@ -154,6 +248,8 @@ function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       if (control.closest('[hidden]') || control.getClientRects().length === 0) continue;
+      // The form's own file field takes no room: the picture buttons stand for it.
+      if (control.classList.contains('zero-size-input')) continue;
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       // Links inside running text are exempt; a check box's label is its target.
@@ -192,37 +288,107 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
-test.describe('small screens and large text', () => {
-  for (const { label, width, rootSize } of [
-    { label: '320 pixels wide', width: 320, rootSize: '100%' },
-    { label: '390 pixels wide with the text at 200 %', width: 390, rootSize: '200%' },
-  ]) {
-    test(`at ${label} no page scrolls sideways, the header controls stay off the logo and every control is at least 44 × 44`, async ({
-      app,
-    }) => {
-      test.setTimeout(120_000);
-      await app.page.setViewportSize({ width, height: 780 });
-      await app.page.addInitScript((size) => {
-        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
-      }, rootSize);
-      const found: string[] = [];
-      await visitEach(app, STOPS, async (stop) => {
-        const where = `${stop.address} (${stop.user ?? '-'})`;
-        for (const el of await sidewaysOverflow(app.page)) found.push(`${where}: scrolls sideways at ${el}`);
-        for (const small of await smallTargets(app.page)) found.push(`${where}: small target ${small}`);
-        const overlap = await app.page.evaluate(() => {
-          const header = document.querySelector('[data-active] .header');
-          const logo = header?.querySelector('.header-logo')?.getBoundingClientRect();
-          if (!header || !logo) return [];
-          return [...header.querySelectorAll('.icon-button')]
-            .map((b) => b.getBoundingClientRect())
-            .filter((b) => b.left < logo.right && b.right > logo.left && b.top < logo.bottom && b.bottom > logo.top)
-            .map((b) => `${Math.round(b.left)}..${Math.round(b.right)}`);
+/**
+ * What large text and a narrow screen must not do to the screen shown: a control outside its dialog, a word
+ * broken inside (a line break within it rather than between words), text cut off by its box.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector<HTMLElement>('[data-active]');
+    if (!root) return ['no screen shown'];
+    const faults: string[] = [];
+    const shown = (el: Element) =>
+      el.closest('[hidden]') === null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const controls = [...root.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea')].filter(
+      shown,
+    );
+
+    const dialog = root.classList.contains('page-dialog') ? root.querySelector(':scope > .content') : null;
+    if (dialog) {
+      const box = dialog.getBoundingClientRect();
+      for (const control of controls) {
+        const r = control.getBoundingClientRect();
+        if (r.left < box.left - 1 || r.right > box.right + 1) faults.push(`outside its dialog: ${name(control)}`);
+      }
+    }
+
+    // A word whose letters stand on two lines was broken inside. Slashes and hyphens may end a line.
+    const texts = [...root.querySelectorAll('button, a, label, h1, h2, h3, h4, th, td, li, p, legend, span, b')]
+      .filter(shown)
+      .filter((el) => !el.closest('.upload-table .name'));
+    const seen = new Set<Text>();
+    for (const el of texts) {
+      for (const node of el.childNodes) {
+        if (!(node instanceof Text) || seen.has(node)) continue;
+        seen.add(node);
+        const text = node.data;
+        const word = /[^\s/-]{2,}/g;
+        for (let m = word.exec(text); m; m = word.exec(text)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) faults.push(`word broken inside: "${m[0]}" in ${name(el)}`);
+        }
+      }
+    }
+
+    // Text that its own box cuts off.
+    for (const el of root.querySelectorAll<HTMLElement>('main *')) {
+      if (!shown(el) || !(el.textContent ?? '').trim()) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'auto' && style.overflowX !== 'scroll')
+        faults.push(`cut off: ${name(el)}`);
+    }
+    return faults;
+  });
+}
+
+test.describe('small screens and large text, in both colour schemes', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const { label, width, rootSize } of [
+      { label: '320 pixels wide', width: 320, rootSize: '100%' },
+      { label: '390 pixels wide with the text at 200 %', width: 390, rootSize: '200%' },
+    ]) {
+      test(`${colorScheme}, at ${label}: no page scrolls sideways, no control leaves its dialog or the logo, no word breaks inside, nothing is cut off, every control is at least 44 × 44`, async ({
+        app,
+      }) => {
+        test.setTimeout(240_000);
+        await app.page.emulateMedia({ colorScheme });
+        await app.page.setViewportSize({ width, height: 780 });
+        await app.page.addInitScript((size) => {
+          document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+        }, rootSize);
+        const found: string[] = [];
+        await visitEach(app, EVERY_STOP, async (stop) => {
+          const where = `${stop.page} ${stop.address} (${stop.user ?? '-'})`;
+          for (const el of await sidewaysOverflow(app.page)) found.push(`${where}: scrolls sideways at ${el}`);
+          for (const small of await smallTargets(app.page)) found.push(`${where}: small target ${small}`);
+          for (const fault of await layoutFaults(app.page)) found.push(`${where}: ${fault}`);
+          const overlap = await app.page.evaluate(() => {
+            const header = document.querySelector('[data-active] .header');
+            const logo = header?.querySelector('.header-logo')?.getBoundingClientRect();
+            if (!header || !logo) return [];
+            return [...header.querySelectorAll('.icon-button')]
+              .map((b) => b.getBoundingClientRect())
+              .filter((b) => b.left < logo.right && b.right > logo.left && b.top < logo.bottom && b.bottom > logo.top)
+              .map((b) => `${Math.round(b.left)}..${Math.round(b.right)}`);
+          });
+          for (const o of overlap) found.push(`${where}: header button over the logo at ${o}`);
+          if (rootSize === '200%') {
+            // Large text: the footer follows the content instead of covering the screen's bottom.
+            const fixed = await app.page.evaluate(
+              () => getComputedStyle(document.querySelector('[data-active] .footer') ?? document.body).position,
+            );
+            if (fixed === 'fixed') found.push(`${where}: the footer stays fixed`);
+          }
         });
-        for (const o of overlap) found.push(`${where}: header button over the logo at ${o}`);
+        expect(found).toEqual([]);
       });
-      expect(found).toEqual([]);
-    });
+    }
   }
 });
 

@@ -61,9 +61,13 @@ export function runPageBeforeShowHooks(ctx: ScreenContext): void {
 /** Text at this size or more (150 % of 16 px) is large: the footer then follows the content instead of staying. */
 const LARGE_TEXT_PX = 24;
 
+/** Narrower than this, rows of several parts (a picture's thumbnail, name and control) wrap. */
+const NARROW_PX = 360;
+
 function markLargeText(): void {
   const root = document.documentElement;
   root.classList.toggle('large-text', parseFloat(getComputedStyle(root).fontSize) >= LARGE_TEXT_PX);
+  root.classList.toggle('narrow', root.clientWidth < NARROW_PX);
 }
 
 export function runPageShowHook(ctx: ScreenContext): void {
