@@ -12,7 +12,9 @@ const CLAIM = { ClaimType: 'N', ClaimUserID: 'U1', ClaimID: 'C1' };
 /**
  * Entries whose value is a credential: the SSN or member ID, its first digits, the answers to a security
  * question, the verification codes, and a dependent-care provider's tax ID (a person's SSN when a person
- * gives the care). Each is masked and kept from completion, correction and the dictionary.
+ * gives the care). Each is masked and kept from completion, correction and the dictionary; a code sent by
+ * text message or e-mail is offered only from that message (the phone's one-time-code autofill), on the
+ * numeric keypad.
  */
 const SECRETS: [string, string, string][] = [
   ['Register', 'memberID', 'Views/Account/Register'],
@@ -58,15 +60,18 @@ describe('credential entries', () => {
     '%s masks %s and keeps it from completion, correction and the dictionary',
     async (pageId, id, address) => {
       const input = await entryOn(pageId, address, id);
+      const code = id === 'mobileCode' || id === 'emailCode';
       expect({
         type: input.type,
         autocomplete: input.getAttribute('autocomplete'),
+        inputmode: code ? input.getAttribute('inputmode') : null,
         autocapitalize: input.getAttribute('autocapitalize'),
         autocorrect: input.getAttribute('autocorrect'),
         spellcheck: input.getAttribute('spellcheck'),
       }).toEqual({
         type: 'password',
-        autocomplete: 'off',
+        autocomplete: code ? 'one-time-code' : 'off',
+        inputmode: code ? 'numeric' : null,
         autocapitalize: 'off',
         autocorrect: 'off',
         spellcheck: 'false',
