@@ -192,6 +192,48 @@ test.describe('claim submission', () => {
     await expect(verify.locator('#spanClaimID')).toHaveText(id!);
   });
 
+  test('the claim form marks the entries its checks found wanting, and each run or account change starts clean', async ({
+    app,
+  }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await chooseType(app, 'N', 'ClaimDetailsNew');
+    const form = app.active();
+    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#divValidationSummary li')).toHaveText([
+      'Claim start date is required.',
+      'Claim end date is required.',
+      'Claim amount is required.',
+    ]);
+    for (const id of ['txtStartDate', 'txtEndDate', 'txtClaimAmount']) {
+      await expect(form.locator(`#${id}`)).toHaveAttribute('aria-invalid', 'true');
+      await expect(form.locator(`#${id}`)).toHaveAccessibleDescription(/Claim .* is required/);
+    }
+
+    // Corrected one by one: only what still fails stays, at its entry.
+    await form.locator('#txtStartDate').fill('2026-03-10');
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#divValidationSummary li')).toHaveText([
+      'Claim end date is required.',
+      'Claim amount is required.',
+    ]);
+    await expect(form.locator('#txtStartDate')).not.toHaveAttribute('aria-invalid');
+
+    // The service's refusals replace the form's own messages.
+    await form.locator('#txtEndDate').fill('2026-03-01');
+    await form.locator('#txtClaimAmount').fill('99999');
+    await form.locator('#btnContinue').click();
+    await expect(form.locator('#ajaxPostMessage li')).toHaveCount(2);
+    await expect(form.locator('#divValidationSummary')).toBeEmpty();
+    await expect(form.locator('[aria-invalid="true"]')).toHaveCount(0);
+
+    // Another account: nothing said of the first one stands.
+    await form.locator('#claimAccountsList').selectOption({ label: 'Transit Account' });
+    await expect(form.locator('#ajaxPostMessage')).toBeEmpty();
+  });
+
   test('documentation for a card transaction from the list, and "Continue" without pictures', async ({
     app,
     service,

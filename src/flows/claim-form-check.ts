@@ -26,20 +26,33 @@ function isNumber(text: string): boolean {
  * The form's checks in order (start date, end date, tax ID, amount), each only for a shown section but the
  * amount, which is always required. Dates and amounts are not compared: the service answers such faults.
  */
-export function checkClaimForm(state: ClaimFormState): { messages: string[]; fields: ClaimFormFields } {
+/** The entries of the form, by element id, that the checks are about. */
+export type ClaimFormEntry = 'txtStartDate' | 'txtEndDate' | 'txtTaxID' | 'txtClaimAmount';
+
+export function checkClaimForm(state: ClaimFormState): {
+  messages: string[];
+  /** The entry each message is about, in the same order. */
+  entries: ClaimFormEntry[];
+  fields: ClaimFormFields;
+} {
   const messages: string[] = [];
+  const entries: ClaimFormEntry[] = [];
+  const fault = (message: string, entry: ClaimFormEntry) => {
+    messages.push(message);
+    entries.push(entry);
+  };
   const fields: ClaimFormFields = {};
   if (state.datesShown) {
-    if (state.startDate === '') messages.push(CLAIM_FORM_MESSAGES.start);
+    if (state.startDate === '') fault(CLAIM_FORM_MESSAGES.start, 'txtStartDate');
     else fields.ClaimStartDate = state.startDate;
-    if (state.endDate === '') messages.push(CLAIM_FORM_MESSAGES.end);
+    if (state.endDate === '') fault(CLAIM_FORM_MESSAGES.end, 'txtEndDate');
     else fields.ClaimEndDate = state.endDate;
   }
   if (state.taxIdShown) {
-    if (state.taxId === '') messages.push(CLAIM_FORM_MESSAGES.taxId);
+    if (state.taxId === '') fault(CLAIM_FORM_MESSAGES.taxId, 'txtTaxID');
     else fields.ClaimSSN = state.taxId;
   }
-  if (!isNumber(state.amount)) messages.push(CLAIM_FORM_MESSAGES.amount);
+  if (!isNumber(state.amount)) fault(CLAIM_FORM_MESSAGES.amount, 'txtClaimAmount');
   else fields.ClaimAmount = state.amount;
-  return { messages, fields };
+  return { messages, entries, fields };
 }

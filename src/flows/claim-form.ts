@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { submitClaimDetails } from '../data/claims';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
-import { writeMessageList } from '../service/message-area';
+import { clearFieldFaults, showFieldFaults, writeMessageList } from '../service/message-area';
 import { appConfig } from '../shell/config';
 import { hideAnimated, showAnimated } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
@@ -115,6 +115,11 @@ export function setShown(el: HTMLElement | null, shown: boolean): void {
   void (shown ? showAnimated(el, 500) : hideAnimated(el, 500));
 }
 
+/** A change of account or type: what the checks and the service said of the other one no longer stands. */
+export function clearClaimFormFaults(ctx: ScreenContext): void {
+  clearFieldFaults(ctx.root, ctx.el('divValidationSummary'), ctx.el('ajaxPostMessage'));
+}
+
 /** Hides the tax ID, service dates and amount sections and "Continue". */
 export function hideInputSections(ctx: ScreenContext): void {
   for (const id of ['divTaxID', 'divServiceDates', 'divClaimAmount', 'btnContinue']) setShown(ctx.el(id), false);
@@ -138,7 +143,7 @@ function fieldValue(ctx: ScreenContext, id: string): string {
 export const validateClaimDetailsNewForm = oneAtATime(checkAndSendClaimForm);
 
 async function checkAndSendClaimForm(ctx: ScreenContext, model: ClaimRecord, account: string): Promise<void> {
-  const { messages, fields } = checkClaimForm({
+  const { messages, entries, fields } = checkClaimForm({
     datesShown: isShown(ctx.el('divServiceDates')),
     taxIdShown: isShown(ctx.el('divTaxID')),
     startDate: fieldValue(ctx, 'txtStartDate'),
@@ -146,10 +151,14 @@ async function checkAndSendClaimForm(ctx: ScreenContext, model: ClaimRecord, acc
     taxId: fieldValue(ctx, 'txtTaxID'),
     amount: fieldValue(ctx, 'txtClaimAmount'),
   });
-  if (messages.length > 0) {
-    writeMessageList(ctx.el('divValidationSummary'), messages.join('~~~'));
-    return;
-  }
+  // Each run starts clean: the previous run's messages, the service's included, and marks go first.
+  clearFieldFaults(ctx.root, ctx.el('ajaxPostMessage'));
+  showFieldFaults(
+    ctx.root,
+    ctx.el('divValidationSummary'),
+    messages.map((message, i) => ({ message, field: ctx.el(entries[i]) })),
+  );
+  if (messages.length > 0) return;
   let answer: unknown;
   try {
     answer = await submitClaimDetails(withFields(model, { ...fields, ClaimAccount: account }));

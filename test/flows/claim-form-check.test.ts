@@ -26,10 +26,15 @@ describe('the claim form checks', () => {
     expect(checkClaimForm({ ...EMPTY, ...change }).messages).toEqual(messages);
   });
 
+  it('names the entry of each message, in the same order', () => {
+    expect(checkClaimForm(EMPTY).entries).toEqual(['txtStartDate', 'txtEndDate', 'txtTaxID', 'txtClaimAmount']);
+  });
+
   it('a filled form gives the model fields as typed, and none for hidden sections', () => {
     const filled = { ...EMPTY, startDate: '2026-03-01', endDate: '2026-03-05', taxId: '12-3456789', amount: '0.5' };
     expect(checkClaimForm(filled)).toEqual({
       messages: [],
+      entries: [],
       fields: { ClaimStartDate: '2026-03-01', ClaimEndDate: '2026-03-05', ClaimSSN: '12-3456789', ClaimAmount: '0.5' },
     });
     expect(checkClaimForm({ ...filled, taxIdShown: false, datesShown: false }).fields).toEqual({ ClaimAmount: '0.5' });

@@ -3,6 +3,7 @@ import { getClaimDetailsNew, getClaimUploadsAllowed } from '../../data/claims';
 import {
   claimFormTopTemplate,
   claimSectionsTemplate,
+  clearClaimFormFaults,
   hideInputSections,
   REQUEST_NOT_COMPLETED,
   setShown,
@@ -60,6 +61,8 @@ async function ClaimDetailsNewBeforeShow(ctx: ScreenContext): Promise<void> {
 /** Each change of account: dependent care asks for the certification first. */
 export function CategoryChanged(ctx: ScreenContext): void {
   const value = accountChoice(ctx).value;
+  // "Tax ID is required" of a dependent-care account says nothing of the next one.
+  clearClaimFormFaults(ctx);
   if (isDependentCare(value)) openDcaPopup(ctx);
   else void CategoryContinue(ctx, value);
 }
