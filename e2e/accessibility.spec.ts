@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
+import { readFileSync } from 'node:fs';
 import { test, expect, type App } from './fixtures';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -157,13 +157,10 @@ const MORE_STOPS: Stop[] = [
   },
 ];
 
-/** A small grey photo, enough for an uploaded picture's row. */
-const PICTURE = (() => {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4, 128);
-  return `data:image/jpeg;base64,${Buffer.from(jpeg.encode({ width, height, data }, 80).data).toString('base64')}`;
-})();
+/** A sharp receipt photo of the receipt check's own set: it goes up at once. */
+const PICTURE = `data:image/jpeg;base64,${readFileSync(
+  new URL('../test/fixtures/receipts/sharp.jpg', import.meta.url),
+).toString('base64')}`;
 
 const EVERY_STOP = [...STOPS, ...MORE_STOPS];
 
