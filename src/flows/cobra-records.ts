@@ -60,15 +60,24 @@ export interface CobraPlanLink {
   address: string;
 }
 
+type CobraListPage =
+  'COBRAOpenInvoices' | 'COBRAPayments' | 'COBRABenefits' | 'COBRAQualifyingEvents' | 'COBRAInitialNotices';
+
 /** The five lists, opened with the answer's own customer number and location, trimmed. */
 export function cobraPlanLinks(plan: AnswerRecord): CobraPlanLink[] {
   const args = `?num=${textOf(plan.CobraCustomerNumber).trim()}&loc=${textOf(plan.CobraLocation).trim()}`;
-  const link = (label: string, icon: string, alt: string, countField: string, screen: string): CobraPlanLink => ({
+  const link = (
+    label: string,
+    icon: string,
+    alt: string,
+    countField: string,
+    screen: CobraListPage,
+  ): CobraPlanLink => ({
     label,
     icon: `content/images/${icon}.svg`,
     alt,
     count: textOf(plan[countField]),
-    address: `Views/Secure/${screen}${args}`,
+    address: `${routes[screen]}${args}`,
   });
   return [
     link('Open Invoice', 'form', 'Open Invoices', 'CobraOpenInvoices', 'COBRAOpenInvoices'),

@@ -52,6 +52,8 @@ export function flexPlanRows(plan: FlexPlan): DetailRow[] {
   return rows;
 }
 
+type FlexListPage = 'ClaimsSubmitted' | 'ClaimsPending' | 'ClaimsPaid' | 'Contributions';
+
 export interface PlanLink {
   label: string;
   icon: string;
@@ -62,11 +64,11 @@ export interface PlanLink {
 /** The four lists of a plan; they carry the answer's own keys, untrimmed. */
 export function flexPlanLinks(plan: FlexPlan): PlanLink[] {
   const args = `?org=${plan.Orgnlabl}&opt=${plan.OptionKey}`;
-  const link = (label: string, icon: string, countField: keyof FlexPlan, screen: string): PlanLink => ({
+  const link = (label: string, icon: string, countField: keyof FlexPlan, screen: FlexListPage): PlanLink => ({
     label,
     icon: `content/images/${icon}.svg`,
     count: plan[countField],
-    address: `Views/Secure/${screen}${args}`,
+    address: `${routes[screen]}${args}`,
   });
   return [
     link('Claims Submitted', 'form', 'ClaimsSubmitted', 'ClaimsSubmitted'),

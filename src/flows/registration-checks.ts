@@ -1,3 +1,4 @@
+import { routes } from '../shell/pages/routes';
 /** The registration steps' own checks of what was typed, and where each step's answer leads. */
 
 /**
@@ -34,7 +35,16 @@ export function readDateOfBirth(text: string): string | null {
 }
 
 /** How a step's answer leads on: to the named screen, with the answer as `model` or without. */
-export type StepRoutes = Record<string, { carry: boolean }>;
+/** The registration screens a step's ReturnCode may name. */
+type RegistrationStep =
+  | 'RegisterForm'
+  | 'RegisterAlreadyExists'
+  | 'RegisterNotFound'
+  | 'RegisterLastName'
+  | 'RegisterDOB'
+  | 'RegisterCannotVerify';
+
+export type StepRoutes = Partial<Record<RegistrationStep, { carry: boolean }>>;
 
 export const ACCOUNT_FORM = { carry: true };
 const OUTCOME = { carry: false };
@@ -65,7 +75,7 @@ export const DOB_ROUTES: StepRoutes = {
 };
 
 /** The screen a step's ReturnCode names, or null for any other value (the account error screen). */
-export function stepRoute(returnCode: string, routes: StepRoutes): { path: string; carry: boolean } | null {
-  if (!Object.hasOwn(routes, returnCode)) return null;
-  return { path: `Views/Account/${returnCode}`, carry: routes[returnCode].carry };
+export function stepRoute(returnCode: string, steps: StepRoutes): { path: string; carry: boolean } | null {
+  const step = Object.hasOwn(steps, returnCode) ? steps[returnCode as RegistrationStep] : undefined;
+  return step ? { path: routes[returnCode as RegistrationStep], carry: step.carry } : null;
 }

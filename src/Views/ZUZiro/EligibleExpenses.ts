@@ -173,7 +173,7 @@ export default defineScreen({
           id="btnEligibleExpensesHelp"
           type="button"
           class="btn btn-help btn-secondary"
-          @click=${() => void changePage(`Views/ZUZiro/${HELP_ID}`, { transition: 'flip' })}
+          @click=${() => void changePage(routes.EligibleExpensesHelp, { transition: 'flip' })}
         >
           <img class="btn-icon" src="content/images/info.svg" alt="" /> HELP
         </button>

@@ -7,7 +7,6 @@ import { isSignedIn } from '../../service/session';
 import { writeSetting } from '../settings';
 
 export const SESSION_TIMED_OUT = 'Your current session has timed out. Please log back in to continue.';
-export const LOGIN_ADDRESS = 'Views/Account/Login';
 
 type ProbeResult = { kind: 'alive' } | { kind: 'dead' } | { kind: 'failed'; failure: unknown };
 
