@@ -97,7 +97,44 @@ async function toClaimImages(page: Page, origin: string): Promise<void> {
  * the field as a participant's choice sets it: handing it over through the test tool instead would put the
  * tool's copy of the bytes on the page's thread in the measured time.
  */
-async function oneRun(context: BenchContext, picture: Buffer): Promise<Marks & { busy: number }> {
+interface TaskEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  cat?: string;
+}
+
+/**
+ * The page thread's own clock over the top-level tasks that start between the two marks: the time it ran,
+ * without the time it waited for a core. On a machine busy with other work the wall-clock busy time grows
+ * with the wait; this does not. Chromium's slow-down keeps the thread's clock running, so both are times of
+ * the slowed phone.
+ */
+function mainThreadCpu(trace: Buffer, fromMark: string, toMark: string): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TaskEvent[] } | TaskEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const from = events.find((e) => e.name === fromMark)!;
+  const to = events.find((e) => e.name === toMark)!;
+  let total = 0;
+  let end = -Infinity;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === from.pid && e.tid === from.tid && (e.cat ?? '').includes('toplevel'))
+    .filter((e) => e.ts >= from.ts && e.ts < to.ts)
+    .sort((a, b) => a.ts - b.ts);
+  for (const task of tasks) {
+    // Nested top-level events are counted once, by the outermost.
+    if (task.ts < end) continue;
+    total += task.tdur ?? 0;
+    end = task.ts + (task.dur ?? 0);
+  }
+  return total / 1000;
+}
+
+async function oneRun(context: BenchContext, picture: Buffer): Promise<Marks & { busy: number; cpu: number }> {
   await context.reset();
   const page = await context.newPage();
   await addPageScript(page, MARKERS, undefined);
@@ -119,9 +156,11 @@ async function oneRun(context: BenchContext, picture: Buffer): Promise<Marks & {
   });
   await page.evaluate(() => (window as unknown as BenchWindow).__claimDone);
   const marks = await page.evaluate(() => (window as unknown as BenchWindow).__claimMarks);
-  const busy = mainThreadBusy(await context.browser.stopTracing(), 'bench:chosen', 'bench:done');
+  const trace = await context.browser.stopTracing();
+  const busy = mainThreadBusy(trace, 'bench:chosen', 'bench:done');
+  const cpu = mainThreadCpu(trace, 'bench:chosen', 'bench:done');
   await page.context().close();
-  return { ...marks, busy };
+  return { ...marks, busy, cpu };
 }
 
 /** The receipt check's aim for a 4000 × 3000 photo: its work is the worker's, the page's thread does little. */
@@ -133,7 +172,7 @@ export async function bench(context: BenchContext): Promise<[string, string][]> 
     ['sharp receipt', photo(4000, 3000, true), 'upload request sent'],
     ['blurred receipt', photo(4000, 3000, false), 'its row holding it back'],
   ] as const) {
-    const runs: (Marks & { busy: number })[] = [];
+    const runs: (Marks & { busy: number; cpu: number })[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context, picture));
     const longest = runs.map((r) => r.longest);
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
@@ -142,10 +181,11 @@ export async function bench(context: BenchContext): Promise<[string, string][]> 
         `4000 × 3000 JPEG ${what} (${(picture.length / 1e6).toFixed(1)} MB): chosen to ${end}`,
         timing(runs.map((r) => r.done! - r.chosen!)),
       ],
+      ['  main-thread busy meanwhile (wall clock)', timing(runs.map((r) => r.busy))],
       [
-        '  main-thread busy meanwhile',
+        "  main-thread work meanwhile (the thread's own clock)",
         timing(
-          runs.map((r) => r.busy),
+          runs.map((r) => r.cpu),
           MAIN_THREAD_AIM,
         ),
       ],
