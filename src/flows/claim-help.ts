@@ -1,15 +1,16 @@
 import { html } from 'lit-html';
 import { goBack } from '../shell/pages/navigation';
+import type { PageId, ScreenPath } from '../shell/pages/routes';
 import { defineScreen } from '../shell/pages/screen';
 import '../content/claims.css';
 
 /** The two claim help dialogs are the same text under two addresses. */
-export function claimHelpScreen(id: string, path: string) {
+export function claimHelpScreen(id: PageId, path: ScreenPath) {
   return defineScreen({
     id,
     path,
     kind: 'dialog',
-    template: () => html`
+    view: () => html`
       <div class="dialog-bar">
         <h2 class="dialog-title">Upload Help</h2>
         <button type="button" class="btn btn-small btn-secondary" aria-label="Close" @click=${() => void goBack()}>

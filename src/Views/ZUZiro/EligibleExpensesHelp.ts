@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { goBack } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/scan.css';
 
@@ -11,9 +12,9 @@ const HELP_PARAGRAPHS = [
 
 export default defineScreen({
   id: 'EligibleExpensesHelp',
-  path: 'Views/ZUZiro/EligibleExpensesHelp',
+  path: routes.EligibleExpensesHelp,
   kind: 'dialog',
-  template: () => html`
+  view: () => html`
     <div class="dialog-bar">
       <h2 class="dialog-title">ZU Ziro Help</h2>
       <button type="button" class="btn btn-help btn-secondary" aria-label="Close" @click=${() => void goBack()}>
