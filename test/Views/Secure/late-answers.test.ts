@@ -26,7 +26,8 @@ describe('an answer that comes after the participant left', () => {
     ['the claim form', claimFormFilled, 'btnContinue', '/api/Secure/ClaimDetailsNewSubmit', 'POST'],
   ])('%s moves nowhere: the participant stays where they went', async (_case, reach, button, path, method) => {
     const page = await reach();
-    addFault({ path, method, delayMs: 400, times: 1 });
+    // Long enough for the change to the home screen to be over before the answer comes, on a busy machine too.
+    addFault({ path, method, delayMs: 1500, times: 1 });
     tap(byId(page, button));
     await vi.waitFor(() => expect(received(path)).toHaveLength(1));
     void changePage('Views/Secure/Index');
