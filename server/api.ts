@@ -87,5 +87,9 @@ export async function serveApi({ req, res, url, method, route, body, headers, fa
       answer = json({ Message: 'An error has occurred.' }, 500);
     }
   }
+  if (fault?.dropAnswer) {
+    res.socket?.destroy();
+    return;
+  }
   send(res, answer, headers);
 }

@@ -22,6 +22,7 @@ import {
   UPLOAD_BODY_LIMIT,
   UPLOAD_REFUSALS,
   uploadEntry,
+  type ParsedUpload,
   type StoredReceipt,
 } from './receipts';
 import { get, post, withBodyLimit, type RouteList } from './routes';
@@ -52,6 +53,8 @@ interface ServiceClaim {
   doctracknum: string;
   voucher: string;
   receipts: StoredReceipt[];
+  /** The uploads by the key the app sends with every try of one picture: a second try files nothing again. */
+  uploadsByKey: Map<string, Promise<Answer>>;
   /** The unique ID once submitted. */
   submittedAs: string | null;
 }
@@ -124,6 +127,7 @@ function startClaim(username: string, type: string): ServiceClaim {
     doctracknum: '',
     voucher: '',
     receipts: [],
+    uploadsByKey: new Map(),
     submittedAs: null,
   };
   claims.set(claim.claimID, claim);
@@ -323,6 +327,25 @@ async function upload(call: ServiceCall): Promise<Answer> {
   if (!claim || claim.submittedAs !== null || claim.lineID !== fields.ClaimLineID) {
     return json({ files: [{ name, size, error: UPLOAD_REFUSALS.noClaim }] } satisfies UploadAnswer);
   }
+  const key = String(call.headers['upload-key'] ?? '');
+  if (key === '') return fileReceipt(call, claim, parsed);
+  // A try whose answer was lost (the connection cut, the app restarted) gets the first try's answer.
+  const earlier = claim.uploadsByKey.get(key);
+  if (earlier) return earlier;
+  const answer = fileReceipt(call, claim, parsed);
+  claim.uploadsByKey.set(key, answer);
+  answer.then(
+    (done) => {
+      if (done.status !== 200 || String(done.body).includes('"error"')) claim.uploadsByKey.delete(key);
+    },
+    () => claim.uploadsByKey.delete(key),
+  );
+  return answer;
+}
+
+async function fileReceipt(call: ServiceCall, claim: ServiceClaim, parsed: ParsedUpload): Promise<Answer> {
+  const name = shownName(parsed.file?.name ?? '');
+  const size = parsed.file?.bytes.length ?? 0;
   const outcome = await storeReceipt(claim.claimID, parsed);
   if ('refused' in outcome) {
     return json({ files: [{ name: outcome.name, size: outcome.size, error: outcome.refused }] } satisfies UploadAnswer);

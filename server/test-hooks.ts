@@ -22,6 +22,8 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Carry the call out, then close the connection without its answer (an outage at the worst moment). */
+  dropAnswer?: boolean;
   /** Answer with this body (JSON content type unless `contentType` is given). */
   body?: unknown;
   contentType?: string;
