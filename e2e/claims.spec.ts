@@ -417,6 +417,8 @@ test.describe('claim submission', () => {
     await app.onScreen('LandingPage');
     await app.signIn('flex', undefined, 'Index');
     await openClaimFromMenu(app);
+    // The claim of the first visit is kept on the phone: it is given up for a new one.
+    await app.page.getByRole('alertdialog').getByRole('button', { name: 'Start Over' }).click();
     await chooseType(app, 'R', 'ClaimDetailsDocumentation');
     await service.fault({ path: worker, status: 500 });
     await app.active().locator('#ulClaimList a').first().click();

@@ -7,6 +7,11 @@ export interface UploadControl {
   onProgress?(sent: number, total: number): void;
   /** Aborting ends the upload with a failure of kind 'abort'. */
   signal?: AbortSignal;
+  /**
+   * The same for every try of one picture: the service files a picture once however often its upload is
+   * sent (an answer lost in an outage, a restart during the upload).
+   */
+  key?: string;
 }
 
 /** Thrown when an upload was cancelled on purpose. */
@@ -35,6 +40,7 @@ export function sendMultipart(path: string, body: FormData, control: UploadContr
     xhr.timeout = REQUEST_TIME_LIMIT_MS;
     for (const [name, value] of Object.entries(defaultHeaders())) xhr.setRequestHeader(name, value);
     xhr.setRequestHeader('Authorization', `Bearer ${accessToken()}`);
+    if (control.key !== undefined) xhr.setRequestHeader('Upload-Key', control.key);
     xhr.upload.onprogress = (event) => control.onProgress?.(event.loaded, event.total);
     xhr.onload = () => {
       noteAnswer();

@@ -17,6 +17,7 @@ export type SettingKey =
   | 'ReturnUrl'
   | 'claimDetailsModel'
   | 'claimImagesModel'
+  | 'claimDraft'
   | 'notificationDeviceInfo'
   | 'fingerprintHardwareDetected'
   | 'fingerprintsRegistered'
@@ -34,6 +35,7 @@ const PROTECTED_KEYS: ReadonlySet<SettingKey> = new Set([
   'endpointToken',
   'fpAuthenticationToken',
   'claimDetailsModel',
+  'claimDraft',
 ]);
 
 function storeFor(key: SettingKey) {

@@ -1,13 +1,31 @@
 import { html } from 'lit-html';
 import { logout } from '../../data/sign-in';
 import { beginLoading, LOADING_IMAGE } from '../../service/loading';
-import { changePage } from '../../shell/pages/navigation';
+import { giveUpClaimDraft, hasContent, readClaimDraft } from '../../flows/claim-draft';
+import { askToConfirm } from '../../shell/pages/confirm';
+import { changePage, goBack } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { endSession } from '../../service/session';
 import { ACCOUNT_FLAG_KEYS, removeSetting } from '../../shell/settings';
 import { routes } from '../../shell/pages/routes';
 
-function LogoutBeforeShow(ctx: ScreenContext): void {
+async function LogoutBeforeShow(ctx: ScreenContext): Promise<void> {
+  // A claim not yet submitted is deleted at logout, but only once the participant has agreed.
+  const draft = await readClaimDraft();
+  if (hasContent(draft)) {
+    const agreed = await askToConfirm({
+      title: 'Log out and delete your claim?',
+      text: 'The claim you started has not been submitted. Logging out deletes it and its pictures from this phone.',
+      accept: 'Log Out',
+      decline: 'Keep Claim',
+    });
+    if (!ctx.isCurrent) return;
+    if (!agreed) {
+      void goBack();
+      return;
+    }
+    await giveUpClaimDraft(draft);
+  }
   beginLoading(ctx.logo);
   const signOutLocally = () => {
     endSession();

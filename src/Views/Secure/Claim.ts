@@ -1,6 +1,14 @@
 import { html } from 'lit-html';
 import { getClaim, submitClaim } from '../../data/claims';
 import { claimHeadingTemplate, helpButton, REQUEST_NOT_COMPLETED } from '../../flows/claim-form';
+import {
+  askToContinueDraft,
+  continueClaimDraft,
+  discardClaimDraft,
+  giveUpClaimDraft,
+  hasContent,
+  readClaimDraft,
+} from '../../flows/claim-draft';
 import { CLAIM_PATHS, claimModelOf, modelText, type ClaimRecord } from '../../flows/claim-model';
 import { flowAddress, withFields } from '../../flows/flow-record';
 import { oneAtATime } from '../../flows/one-at-a-time';
@@ -44,6 +52,22 @@ async function ClaimBeforeShow(ctx: ScreenContext): Promise<void> {
   );
   models.set(ctx.root, model);
   void showAnimated(ctx.must('divClaimAvailable'), 500);
+  await offerClaimDraft(ctx, modelText(model, 'ClaimUserID'));
+}
+
+/** A claim started before and not submitted: go on with it, or give it up and start anew. */
+async function offerClaimDraft(ctx: ScreenContext, participant: string): Promise<void> {
+  const draft = await readClaimDraft();
+  if (!ctx.isCurrent || !hasContent(draft)) return;
+  // Another participant's claim on this phone is not this one's to continue.
+  if (draft.owner !== participant) {
+    await discardClaimDraft();
+    return;
+  }
+  const goOn = await askToContinueDraft(draft);
+  if (!ctx.isCurrent) return;
+  if (goOn) await continueClaimDraft(draft);
+  else await giveUpClaimDraft(draft);
 }
 
 export async function submitClaimSelection(ctx: ScreenContext): Promise<void> {

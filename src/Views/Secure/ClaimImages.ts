@@ -7,7 +7,19 @@ import { testCamera } from '../../flows/receipt-upload/camera-picture';
 import { prepareScaler } from '../../flows/receipt-upload/scaler';
 import { ReceiptUploader } from '../../flows/receipt-upload/uploader';
 import { asRecord } from '../../service/answer';
+import { onConnectivityChange } from '../../service/connectivity';
 import { urlRoot } from '../../service/request';
+import {
+  DRAFT_DAYS,
+  readClaimDraft,
+  registrationOf,
+  updateClaimDraft,
+  emptyDraft,
+  type DraftRegistration,
+} from '../../flows/claim-draft';
+import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/receipt-upload/kept-uploads';
+import { askToConfirm } from '../../shell/pages/confirm';
+import { setLeaveCheck } from '../../shell/pages/leave-check';
 import { requestWithLoading } from '../../flows/screen-request';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
@@ -15,11 +27,22 @@ import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import type { PictureSourceCode } from '../../shell/camera-sources';
 
 const uploaders = new WeakMap<HTMLElement, ReceiptUploader>();
+/** Files handed to the form before the claim is registered wait for its uploader. */
+const uploaderReady = new WeakMap<HTMLElement, { ready: Promise<ReceiptUploader>; set(u: ReceiptUploader): void }>();
 /** The picture buttons work once the claim is registered. */
 const registered = new WeakSet<HTMLElement>();
 
 /** Each time the screen is built: the uploader with the set-up limit, "Continue" shown after every upload. */
 function ClaimImagesCreate(ctx: ScreenContext): void {
+  prepareScaler();
+  setLeaveCheck(ctx.root, () => leaveClaim(ctx));
+  let set: (uploader: ReceiptUploader) => void = () => undefined;
+  const ready = new Promise<ReceiptUploader>((resolve) => (set = resolve));
+  uploaderReady.set(ctx.root, { ready, set });
+}
+
+/** The uploader of the registered claim, its pictures kept with the claim's draft. */
+function startUploader(ctx: ScreenContext, claimId: string): ReceiptUploader {
   const uploader = new ReceiptUploader({
     form: ctx.must<HTMLFormElement>('fileupload'),
     rows: ctx.must('tbodyFiles'),
@@ -33,10 +56,37 @@ function ClaimImagesCreate(ctx: ScreenContext): void {
     onProcessing: (busy) => {
       ctx.must('divProcessing').hidden = !busy;
     },
+    keeper: draftKeeper(claimId),
+    undoArea: ctx.must('divUndo'),
   });
   uploaders.set(ctx.root, uploader);
-  prepareScaler();
+  uploaderReady.get(ctx.root)?.set(uploader);
+  // Uploads that got no answer go again once the service answers again, on this screen or under its dialogs.
+  const stop = onConnectivityChange((offline) => {
+    if (!ctx.root.isConnected) stop();
+    else if (!offline) uploader.retryUnanswered();
+  });
+  return uploader;
 }
+
+/**
+ * Leaving with pictures asks first; they stay with the claim's draft either way, and opening the claim
+ * entry again offers to go on with it.
+ */
+async function leaveClaim(ctx: ScreenContext): Promise<boolean> {
+  const uploader = uploaders.get(ctx.root);
+  if (!uploader?.hasPictures()) return true;
+  const leave = await askToConfirm({
+    title: `Leave this claim? Your pictures stay saved for ${DRAFT_DAYS} days.`,
+    text: '',
+    accept: 'Leave',
+    decline: 'Keep',
+  });
+  if (leave) uploader.flushDeletes();
+  return leave;
+}
+
+const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
   // Back from the help or verification dialog: the claim stays registered and its rows stay.
@@ -49,14 +99,43 @@ async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
     await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
     return;
   }
-  const sent = await requestWithLoading(ctx, () => registerClaimImages(model, doctracknum, voucher));
-  if (!sent || !ctx.isCurrent) return;
-  storeClaimImagesModel(sent.answer);
+  const draft = await readClaimDraft();
+  if (!ctx.isCurrent) return;
+  // The claim of a draft is registered already: its pictures belong to that registration, so it is not
+  // registered again.
+  const kept =
+    draft?.registration &&
+    sameRecord(draft.model, model) &&
+    draft.doctracknum === doctracknum &&
+    draft.voucher === voucher
+      ? draft.registration
+      : null;
+  let registration: DraftRegistration;
+  if (kept) {
+    registration = kept;
+  } else {
+    const sent = await requestWithLoading(ctx, () => registerClaimImages(model, doctracknum, voucher));
+    if (!sent || !ctx.isCurrent) return;
+    storeClaimImagesModel(sent.answer);
+    registration = registrationOf(sent.answer);
+    await dropKeptPictures();
+    await updateClaimDraft((before) => ({
+      ...(before && before.owner === registration.ClaimUserID ? before : emptyDraft(registration.ClaimUserID)),
+      model,
+      doctracknum,
+      voucher,
+      registration,
+      uploads: [],
+    }));
+    if (!ctx.isCurrent) return;
+  }
   const form = ctx.must<HTMLFormElement>('fileupload');
-  render(claimImagesFieldsTemplate(asRecord(sent.answer)), ctx.must('divHiddenFields'));
+  render(claimImagesFieldsTemplate(asRecord(registration)), ctx.must('divHiddenFields'));
   form.action = `${urlRoot()}${UPLOAD_PATH}`;
   ctx.must<HTMLAnchorElement>('aClaimVerify').href = CLAIM_PATHS.verify;
   registered.add(ctx.root);
+  const uploader = startUploader(ctx, registration.ClaimID);
+  if (kept && draft) uploader.restore(draft.uploads, await waitingPictures(draft, registration.ClaimID));
 }
 
 function addPicture(ctx: ScreenContext, code: PictureSourceCode): void {
@@ -67,7 +146,14 @@ function addPicture(ctx: ScreenContext, code: PictureSourceCode): void {
 function addChosenFiles(ctx: ScreenContext, input: HTMLInputElement): void {
   const files = [...(input.files ?? [])];
   input.value = '';
-  if (files.length > 0) uploaders.get(ctx.root)?.add(files, { retake: () => input.click() });
+  if (files.length > 0)
+    void uploaderReady.get(ctx.root)?.ready.then((u) => u.add(files, { retake: () => input.click() }));
+}
+
+/** The verification counts the pictures the service holds: deletes still open for "Undo" go first. */
+function continueToVerify(ctx: ScreenContext): Promise<void> {
+  uploaders.get(ctx.root)?.flushDeletes();
+  return submitPage(ctx);
 }
 
 export default defineScreen({
@@ -121,11 +207,12 @@ export default defineScreen({
           <table role="presentation" class="upload-table">
             <tbody id="tbodyFiles" class="files"></tbody>
           </table>
+          <div id="divUndo" class="upload-undo-area"></div>
         </li>
       </ul>
     </form>
     <div class="continue-row">
-      <button id="btnContinue" type="button" class="btn" hidden @click=${() => void submitPage(ctx)}>
+      <button id="btnContinue" type="button" class="btn" hidden @click=${() => void continueToVerify(ctx)}>
         Continue <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
       </button>
     </div>

@@ -2,6 +2,7 @@ import { agreementSwitchTemplate } from '../../flows/switch-parts';
 import { html, render } from 'lit-html';
 import { submitFinalClaim, verifyClaim } from '../../data/claims';
 import { CLAIM_HEADING } from '../../flows/claim-form';
+import { discardClaimDraft } from '../../flows/claim-draft';
 import { CLAIM_PATHS, readStoredClaimModel } from '../../flows/claim-model';
 import { summaryRows, type SummaryRow } from '../../flows/claim-summary';
 import { oneAtATime } from '../../flows/one-at-a-time';
@@ -83,6 +84,8 @@ async function submitFinal(ctx: ScreenContext): Promise<void> {
     void showAnimated(ctx.must('divClaimError'), 500);
     return;
   }
+  // Submitted: the draft and the pictures kept for it have served.
+  void discardClaimDraft();
   ctx.must('spanClaimID').textContent = id;
   void hideAnimated(ctx.must('divWait'), 500);
   void hideAnimated(ctx.must('divClaimError'), 500);

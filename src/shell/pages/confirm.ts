@@ -1,8 +1,9 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { closePopup, openPopup } from './popup';
 
 export interface ConfirmQuestion {
   title: string;
+  /** Empty when the title says it all. */
   text: string;
   /** The button that agrees. */
   accept: string;
@@ -61,10 +62,10 @@ export async function askToConfirm(question: ConfirmQuestion): Promise<boolean> 
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="hConfirmTitle"
-        aria-describedby="pConfirmText"
+        aria-describedby=${question.text === '' ? nothing : 'pConfirmText'}
       >
         <h2 id="hConfirmTitle" class="dialog-title">${question.title}</h2>
-        <p id="pConfirmText">${question.text}</p>
+        ${question.text === '' ? nothing : html`<p id="pConfirmText">${question.text}</p>`}
         <div class="btn-row">
           <button id="btnConfirmNo" type="button" class="btn" @click=${() => answer(false)}>${question.decline}</button>
           <button id="btnConfirmYes" type="button" class="btn btn-green" @click=${() => answer(true)}>

@@ -17,6 +17,7 @@ import {
   setActive,
   type ScreenInstance,
 } from './page-stack';
+import { mayLeave } from './leave-check';
 import { arriveAt, rememberScroll, screenShown } from './scroll-memory';
 import { loadScreen } from './registry';
 import { relativeAddress, rootURL } from './root-url';
@@ -95,6 +96,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   // A screen still in the document (one kept alive, a dialog's underlay) is shown again, not rebuilt.
   const present = presentAt(address);
   if (present && !present.isDialog) {
+    if (route.secure && active && !(await mayLeave(active.root))) return;
     await show(present, options, false);
     recordHistory(address, present.def.id, options);
     return;
@@ -113,6 +115,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
     hideLoadingNotice();
   }
   const isDialog = def.kind === 'dialog' || options.dialog === true;
+  if (route.secure && !isDialog && active && !(await mayLeave(active.root))) return;
   const screen = buildInstance(def, address, isDialog, moves);
   await show(screen, options, true);
   recordHistory(address, def.id, options);

@@ -44,10 +44,33 @@ describe('receipt rows', () => {
     tap(rowButton(rows(page)[0], 'Delete')!);
     await waitFor(() => expect(continueShown(page)).toBe(false));
     expect(rows(page)).toHaveLength(0);
-    expect(received('/api/Secure/DeleteImage').map((e) => [e.query, e.headers.authorization])).toEqual([
-      ['ClaimInfo=K-1', undefined],
-      ['ClaimInfo=K-2', undefined],
-    ]);
+    // The service is told once "Undo" is over.
+    await waitFor(
+      () =>
+        expect(received('/api/Secure/DeleteImage').map((e) => [e.query, e.headers.authorization])).toEqual([
+          ['ClaimInfo=K-1', undefined],
+          ['ClaimInfo=K-2', undefined],
+        ]),
+      8000,
+    );
+  });
+
+  it('"Undo" puts a deleted picture back where it was, and the service hears of no delete', async () => {
+    const page = await receiptScreen();
+    storedAs('K-1');
+    await takePicture(app.phone, page, 'first.jpg');
+    storedAs('K-2');
+    await takePicture(app.phone, page, 'second.jpg');
+    tap(rowButton(rows(page)[0], 'Delete')!);
+    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.jpg']);
+    const undo = byId(page, 'divUndo');
+    expect(undo.textContent?.replace(/\s+/g, ' ').trim()).toBe('Picture deleted. Undo');
+    tap([...undo.querySelectorAll('button')].find((b) => b.textContent === 'Undo')!);
+    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-1.jpg', 'K-2.jpg']);
+    expect(undo.textContent).toBe('');
+    await pause(4500);
+    expect(received('/api/Secure/DeleteImage')).toHaveLength(0);
+    expect(continueShown(page)).toBe(true);
   });
 
   it('a file the service refused is a row too: "Continue" stays for it, and deleting it asks nothing of the service', async () => {
@@ -70,6 +93,11 @@ describe('receipt rows', () => {
     expect(continueShown(page)).toBe(true);
     tap(rowButton(rows(page)[0], 'Delete')!);
     await waitFor(() => expect(continueShown(page)).toBe(false));
+    await waitFor(
+      () => expect(received('/api/Secure/DeleteImage').map((e) => e.query)).toEqual(['ClaimInfo=K-1']),
+      8000,
+    );
+    await pause(4500);
     expect(received('/api/Secure/DeleteImage').map((e) => e.query)).toEqual(['ClaimInfo=K-1']);
   });
 
@@ -101,6 +129,30 @@ describe('receipt rows', () => {
     // The uploader still takes the next picture.
     storedAs('K-9');
     await takePicture(app.phone, page, 'after.jpg');
+    expect(continueShown(page)).toBe(true);
+  });
+});
+
+describe('an upload that fails', () => {
+  it('keeps its row with the picture, "Retry" and "Delete"; "Retry" sends the same picture under the same key', async () => {
+    const page = await receiptScreen();
+    addFault({ path: UPLOAD, status: 500, times: 1 });
+    app.phone.cameraRoll.next(receipt('once.jpg'));
+    tap(byId(page, 'btnTakePicture'));
+    await waitFor(() => expect(page.querySelectorAll('tr.upload-retry')).toHaveLength(1));
+    const waiting = page.querySelector('tr.upload-retry')!;
+    expect(waiting.textContent).toContain('Upload failed (Internal Server Error)');
+    expect(waiting.querySelector('img.upload-preview')?.getAttribute('src')).toMatch(/^blob:/);
+    expect([...waiting.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Retry', 'Delete']);
+
+    storedAs('K-9');
+    tap([...waiting.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!);
+    await waitFor(() => expect(page.querySelectorAll('tr.template-download:not(.upload-error)')).toHaveLength(1));
+    expect(page.querySelectorAll('tr.upload-retry')).toHaveLength(0);
+    const tries = received(UPLOAD);
+    expect(tries).toHaveLength(2);
+    expect(tries[0].headers['upload-key']).toMatch(/\S/);
+    expect(tries[1].headers['upload-key']).toBe(tries[0].headers['upload-key']);
     expect(continueShown(page)).toBe(true);
   });
 });
