@@ -167,5 +167,8 @@ function swipeTo(from: ScreenInstance, step: 1 | -1): void {
   if (isProbing() || activeInstance() !== from) return;
   const target = neighbourOf(from, step);
   if (!target || target.isDialog) return;
-  void afterEarlierChanges(() => show(target, { reverse: step < 0 }, false));
+  void afterEarlierChanges(async () => {
+    if (target.def.secure && !(await mayLeave(from.root))) return;
+    await show(target, { reverse: step < 0 }, false);
+  });
 }

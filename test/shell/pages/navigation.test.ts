@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { SESSION_TIMED_OUT } from '../../../src/shell/pages/guard';
+import { setLeaveCheck } from '../../../src/shell/pages/leave-check';
 import { changePage, goBack } from '../../../src/shell/pages/navigation';
 import { activePage, screenTestApp, signedIn, waitForPage } from '../../support/app';
 import { received, receivedPaths } from '../../support/service';
@@ -96,4 +97,40 @@ describe('the guard in front of secure screens', () => {
       expect(receivedPaths().filter((path) => path.includes('ViewFlexPlan'))).toEqual([]);
     },
   );
+});
+
+describe('a screen that asks before it is left', () => {
+  it('is asked for a move to another secure screen, not for a dialog over it; "no" keeps it', async () => {
+    await signedIn('flex');
+    await changePage('Views/Secure/Index');
+    await shown('Views/Secure/Index');
+    const asked: string[] = [];
+    let answer = false;
+    setLeaveCheck(activePage()!, async () => {
+      asked.push(activePage()?.dataset.url ?? '');
+      return answer;
+    });
+    await changePage(PLAN);
+    await shown('Views/Secure/Index');
+    await changePage('Views/Secure/ClaimHelp', { dialog: true });
+    await shown('Views/Secure/ClaimHelp');
+    await goBack();
+    await shown('Views/Secure/Index');
+    expect(asked).toEqual(['Views/Secure/Index']);
+    answer = true;
+    await changePage(PLAN);
+    await shown(PLAN);
+    expect(asked).toEqual(['Views/Secure/Index', 'Views/Secure/Index']);
+  });
+
+  it('is not asked when the session ends: the login follows whatever it would answer', async () => {
+    await signedIn('flex');
+    await changePage('Views/Secure/Index');
+    await shown('Views/Secure/Index');
+    let asked = 0;
+    setLeaveCheck(activePage()!, async () => (asked++, false));
+    await changePage('Views/Account/Login');
+    await waitForPage('Login');
+    expect(asked).toBe(0);
+  });
 });
