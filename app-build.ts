@@ -21,12 +21,11 @@ const INPUTS = [
   'index.html',
   'dev.html',
   'vite.config.ts',
-  'release-build.ts',
   'web-app.ts',
-  'startup-frame.ts',
-  'startup-preload.ts',
+  'build/release-build.ts',
+  'build/startup-frame.ts',
+  'build/startup-preload.ts',
   'config',
-  'server/content-policy.ts',
   'package-lock.json',
 ];
 

@@ -25,7 +25,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
-      'build/**',
+      'build/dev/**',
+      'build/bench/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

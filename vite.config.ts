@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, readFileSync } from 'node:fs';
-import { RELEASE_MODE, releaseBuild } from './release-build.ts';
+import { RELEASE_MODE, releaseBuild } from './build/release-build.ts';
 import { releaseConfig } from './config/release-config.ts';
-import { startupPreload } from './startup-preload.ts';
-import { startupFrame } from './startup-frame.ts';
+import { startupPreload } from './build/startup-preload.ts';
+import { startupFrame } from './build/startup-frame.ts';
 import { webApp } from './web-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

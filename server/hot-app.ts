@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { appContentPolicy, devPanelContentPolicy } from './content-policy';
+import { appContentPolicy, devPanelContentPolicy } from '../config/content-policy';
 
 /** Serves the app's files for the reference service from somewhere other than a build folder. */
 export type AppFiles = (req: IncomingMessage, res: ServerResponse, origin: string) => void;

@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { appContentPolicy, devPanelContentPolicy } from './content-policy';
+import { appContentPolicy, devPanelContentPolicy } from '../config/content-policy';
 import { notFound, type Answer } from './http';
 
 /**

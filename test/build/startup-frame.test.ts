@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startupFrameMarkup } from '../startup-frame';
-import { activePage, freshApp } from './support/app';
-import { startService, type LoopbackService } from './support/service';
+import { startupFrameMarkup } from '../../build/startup-frame';
+import { activePage, freshApp } from '../support/app';
+import { startService, type LoopbackService } from '../support/service';
 
 /** What a participant sees of a landing picture: the logo, and each row's title, icon and whether it shows. */
 function picture(page: ParentNode) {

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { LANDING_ROWS } from './src/content/landing-rows.ts';
-import { LOGO_IMAGE } from './src/service/logo.ts';
-import { landingIconMarkup } from './src/content/landing-icons.ts';
+import { LANDING_ROWS } from '../src/content/landing-rows.ts';
+import { LOGO_IMAGE } from '../src/service/logo.ts';
+import { landingIconMarkup } from '../src/content/landing-icons.ts';
 
 const escapeText = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');

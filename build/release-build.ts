@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { appContentPolicy } from './server/content-policy.ts';
-import { releaseConfig } from './config/release-config.ts';
+import { appContentPolicy } from '../config/content-policy.ts';
+import { releaseConfig } from '../config/release-config.ts';
 
 /** `vite build --mode release` (`npm run build`): what a phone build ships. */
 export const RELEASE_MODE = 'release';

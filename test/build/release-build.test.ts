@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServiceServer, type ServiceServer } from '../server/app';
-import { insecureSettings, releaseBuild } from '../release-build';
-import { releaseConfig } from '../config/release-config';
+import { createServiceServer, type ServiceServer } from '../../server/app';
+import { insecureSettings, releaseBuild } from '../../build/release-build';
+import { releaseConfig } from '../../config/release-config';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
