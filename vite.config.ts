@@ -82,6 +82,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: !release,
+      // The phones' web views all load module preloads themselves; the polyfill would ride in the entry.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: pages,
         output: {

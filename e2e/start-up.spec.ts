@@ -7,6 +7,58 @@ const UPDATED =
 /** A link that changes the settings closes the app this long after, as its message says. */
 const CLOSE_DELAY_MS = 5000;
 
+test.describe('before the landing screen is live', () => {
+  /** Holds the landing screen's module back: the page's own picture stands while the start-up script runs. */
+  async function holdLandingScreen(page: import('@playwright/test').Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/Views-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const cases = [
+    { row: 'Log On to Pelora', screen: 'Login' },
+    { row: 'Contact Us', screen: null },
+  ];
+  for (const { row, screen } of cases) {
+    test(`a tap on "${row}" in the page's picture acts once, when the screen is live`, async ({ app, service }) => {
+      const release = await holdLandingScreen(app.page);
+      await app.page.goto(`${service.origin}/index.html`);
+      // The start-up script runs; the landing screen's module has not come.
+      await app.page.waitForFunction(() => window.simDevice !== undefined);
+      const picture = app.page.locator('#pages > .startup-frame');
+      const title = picture.locator(`.row-title[data-title="${row}"]`);
+      // The picture is inert: the tap lands on what lies under it, at the row's place.
+      await title.click({ force: true });
+      await app.page.waitForTimeout(200);
+      await expect(picture).toBeAttached();
+      expect(await app.device((sim) => sim.opened)).toEqual([]);
+      release();
+      if (screen) {
+        await app.onScreen(screen);
+      } else {
+        await app.onScreen('LandingPage');
+        await expect.poll(() => app.device((sim) => sim.opened.length)).toBe(1);
+        await app.page.waitForTimeout(300);
+        expect(await app.device((sim) => sim.opened.length)).toBe(1);
+      }
+    });
+  }
+
+  test('a Tab before the screen is live moves the focus to its first row once it is', async ({ app, service }) => {
+    const release = await holdLandingScreen(app.page);
+    await app.page.goto(`${service.origin}/index.html`);
+    await app.page.waitForFunction(() => window.simDevice !== undefined);
+    await app.page.keyboard.press('Tab');
+    release();
+    await app.onScreen('LandingPage');
+    await expect(app.active().locator('#liLogOn a')).toBeFocused();
+  });
+});
+
 test.describe('start-up and the URL-scheme link', () => {
   test('without an override requests go to apiurl with no API-key header and no app-status request', async ({
     app,

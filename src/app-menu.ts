@@ -1,5 +1,5 @@
 import { changePage } from './shell/pages/navigation';
-import type { MenuWiring } from './shell/pages/side-menu';
+import type { MenuWiring } from './shell/pages/menu-slot';
 
 /**
  * The side menu's wiring, made where the app is put together so that the page framework imports no flow.

@@ -1,15 +1,13 @@
 import './content/app.css';
 import { createPlatform, platformKind, StartRefused } from './platform';
 import { setAppConfig } from './shell/config';
-import { installSideMenu } from './shell/pages/side-menu';
+import { installSideMenu } from './shell/pages/menu-slot';
+import { holdStartupInput } from './shell/pages/startup-input';
 import { sideMenuWiring } from './app-menu';
-import { configurePdfWorker } from './flows/pdf-worker';
 import { installScrollRule } from './shell/pages/scroll';
 import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
 import { errorLogText } from './service/error-log-text';
-import { showStartRefused } from './shell/start-refused';
-import { startWebApp } from './shell/web-app';
 
 /** Waits for the platform's device-ready event, then starts the app. */
 async function main(): Promise<void> {
@@ -19,6 +17,7 @@ async function main(): Promise<void> {
   } catch (error) {
     if (!(error instanceof StartRefused)) throw error;
     console.error(`start refused: ${error.message}`);
+    const { showStartRefused } = await import('./shell/start-refused');
     showStartRefused(error.reason);
     return;
   }
@@ -28,10 +27,11 @@ async function main(): Promise<void> {
   ]);
   setAppConfig(config, version);
   installSideMenu(sideMenuWiring());
-  configurePdfWorker();
   installScrollRule();
   await device.ready();
   onDeviceReady();
+  // The installable web app's part loads beside the first screen: it registers its worker only once that is up.
+  const { startWebApp } = await import('./shell/web-app');
   startWebApp({
     release: __RELEASE_BUILD__,
     platform: platformKind() ?? 'simulated',
@@ -39,6 +39,7 @@ async function main(): Promise<void> {
   });
 }
 
+holdStartupInput();
 window.addEventListener('error', (event) => console.error(`uncaught: ${errorLogText(event.error)}`));
 // The browser would log a rejected request whole, answer body included; it is logged by its kind instead.
 window.addEventListener('unhandledrejection', (event) => {

@@ -1,4 +1,4 @@
-import { RequestFailure } from './request';
+import { RequestFailure } from './request-failure';
 
 /**
  * What a log line may say about an error. A failed request is named by its kind and status only: its body

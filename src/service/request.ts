@@ -1,37 +1,16 @@
 import { accessToken } from './session';
+import { defaultHeaders, urlRoot } from './request-defaults';
+
+export { defaultHeaders, setRequestDefaults, urlRoot } from './request-defaults';
+import { RequestFailure } from './request-failure';
+
+export { RequestFailure, isNoAnswer, type FailureKind } from './request-failure';
 import { encodeForm, percentEncode, type FormRecord } from './form-encode';
 import { noteAnswer, noteNoAnswer } from './connectivity';
 
 /** Every asynchronous request is abandoned after this long. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-
-export type FailureKind = 'timeout' | 'error' | 'parsererror';
-
-/** A request that did not succeed: its status (0 when there was no answer), status text, parsed body and kind. */
-export class RequestFailure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    readonly status: number,
-    readonly statusText: string,
-    /** The answer parsed as JSON when it was JSON, otherwise undefined. */
-    readonly body: unknown,
-    readonly responseText: string,
-  ) {
-    super(`${kind}: ${status} ${statusText}`);
-    this.name = 'RequestFailure';
-  }
-
-  /** The service was not reached: no connection, or no answer within the time limit. */
-  get noAnswer(): boolean {
-    return this.status === 0 && (this.kind === 'error' || this.kind === 'timeout');
-  }
-}
-
-/** A failure that says nothing about the session: the service did not answer. */
-export function isNoAnswer(failure: unknown): boolean {
-  return failure instanceof RequestFailure && failure.noAnswer;
-}
 
 export interface ServiceRequest {
   method: 'GET' | 'POST';
@@ -47,28 +26,6 @@ export interface ServiceRequest {
   bearer: boolean;
   /** A POST without a body names its content type here when it has one. */
   contentType?: 'form' | 'json';
-}
-
-interface RequestDefaults {
-  urlRoot: string;
-  headers: Record<string, string>;
-}
-
-const defaults: RequestDefaults = { urlRoot: '', headers: {} };
-
-/** Set once per run by start-up. */
-export function setRequestDefaults(urlRoot: string, headers: Record<string, string>): void {
-  defaults.urlRoot = urlRoot;
-  defaults.headers = { ...headers };
-}
-
-/** The API-key header the build names, as every request carries it. */
-export function defaultHeaders(): Record<string, string> {
-  return { ...defaults.headers };
-}
-
-export function urlRoot(): string {
-  return defaults.urlRoot;
 }
 
 const loadTime = Date.now();
@@ -92,9 +49,9 @@ function paramsText(params: Record<string, string | number>): string {
 
 /** The address and headers a request goes out with. */
 export function wireForm(request: ServiceRequest): { url: string; init: RequestInit } {
-  const headers: Record<string, string> = { ...defaults.headers };
+  const headers: Record<string, string> = { ...defaultHeaders() };
   if (request.bearer) headers.Authorization = `Bearer ${accessToken()}`;
-  let url = defaults.urlRoot + request.path;
+  let url = urlRoot() + request.path;
   let body: BodyInit | undefined;
   if (request.method === 'GET') {
     headers['Content-Type'] = 'json';
@@ -151,7 +108,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
  * that does not parse. Before start-up has set the service address every request fails.
  */
 export async function sendRequest(request: ServiceRequest): Promise<unknown> {
-  if (!defaults.urlRoot) throw new RequestFailure('error', 0, 'error', undefined, '');
+  if (!urlRoot()) throw new RequestFailure('error', 0, 'error', undefined, '');
   const { url, init } = wireForm(request);
   const controller = new AbortController();
   let timedOut = false;

@@ -7,14 +7,8 @@ import { setRequestDefaults, urlRoot } from '../../src/service/request';
 import { GetAppStatus } from '../../src/shell/app-status';
 import { setAppConfig } from '../../src/shell/config';
 import { normalFooterText, setFooter, writeFooter } from '../../src/shell/footer';
-import {
-  LINK_NOT_VALID,
-  SETTINGS_NOT_UPDATED,
-  SETTINGS_UPDATED,
-  SetEndpointValues,
-  currentEndpointType,
-  handleOpenURL,
-} from '../../src/shell/startup';
+import { LINK_NOT_VALID, SETTINGS_NOT_UPDATED, SETTINGS_UPDATED, handleOpenURL } from '../../src/shell/open-link';
+import { SetEndpointValues, currentEndpointType } from '../../src/shell/startup';
 import { fakePlatform, settle, testConfig, type FakePlatform } from '../support/fake-platform';
 import { received, receivedPaths, resetService, startService, type LoopbackService } from '../support/service';
 

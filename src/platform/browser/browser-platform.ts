@@ -1,9 +1,6 @@
 import { orderedStore } from '../ordered-store';
-import { showToastInPage } from '../toast-view';
-import type { BuildConfig, Platform, PushService } from '../types';
-import { showBannerInPage } from './banner-view';
+import type { BuildConfig, KeyValueStore, Platform, PushService } from '../types';
 import { createBrowserCamera } from './browser-camera';
-import { keptKey, sealedStore } from './sealed-store';
 
 /** What a plain browser really has; a browser has no push service, so registration never reports. */
 export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
@@ -19,7 +16,7 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'kavri.pref.'),
     // Sealed, so the credentials do not lie in the browser's storage as text (README: what this protects).
-    credentials: sealedStore(localStorage, 'kavri.cred.', keptKey('credentials')),
+    credentials: sealedCredentials(),
     device: () => ({
       uuid: browserId(),
       model: 'Browser',
@@ -33,12 +30,15 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     onResume: (handler) =>
       document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler()),
     onOpenUrl: () => undefined,
-    showToast: async (toast) => showToastInPage(toast),
+    // The toast's and the banner's views load with the first of each: the landing screen shows neither.
+    showToast: (toast) => import('../toast-view').then((view) => view.showToastInPage(toast)),
     alert: (message) => window.alert(message),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     dial: (phone) => void window.open(`tel:${phone}`, '_self'),
     push,
-    banner: { show: showBannerInPage },
+    banner: {
+      show: (...args) => void import('./banner-view').then((view) => view.showBannerInPage(...args)),
+    },
     // A browser has no fingerprint reader.
     fingerprint: { ios: null, android: null },
     camera,
@@ -51,6 +51,32 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
           () => ({ kind: 'failed', reason: 'The barcode scanner could not be loaded.' }),
         ),
     },
+  };
+}
+
+/**
+ * The sealed store loads with its first use, a sign-in or a remembered session's check, not with the
+ * start-up script: the landing screen reads no credential.
+ */
+function sealedCredentials(): KeyValueStore {
+  let store: Promise<KeyValueStore> | undefined;
+  const opened = () => {
+    if (!store) {
+      const loading = import('./sealed-store').then(({ keptKey, sealedStore }) =>
+        sealedStore(localStorage, 'kavri.cred.', keptKey('credentials')),
+      );
+      // A load that failed (a phone offline) is tried again at the next use.
+      loading.catch(() => {
+        if (store === loading) store = undefined;
+      });
+      store = loading;
+    }
+    return store;
+  };
+  return {
+    get: async (key) => (await opened()).get(key),
+    set: async (key, value) => (await opened()).set(key, value),
+    remove: async (key) => (await opened()).remove(key),
   };
 }
 

@@ -3,7 +3,7 @@ import { writeFooter } from '../footer';
 import { iconButton } from './frame';
 import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition } from './screen';
-import { applyMenuVisibility, openSideMenu, showImpersonationLine } from './side-menu';
+import { secureChrome } from './menu-slot';
 import { attachSwipes } from './swipe';
 import { addSecretToggles } from './secret-toggle';
 
@@ -18,10 +18,12 @@ export function runPageCreateHook(ctx: ScreenContext, def: ScreenDefinition, mov
   right?.replaceChildren();
   attachSwipes(ctx.root, moves.swipe);
   writeFooter(ctx.root);
-  if (def.secure) {
-    applyMenuVisibility();
-    showImpersonationLine(ctx.root);
-    right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: openSideMenu }));
+  // Navigation has loaded the menu's module before it builds a secure screen.
+  const menu = def.secure ? secureChrome() : undefined;
+  if (menu) {
+    menu.applyMenuVisibility();
+    menu.showImpersonationLine(ctx.root);
+    right?.append(iconButton({ label: 'Menu', icon: 'menu', onClick: () => menu.openSideMenu() }));
   }
   if (def.header === 'toLanding') {
     left?.append(

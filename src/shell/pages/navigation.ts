@@ -1,7 +1,6 @@
 import { addressLogText, errorLogText } from '../../service/error-log-text';
 import { platform } from '../../platform';
 import { focusScreenHeading } from './focus';
-import { guardSecureChange, isProbing } from './guard';
 import { runPageBeforeShowHooks, runPageShowHook } from './hooks';
 import { showLoadingNotice, hideLoadingNotice } from './loading-notice';
 import {
@@ -20,6 +19,7 @@ import {
 import { mayLeave } from './leave-check';
 import { arriveAt, rememberScroll, screenShown } from './scroll-memory';
 import { loadScreen } from './registry';
+import { releaseStartupInput } from './startup-input';
 import { relativeAddress, rootURL } from './root-url';
 import { routeOf, shellRoutes, type Route } from './shell-routes';
 import type { ScreenDefinition, Transition } from './screen';
@@ -27,6 +27,18 @@ import { runTransition } from './transitions';
 
 export { rootURL } from './root-url';
 export { activeAddress, activeScreen } from './page-stack';
+
+type Guard = typeof import('./guard');
+/** The session guard loads with the first secure screen (or in idle time before): no start-up screen is one. */
+let guard: Guard | undefined;
+function loadGuard(): Promise<Guard> {
+  return import('./guard').then((loaded) => (guard = loaded));
+}
+
+/** The side menu's module, which hands its part of a secure screen's frame to the framework as it loads. */
+function loadSideMenu(): Promise<unknown> {
+  return import('./side-menu');
+}
 
 /** The screen changes: one after another, through the guard, with the framework's own history. */
 
@@ -71,6 +83,7 @@ async function show(screen: ScreenInstance, options: ChangeOptions, fresh: boole
   runPageShowHook(screen.ctx);
   screenShown(screen.ctx.address);
   safely(screen.def.id, 'show', () => screen.life.show());
+  if (!previous) releaseStartupInput(screen.root, screen.def.path === shellRoutes.LandingPage);
 }
 
 function recordHistory(address: string, id: string, options: ChangeOptions): void {
@@ -86,10 +99,17 @@ function recordHistory(address: string, id: string, options: ChangeOptions): voi
 async function performChange(address: string, options: ChangeOptions): Promise<void> {
   const route = routeOf(address);
   // The module loads while the guard asks the service; the guard still decides before anything is shown.
-  const loading = loadScreen(route.path);
+  // A secure screen's frame holds the side menu's button: the menu's module loads with the screen's.
+  const loading = route.secure
+    ? Promise.all([loadScreen(route.path), loadSideMenu()]).then(([def]) => def)
+    : loadScreen(route.path);
   loading.catch(() => undefined);
   // The guard decides before anything else, even for the screen on display.
-  if (route.secure && !(await guardSecureChange(rootURL() + address, showLoginAfterGuard))) return;
+  if (
+    route.secure &&
+    !(await (guard ?? (await loadGuard())).guardSecureChange(rootURL() + address, showLoginAfterGuard))
+  )
+    return;
   const active = activeInstance();
   if (active && active.ctx.address === address && !options.allowSamePageTransition) return;
 
@@ -164,7 +184,8 @@ export function exclusively(run: () => Promise<void>): Promise<void> {
 
 /** Swipes name a loaded screen itself: no guard, no new address. */
 function swipeTo(from: ScreenInstance, step: 1 | -1): void {
-  if (isProbing() || activeInstance() !== from) return;
+  // No probe runs before the guard has loaded.
+  if (guard?.isProbing() || activeInstance() !== from) return;
   const target = neighbourOf(from, step);
   if (!target || target.isDialog) return;
   void afterEarlierChanges(async () => {

@@ -1,85 +1,40 @@
-import { amIAlive, getAppStatus } from '../../data/account';
 import { isOffline, onConnectivityChange } from '../../service/connectivity';
-import { isSignedIn } from '../../service/session';
-import { appVersion } from '../config';
 
-export const OFFLINE_TEXT = "You're offline. We'll try again when you're back.";
+type OfflineBar = typeof import('./offline-bar');
 
-/** How long the app waits between its own tries while the service does not answer. */
-export const RECHECK_MS = 5000;
+/** The bar's module, loaded with the first change of connectivity (or in idle time once the app is up). */
+let bar: Promise<OfflineBar> | undefined;
+let loaded: OfflineBar | undefined;
 
-let recheck: ReturnType<typeof setTimeout> | null = null;
-
-function bar(): HTMLElement {
-  let el = document.getElementById('offlineNotice');
-  if (!el) {
-    el = document.createElement('div');
-    el.id = 'offlineNotice';
-    el.className = 'offline-notice';
-    // Polite: it is read when the reader pauses, and it takes no focus from the screen.
-    el.setAttribute('role', 'status');
-    el.hidden = true;
-    document.body.append(el);
+export function loadOfflineBar(): Promise<OfflineBar> {
+  if (!bar) {
+    const loading = import('./offline-bar').then((module) => (loaded = module));
+    // A load that failed is tried again at the next change.
+    loading.catch(() => {
+      if (bar === loading) bar = undefined;
+    });
+    bar = loading;
   }
-  return el;
-}
-
-/** The bar covers the top of the window: the headers and dialogs move down by its height while it shows. */
-function setInset(height: number): void {
-  document.documentElement.style.setProperty('--offline-inset', `${height}px`);
-}
-
-function fitInset(): void {
-  const el = document.getElementById('offlineNotice');
-  setInset(el && !el.hidden ? el.offsetHeight : 0);
-}
-
-/**
- * Any request reports an answer, so the app's own try only has to reach the service: the session probe while
- * signed in (its answer is not acted on here; the guard judges the session at the next change), the app
- * status otherwise.
- */
-function tryAgain(): void {
-  recheck = null;
-  if (typeof document === 'undefined' || !isOffline()) return;
-  if (document.hidden) {
-    scheduleTry();
-    return;
-  }
-  const attempt = isSignedIn() ? amIAlive() : getAppStatus(appVersion());
-  const settled = () => {
-    if (isOffline()) scheduleTry();
-  };
-  attempt.then(settled, settled);
-}
-
-function scheduleTry(delay = RECHECK_MS): void {
-  if (recheck) clearTimeout(recheck);
-  recheck = setTimeout(tryAgain, delay);
-}
-
-function showOffline(offline: boolean): void {
-  const el = bar();
-  if (offline) {
-    el.textContent = OFFLINE_TEXT;
-    el.hidden = false;
-    scheduleTry();
-  } else {
-    el.hidden = true;
-    el.textContent = '';
-    if (recheck) clearTimeout(recheck);
-    recheck = null;
-  }
-  document.body.classList.toggle('is-offline', offline);
-  fitInset();
+  return bar;
 }
 
 /** Shows the offline bar while the service does not answer, and tries again by itself until it does. */
 export function installOfflineNotice(): void {
-  onConnectivityChange(showOffline);
-  window.addEventListener('resize', fitInset);
+  // Each change waits for the module, in the order the changes came.
+  onConnectivityChange(
+    (offline) =>
+      void loadOfflineBar().then(
+        (module) => module.showOffline(offline),
+        () => undefined,
+      ),
+  );
+  window.addEventListener('resize', () => loaded?.fitInset());
   // The phone says its network is back: no need to wait for the next try.
   window.addEventListener('online', () => {
-    if (isOffline()) scheduleTry(0);
+    if (isOffline())
+      void loadOfflineBar().then(
+        (module) => module.scheduleTry(0),
+        () => undefined,
+      );
   });
 }

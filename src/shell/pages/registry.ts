@@ -1,27 +1,35 @@
 import { shellRoutes, screenPath } from './shell-routes';
 import type { ScreenDefinition } from './screen';
+import type { ScreenModule } from './screen-table';
 
-type ScreenModule = { default: ScreenDefinition };
+/** The landing screen, the first one shown, loads without the table of every other screen. */
+const loadLanding = Object.values(import.meta.glob<ScreenModule>('../../Views/index.ts'))[0];
 
-/**
- * Every screen module, loaded on demand: a screen's module lies at its path, and `Views/index.ts` is the
- * landing screen at the app's root, `index`.
- */
-const modules = import.meta.glob<ScreenModule>('../../Views/**/*.ts');
+let table: Promise<Map<string, () => Promise<ScreenModule>>> | undefined;
 
-function screenPathOf(moduleKey: string): string {
-  const path = moduleKey.slice('../../'.length, -'.ts'.length);
-  return path === 'Views/index' ? shellRoutes.LandingPage : path;
+/** The table of every screen's module, fetched once; a failed fetch (offline) is tried again next time. */
+function screenTable(): Promise<Map<string, () => Promise<ScreenModule>>> {
+  if (!table) {
+    const loading = import('./screen-table').then((m) => m.screenLoaders);
+    loading.catch(() => {
+      if (table === loading) table = undefined;
+    });
+    table = loading;
+  }
+  return table;
 }
 
-const byPath = new Map<string, () => Promise<ScreenModule>>(
-  Object.entries(modules).map(([key, load]) => [screenPathOf(key), load]),
-);
+/** Fetches the table ahead of the first change away from the landing screen. */
+export function prepareScreenTable(): void {
+  screenTable().catch(() => undefined);
+}
 
 /** Loads a screen's module; rejects when there is no such screen or it cannot be loaded. */
 export async function loadScreen(address: string): Promise<ScreenDefinition> {
-  const load = byPath.get(screenPath(address));
-  if (!load) throw new Error(`no screen at ${screenPath(address)}`);
+  const path = screenPath(address);
+  if (path === shellRoutes.LandingPage) return (await loadLanding()).default;
+  const load = (await screenTable()).get(path);
+  if (!load) throw new Error(`no screen at ${path}`);
   const module = await load();
   return module.default;
 }

@@ -2,6 +2,9 @@ import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { readSetting, type SettingKey } from '../settings';
 import { shellRoutes } from './shell-routes';
+import { menuWiring, provideSecureChrome } from './menu-slot';
+
+export { installSideMenu, type MenuWiring } from './menu-slot';
 
 /** Where an entry leads: a screen address, or an action the app registers at start by name. */
 /** An entry's line may break after a slash ("Upload Claim/", "Documentation") rather than run out of the menu. */
@@ -65,20 +68,12 @@ const ENTRIES: readonly MenuEntry[] = [
   { text: 'Logout', target: { address: shellRoutes.Logout } },
 ];
 
-/** What the app hands the menu at start: how to change screens, and the actions entries may name. */
-export interface MenuWiring {
-  navigate: (address: string) => void;
-  actions?: Record<string, () => void>;
-}
-
-let wiring: MenuWiring = { navigate: () => undefined };
-
 function follow(target: MenuTarget): void {
   if ('address' in target) {
-    wiring.navigate(target.address);
+    menuWiring().navigate(target.address);
     return;
   }
-  const action = wiring.actions?.[target.action];
+  const action = menuWiring().actions?.[target.action];
   if (action) action();
   else console.error(`side menu: no action registered as ${target.action}`);
 }
@@ -110,14 +105,6 @@ function menu(): HTMLElement {
   );
   document.body.append(nav);
   return nav;
-}
-
-/**
- * Wires the one side menu of the app to the app's navigation. The menu itself (its flag-dependent entries
- * hidden) is made when first needed, or ahead of need by `prepareSideMenu`: no start-up screen shows it.
- */
-export function installSideMenu(menuWiring: MenuWiring): void {
-  wiring = menuWiring;
 }
 
 /** Makes the menu ahead of need (start-up does, in idle time once the first screen is drawn). */
@@ -161,3 +148,5 @@ export function showImpersonationLine(root: ParentNode): void {
     );
   });
 }
+
+provideSecureChrome({ applyMenuVisibility, showImpersonationLine, openSideMenu });

@@ -1,4 +1,3 @@
-import { animate } from './animation';
 import type { Transition } from './screen';
 
 const TRANSITION_MS = 250;
@@ -27,6 +26,11 @@ export async function runTransition(
 ): Promise<void> {
   incoming.hidden = false;
   if (transition === 'none') return;
+  // The animation helper loads with the first moving change: the first screen at start moves in with none.
+  // A helper that cannot be loaded (a phone offline) leaves the change without its movement.
+  const animation = await import('./animation').catch(() => undefined);
+  if (!animation) return;
+  const { animate } = animation;
   const out = outgoing
     ? animate(outgoing, [{ opacity: 1 }, { opacity: 0 }], { duration: TRANSITION_MS })
     : Promise.resolve();
