@@ -11,6 +11,8 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 export interface BenchContext {
   origin: string;
+  /** The build folder the service serves. */
+  folder: string;
   browser: Browser;
   /** A fresh page with the CPU slowed down, the clock of the app's page available as performance.now(). */
   newPage(): Promise<Page>;
@@ -28,6 +30,7 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   const context: BenchContext = {
     origin,
+    folder: build.folder,
     browser,
     async newPage() {
       const browserContext = await browser.newContext({ viewport: { width: 390, height: 780 } });

@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import {
@@ -58,6 +60,31 @@ const MARKERS = () => {
 /** The landing screen's rows that a participant sees at first, and the logo: what must be painted. */
 const LANDING_PAINTED = ['logo', 'row Log On to Pelora', 'row My Retirement Account', 'row Contact Us'];
 
+/**
+ * The floor: the same landing picture as one static page, the app's page without any script (its module
+ * scripts and preloads left out), served by the same service from the same folder with the same styles.
+ */
+const STATIC_PAGE = 'bench-static-landing.html';
+
+export function staticLandingPage(appPage: string): string {
+  return appPage
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link\b[^>]*rel="(?:modulepreload|preload)"[^>]*>\s*/g, '');
+}
+
+async function staticRun(context: BenchContext): Promise<number> {
+  const page: Page = await context.newPage();
+  await addPageScript(page, MARKERS, undefined);
+  await page.goto(`${context.origin}/${STATIC_PAGE}`);
+  await page.waitForTimeout(800);
+  const paintedAt = await page.evaluate((wanted) => {
+    const painted = (window as unknown as { __painted: Record<string, number> }).__painted;
+    return Math.max(...wanted.map((name) => painted[name] ?? NaN));
+  }, LANDING_PAINTED);
+  await page.context().close();
+  return paintedAt;
+}
+
 async function oneRun(context: BenchContext) {
   await context.reset();
   const page: Page = await context.newPage();
@@ -87,6 +114,8 @@ async function oneRun(context: BenchContext) {
   }, LANDING_PAINTED);
   const bytes = scripts.reduce((n, s) => n + s.body.length, 0);
   const gzipped = scripts.reduce((n, s) => n + gzipSync(s.body, { level: 9 }).length, 0);
+  const entry = scripts.find((s) => /\/assets\/index-[^/]*\.js$/.test(s.url));
+  const entryGzipped = entry ? gzipSync(entry.body, { level: 9 }).length : NaN;
 
   await page.evaluate(() => window.simDevice?.push.register('bench-token'));
   await page.click('[data-active] >> text=Log On to Pelora');
@@ -114,21 +143,42 @@ async function oneRun(context: BenchContext) {
   await page.context().close();
   const signIn = rowsAt - pressedAt;
   const requestOut = coveredTime(requests, pressedAt, rowsAt);
-  return { bytes, gzipped, landingAt, paintedAt, signIn, busy, requestOut };
+  return { bytes, gzipped, entryGzipped, landingAt, paintedAt, signIn, busy, requestOut };
 }
 
 export async function benchStartup(context: BenchContext): Promise<[string, string][]> {
-  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
+  writeFileSync(
+    join(context.folder, STATIC_PAGE),
+    staticLandingPage(readFileSync(join(context.folder, 'index.html'), 'utf8')),
+  );
+  const runs: (Awaited<ReturnType<typeof oneRun>> & { staticAt: number })[] = [];
+  // The static page and the app take turns, so that both meet the same load on the machine.
+  for (let i = 0; i < RUNS; i++) {
+    const staticAt = await staticRun(context);
+    runs.push({ ...(await oneRun(context)), staticAt });
+  }
   const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
   const t = (pick: (r: (typeof runs)[number]) => number, aim?: number) => timing(runs.map(pick), aim);
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  // Ratios are taken run by run, each against the static page of the same turn.
+  const ratio = (pick: (r: (typeof runs)[number]) => number, aim?: number) => {
+    const value = median(runs.map((r) => pick(r) / r.staticAt));
+    return `${value.toFixed(2)}×${aim === undefined ? '' : `  aim ≤ ${aim}×${value > aim ? '  ✗ missed' : ''}`}`;
+  };
   return [
     ['script before the landing screen (raw / gzip)', `${kB(m((r) => r.bytes))} / ${kB(m((r) => r.gzipped))}`],
+    [
+      '  of it the entry script (gzip)',
+      `${kB(m((r) => r.entryGzipped))}${m((r) => r.entryGzipped) > 12 * 1024 ? '  ✗ over 12 kB' : ''}`,
+    ],
+    ['static page of the landing screen painted', t((r) => r.staticAt)],
     ['navigation to landing screen painted (logo and rows)', t((r) => r.paintedAt, 150)],
-    ['navigation to landing screen ready (shown by the app)', t((r) => r.landingAt)],
+    ['  against the static page', ratio((r) => r.paintedAt)],
+    ['navigation to landing screen live (shown by the app)', t((r) => r.landingAt)],
+    ['  against the static page', ratio((r) => r.landingAt, 1.3)],
+    ['  painted to live', t((r) => r.landingAt - r.paintedAt, 30)],
     ['"Log in" to home rows shown', t((r) => r.signIn)],
-    ['  main thread busy meanwhile (trace)', t((r) => r.busy, 60)],
+    ['  main thread busy meanwhile (trace)', t((r) => r.busy, 50)],
     ['  a service request out meanwhile', t((r) => r.requestOut)],
   ];
 }
