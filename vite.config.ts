@@ -53,6 +53,9 @@ const SIGN_IN_SCREENS = /\/src\/Views\/(Account\/Login|Secure\/Index)\.ts$/;
 const EAGER_CHUNKS = [SIGN_IN_SCREENS, /\/src\/Views\/Secure\/ClaimImages\.ts$/];
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
 
+/** The start-up script's chunk, by its output name. */
+const STARTUP_SCRIPT = /(^|\/)assets\/index-[\w-]+\.js$/;
+
 // A plain build is the development one (`npm start`, the tests, the bench, each into its own folder under
 // build/, see app-build.ts): simulated phone, loopback service, the development panel page and source maps.
 // `--mode release` is what a phone build ships, into dist/.
@@ -82,8 +85,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: !release,
-      // The phones' web views all load module preloads themselves; the polyfill would ride in the entry.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        // The phones' web views all load module preloads themselves; the polyfill would ride in the entry.
+        polyfill: false,
+        // What the start-up script loads itself comes after the landing screen is live, mostly in idle time:
+        // it needs no preload lists, and without them the entry carries no preload helper. The screens'
+        // own lists are in the screen table's chunk.
+        resolveDependencies: (_file, deps, { hostId }) => (STARTUP_SCRIPT.test(hostId) ? [] : deps),
+      },
       rollupOptions: {
         input: pages,
         output: {

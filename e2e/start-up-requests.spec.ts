@@ -11,6 +11,14 @@ test('the page itself names everything the landing screen needs, so it is all as
     await new Promise((resolve) => setTimeout(resolve, LATE_MS));
     await route.continue();
   });
+  // When the landing screen went live, by the machine's clock: what loads after it is not what it waits for.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-active][data-page="LandingPage"]')) return;
+      (window as unknown as { __liveAt: number }).__liveAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
+  });
   const started: { at: number; what: string }[] = [];
   page.on('request', (request) => {
     // The browser asks for the page's icon on its own, once the page has loaded.
@@ -25,8 +33,9 @@ test('the page itself names everything the landing screen needs, so it is all as
     await expect(icon).toHaveJSProperty('complete', true);
   }
 
-  const [document, ...needed] = started;
-  expect(document.what).toBe('/index.html');
+  const liveAt = await page.evaluate(() => (window as unknown as { __liveAt: number }).__liveAt);
+  const [pageItself, ...needed] = started.filter((r) => r.at <= liveAt);
+  expect(pageItself.what).toBe('/index.html');
   expect(needed.map((r) => r.what)).toEqual(
     expect.arrayContaining(['/config.json', '/content/images/logo.svg', '/assets/index.js', '/assets/sim-device.js']),
   );

@@ -29,8 +29,8 @@ async function main(): Promise<void> {
   installSideMenu(sideMenuWiring());
   installScrollRule();
   await device.ready();
-  onDeviceReady();
-  // The installable web app's part loads beside the first screen: it registers its worker only once that is up.
+  await onDeviceReady();
+  // The installable web app's part loads once the first screen is live.
   const { startWebApp } = await import('./shell/web-app');
   startWebApp({
     release: __RELEASE_BUILD__,

@@ -29,6 +29,7 @@ export function afterLanding(): void {
   whenIdle(() => void loadOfflineBar().catch(() => undefined));
   whenIdle(() => void import('./pages/resume').catch(() => undefined));
   whenIdle(() => void import('./pages/animation').catch(() => undefined));
+  whenIdle(() => void import('./pages/loading-notice-view').catch(() => undefined));
 }
 
 /** Runs once the next frame has been drawn (a timer where there are no frames, as in a page in the background). */

@@ -2,7 +2,8 @@ import { platform } from '../platform';
 import { errorLogText } from '../service/error-log-text';
 import { setRequestDefaults } from '../service/request-defaults';
 import { normalFooterText, setFooter } from './footer';
-import { changePage } from './pages/navigation';
+import { changePage, exclusively } from './pages/navigation';
+import { appVersion } from './config';
 import { installOfflineNotice } from './pages/offline-notice';
 import { setRootURL } from './pages/root-url';
 import { ACCOUNT_FLAG_KEYS, isBlank, readSetting, removeSetting, type SettingKey } from './settings';
@@ -40,8 +41,11 @@ function showZUZiroEntryWhenEarned(): void {
   });
 }
 
-/** Start-up, once the device is ready. Each step is issued without waiting for the asynchronous ones before it. */
-export function onDeviceReady(): void {
+/**
+ * Start-up, once the device is ready. Each step is issued without waiting for the asynchronous ones before it;
+ * answers once the landing screen is live.
+ */
+export function onDeviceReady(): Promise<void> {
   const device = platform();
   setFooter(normalFooterText(), false);
   setRootURL(new URL('.', document.baseURI).href);
@@ -52,13 +56,12 @@ export function onDeviceReady(): void {
   );
   // The screen-loading notice is the framework's own (loading image, 200 px, "loading").
   device.onPause(onPause);
-  device.onResume(
-    () =>
-      void import('./pages/resume').then(
-        (resume) => resume.onResume(),
-        (error: unknown) => console.error(`resume: ${errorLogText(error)}`),
-      ),
-  );
+  device.onResume(() => {
+    void import('./app-status').then(({ GetAppStatus }) => GetAppStatus(appVersion()));
+    // The probe takes its place among the screen changes at once, before any change asked for after the
+    // return; its code loads within that place.
+    void exclusively(() => import('./pages/resume').then((resume) => resume.checkSessionOnResume()));
+  });
   device.onOpenUrl(
     (url) =>
       void import('./open-link').then(
@@ -68,7 +71,7 @@ export function onDeviceReady(): void {
   );
   device.onOpenScreen?.((address) => void changePage(address));
   for (const key of KEYS_REMOVED_AT_START) removeSetting(key);
-  void changePage(shellRoutes.LandingPage, { transition: 'none' }).then(() => {
+  return changePage(shellRoutes.LandingPage, { transition: 'none' }).then(() => {
     showZUZiroEntryWhenEarned();
     // What the landing screen does not use loads once it is live: push, the fingerprint check, the camera
     // sources, the date formats and the side menu, and the table of the other screens.

@@ -1,6 +1,5 @@
 import { orderedStore } from '../ordered-store';
-import type { BuildConfig, KeyValueStore, Platform, PushService } from '../types';
-import { createBrowserCamera } from './browser-camera';
+import type { BuildConfig, Camera, KeyValueStore, LocalFiles, Platform, PushService } from '../types';
 
 /** What a plain browser really has; a browser has no push service, so registration never reports. */
 export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
@@ -9,9 +8,16 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
     hasPermission: async () => false,
     finish: async () => undefined,
   };
-  const { camera, files } = createBrowserCamera();
+  const { camera, files, prepare } = lazyCamera();
   return {
-    ready: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    ready: () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          resolve();
+          // The camera's part loads ahead of the first picture, once the start has settled.
+          setTimeout(prepare, 2000);
+        }, 0),
+      ),
     readConfig: () => config,
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'kavri.pref.'),
@@ -51,6 +57,30 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
           () => ({ kind: 'failed', reason: 'The barcode scanner could not be loaded.' }),
         ),
     },
+  };
+}
+
+/**
+ * The file input's camera is not part of the start-up script: it loads ahead of need, or with the first
+ * picture asked for. A picker opened a moment after the tap is still the tap's: the browser's activation
+ * lasts seconds, not one task.
+ */
+function lazyCamera(): { camera: Camera; files: LocalFiles; prepare: () => void } {
+  let loaded: Promise<{ camera: Camera; files: LocalFiles }> | undefined;
+  const load = () => {
+    if (!loaded) {
+      const loading = import('./browser-camera').then(({ createBrowserCamera }) => createBrowserCamera());
+      loading.catch(() => {
+        if (loaded === loading) loaded = undefined;
+      });
+      loaded = loading;
+    }
+    return loaded;
+  };
+  return {
+    camera: { getPicture: async (request) => (await load()).camera.getPicture(request) },
+    files: { resolve: async (fileRef) => (await load()).files.resolve(fileRef) },
+    prepare: () => void load().catch(() => undefined),
   };
 }
 

@@ -1,39 +1,24 @@
-import { LOADING_IMAGE } from '../../service/logo';
-
 /** The notice shown while a screen's module loads: the loading image, 200 px wide, with the text "loading". */
 let timer: ReturnType<typeof setTimeout> | null = null;
-
-function notice(): HTMLElement {
-  let el = document.getElementById('screenLoadingNotice');
-  if (!el) {
-    el = document.createElement('div');
-    el.id = 'screenLoadingNotice';
-    el.className = 'screen-loading-notice';
-    el.hidden = true;
-    el.setAttribute('aria-live', 'polite');
-    const img = document.createElement('img');
-    img.src = LOADING_IMAGE;
-    img.width = 200;
-    img.className = 'loading-notice-image';
-    img.alt = '';
-    const caption = document.createElement('span');
-    caption.textContent = 'loading';
-    el.append(img, caption);
-    document.body.append(el);
-  }
-  return el;
-}
 
 /** Shown only when loading takes long enough to be seen, so that quick changes do not flicker. */
 export function showLoadingNotice(): void {
   if (timer) return;
-  timer = setTimeout(() => {
-    notice().hidden = false;
+  const due = setTimeout(() => {
+    // The notice's own element is made by a module loaded when it is first due.
+    void import('./loading-notice-view').then(
+      ({ notice }) => {
+        if (timer === due) notice().hidden = false;
+      },
+      () => undefined,
+    );
   }, 150);
+  timer = due;
 }
 
 export function hideLoadingNotice(): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  if (document.getElementById('screenLoadingNotice')) notice().hidden = true;
+  const shown = document.getElementById('screenLoadingNotice');
+  if (shown) shown.hidden = true;
 }
