@@ -54,6 +54,25 @@ describe('the release build', () => {
     expect(scripts.filter((f) => readFileSync(join(outDir, f), 'utf8').includes('simDevice'))).toEqual([]);
   });
 
+  it('keeps what the landing screen does not use out of the start-up script: chunks of their own, not preloaded', () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1] ?? 'missing';
+    const entryCode = readFileSync(join(outDir, entry), 'utf8');
+    const scripts = filesUnder(outDir).filter((f) => f.endsWith('.js'));
+    for (const late of ['screen-table', 'side-menu', 'push', 'fingerprint', 'sealed-store', 'date-text', 'guard']) {
+      const chunk = scripts.find((f) => new RegExp(`^assets/${late}-[\\w-]+\\.js$`).test(f));
+      expect(chunk, late).toBeDefined();
+      const name = chunk!.slice('assets/'.length);
+      expect(page, late).not.toContain(name);
+      // Imported by the start-up script only as a later load, never as one of its own imports.
+      expect(entryCode, late).not.toMatch(new RegExp(`from\\s*["'\`]\\./${name.replace('.', '\\.')}`));
+    }
+    // Each screen is still a chunk of its own.
+    expect(scripts.filter((f) => /^assets\/(Login|Index|ClaimImages|ForgotPassword)-[\w-]+\.js$/.test(f))).toHaveLength(
+      4,
+    );
+  });
+
   it('made with KAVRI_SIMULATED_PHONE=1, keeps the simulated phone in a chunk of its own, out of the start-up script', async () => {
     const withPhone = mkdtempSync(join(tmpdir(), 'kavri-release-phone-'));
     process.env.KAVRI_SIMULATED_PHONE = '1';
