@@ -240,6 +240,33 @@ test.describe('a claim being entered is not lost', () => {
     await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test("a restart on a listed claim's form: Continue opens that claim's form again with the dates typed", async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await app.active().locator('#claimsTypeList').selectOption('D');
+    await app.active().locator('#btnContinue').click();
+    await app.onScreen('ClaimDetailsSelect');
+    await app.active().locator('#ulClaimList a').first().click();
+    await app.onScreen('ClaimDetails');
+    const address = await app.active().getAttribute('data-url');
+    await app.active().locator('#txtStartDate').fill('2026-02-01');
+    await app.active().locator('#txtEndDate').fill('2026-02-14');
+    await app.page.waitForTimeout(600);
+
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await openClaimFromMenu(app);
+    await answerDraftOffer(app, 'Continue');
+    await app.onScreen('ClaimDetails');
+    expect(await app.active().getAttribute('data-url')).toBe(`${address}&resume=1`);
+    await expect(app.active().locator('#txtStartDate')).toHaveValue('2026-02-01');
+    await expect(app.active().locator('#txtEndDate')).toHaveValue('2026-02-14');
+  });
+
   test('a logout with a claim kept asks first: "Keep Claim" stays signed in, "Log Out" deletes it', async ({ app }) => {
     test.setTimeout(90_000);
     await app.open();

@@ -5,7 +5,10 @@ import { changePage } from '../shell/pages/navigation';
 import { keptPictures } from '../shell/picture-store';
 import { isBlank, readSetting, storeSetting } from '../shell/settings';
 import { CLAIM_PATHS } from './claim-model';
-import { asFlowRecord, encodeFlowRecord, flowAddress, type FlowRecord } from './flow-record';
+import { asFlowRecord, encodeFlowRecord, type FlowRecord } from './flow-record';
+
+/** The argument that opens a claim form with what its draft kept. */
+export const RESUME_ARGUMENT = 'resume';
 
 /**
  * The claim being entered, kept in protected storage (it carries the provider's tax ID) from the first
@@ -52,8 +55,8 @@ export interface ClaimDraft {
   savedAt: number;
   /** The claim model as the last screen had it (the form's model, then the service's after the form). */
   model: FlowRecord | null;
-  /** The new-claim form's model, to open the form again with. */
-  formModel: FlowRecord | null;
+  /** The address of the claim form that was typed into (the new-claim or a listed claim's form). */
+  formAddress: string;
   form: DraftForm | null;
   /** The pictures screen's arguments when the claim was registered. */
   doctracknum: string;
@@ -107,7 +110,7 @@ export function readDraftText(text: string | undefined, now = Date.now()): Claim
     owner: value.owner,
     savedAt: value.savedAt,
     model: asFlowRecord(value.model),
-    formModel: asFlowRecord(value.formModel),
+    formAddress: textOf(value.formAddress),
     form: texts(value.form, ['account', 'startDate', 'endDate', 'taxId', 'amount'] as const),
     doctracknum: textOf(value.doctracknum),
     voucher: textOf(value.voucher),
@@ -121,7 +124,7 @@ export function emptyDraft(owner: string): ClaimDraft {
     owner,
     savedAt: Date.now(),
     model: null,
-    formModel: null,
+    formAddress: '',
     form: null,
     doctracknum: '',
     voucher: '',
@@ -196,7 +199,7 @@ export function hasContent(draft: ClaimDraft | null): draft is ClaimDraft {
 
 /**
  * Opens the draft where it was left: the pictures screen of its registered claim (its model stored again,
- * which the login removes), or the new-claim form with what was typed.
+ * which the login removes), or the claim form with what was typed.
  */
 export async function continueClaimDraft(draft: ClaimDraft): Promise<void> {
   if (draft.registration && draft.model) {
@@ -208,8 +211,8 @@ export async function continueClaimDraft(draft: ClaimDraft): Promise<void> {
     await changePage(`${CLAIM_PATHS.images}${args}`, { transition: 'slidefade' });
     return;
   }
-  if (draft.formModel) {
-    await changePage(`${flowAddress(CLAIM_PATHS.newClaim, draft.formModel)}&resume=1`, { transition: 'slidefade' });
+  if (draft.formAddress !== '') {
+    await changePage(`${draft.formAddress}&${RESUME_ARGUMENT}=1`, { transition: 'slidefade' });
   }
 }
 

@@ -8,7 +8,7 @@ const stored = {
   owner: 'U-1',
   savedAt: NOW - DAY,
   model: { ClaimID: 'C1', ClaimUserID: 'U-1' },
-  formModel: null,
+  formAddress: 'Views/Secure/ClaimDetailsNew?model=%7B%7D',
   form: { account: 'A~1~FSA', startDate: '2026-03-10', endDate: '', taxId: '', amount: '12' },
   doctracknum: '',
   voucher: '',

@@ -13,6 +13,7 @@ import {
   planTypeOf,
   type ClaimRecord,
 } from '../../flows/claim-model';
+import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claim-form-draft';
 import { withFields } from '../../flows/flow-record';
 import { beginLoading, endLoading } from '../../service/loading';
 import { changePage } from '../../shell/pages/navigation';
@@ -36,6 +37,11 @@ function ClaimDetailsBeforeShow(ctx: ScreenContext): void {
       ClaimAmount: claimAmount,
       PlanType: planType,
     });
+    // Back from a dialog the form stays as it was; only a new build keeps and refills it.
+    if (!forms.has(ctx.root)) {
+      keepTypedInDraft(ctx, modelText(model, 'ClaimUserID'), () => claimAccount);
+      if (isResumed(ctx)) void refillTypedFromDraft(ctx);
+    }
     forms.set(ctx.root, { model: filled, account: claimAccount });
     ShowPageSectionsClaimDetials(ctx, filled, planType);
   } finally {

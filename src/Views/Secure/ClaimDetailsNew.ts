@@ -11,7 +11,7 @@ import {
   validateClaimDetailsNewForm,
 } from '../../flows/claim-form';
 import { CLAIM_PATHS, claimModelOfVars, isDependentCare, modelText, type ClaimRecord } from '../../flows/claim-model';
-import { emptyDraft, readClaimDraft, updateClaimDraft, type DraftForm } from '../../flows/claim-draft';
+import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claim-form-draft';
 import { closeDcaPopup, dcaPopupTemplate, isDcaPopupOpen, openDcaPopup } from '../../flows/dca-popup';
 import { withFields, type FlowValue } from '../../flows/flow-record';
 import { requestWithLoading } from '../../flows/screen-request';
@@ -57,59 +57,17 @@ async function ClaimDetailsNewBeforeShow(ctx: ScreenContext): Promise<void> {
     ...recordList(accounts).map((account) => new Option(textOf(account.Text), textOf(account.Value))),
   );
   forms.set(ctx.root, { model: withAccounts, reopenPopup: false });
-  keepTypedInDraft(ctx, model);
-  if (ctx.vars.resume === '1') await refillFromDraft(ctx);
+  keepTypedInDraft(ctx, modelText(model, 'ClaimUserID'), () => accountChoice(ctx).value);
+  if (isResumed(ctx)) await refillFromDraft(ctx);
 }
 
-const FORM_FIELDS = {
-  startDate: 'txtStartDate',
-  endDate: 'txtEndDate',
-  taxId: 'txtTaxID',
-  amount: 'txtClaimAmount',
-} as const satisfies Record<keyof Omit<DraftForm, 'account'>, string>;
-
-function typedForm(ctx: ScreenContext): DraftForm {
-  const value = (id: string) => ctx.el<HTMLInputElement>(id)?.value ?? '';
-  return {
-    account: accountChoice(ctx).value,
-    startDate: value(FORM_FIELDS.startDate),
-    endDate: value(FORM_FIELDS.endDate),
-    taxId: value(FORM_FIELDS.taxId),
-    amount: value(FORM_FIELDS.amount),
-  };
-}
-
-/** What is typed goes into the claim's draft a moment after each change, so no outage or restart loses it. */
-function keepTypedInDraft(ctx: ScreenContext, model: ClaimRecord): void {
-  const owner = modelText(model, 'ClaimUserID');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const save = () => {
-    timer = undefined;
-    const form = typedForm(ctx);
-    void updateClaimDraft((draft) => ({
-      ...(draft && draft.owner === owner ? draft : emptyDraft(owner)),
-      formModel: model,
-      form,
-    }));
-  };
-  const changed = () => {
-    if (timer === undefined) timer = setTimeout(save, 300);
-  };
-  ctx.root.addEventListener('input', changed);
-  ctx.root.addEventListener('change', changed);
-}
-
-/** The form as the draft has it: the account (its sections asked for again), then the fields. */
+/** The form as the draft has it: the fields, then the account, whose sections are asked for again. */
 async function refillFromDraft(ctx: ScreenContext): Promise<void> {
-  const form = (await readClaimDraft())?.form;
+  const form = await refillTypedFromDraft(ctx);
   if (!form || !ctx.isCurrent) return;
   const choice = accountChoice(ctx);
   if (![...choice.options].some((option) => option.value === form.account)) return;
   choice.value = form.account;
-  for (const [name, id] of Object.entries(FORM_FIELDS) as [keyof typeof FORM_FIELDS, string][]) {
-    const input = ctx.el<HTMLInputElement>(id);
-    if (input) input.value = form[name];
-  }
   // The dependent-care certification was agreed to before the draft was kept.
   await CategoryContinue(ctx, form.account);
 }
