@@ -1,32 +1,88 @@
+import type { FormRecord } from '../service/form-encode';
 import { getStartingRecord, postFlowRecord } from './flow-requests';
+import { maybeText, record, text, type FieldsOf, type Read } from './read';
 
 /**
  * Forgot password and forgot username. No request carries the session token. Every POST body is the flow
- * record with the step's fields set; every answer is the next flow record (fields the service's own).
+ * record with the step's fields set; every answer is the next flow record (fields the service's own). The
+ * interfaces name what the screens look at; each answer's reader gives that, and beside it the answer as it
+ * came, which the next step posts back whole (a read field must never change what goes back).
  */
-export interface RecoveryAnswer {
+export interface StepAnswer {
   /** "Success", a route such as "/Account/UpdatePassword", or a message for the user. */
   ReturnCode?: string | null;
+}
+
+export interface ChallengeQuestionAnswer extends StepAnswer {
   /** The security question, percent-encoded by the service. */
   challengeQuestion?: string | null;
+}
+
+export interface UsernameAnswer extends StepAnswer {
   /** Null stops the sending of a code; on the username screen, the username found. */
   Username?: string | null;
+}
+
+/** Every field a recovery answer may hold; the reference service builds its answers from it. */
+export interface RecoveryAnswer extends ChallengeQuestionAnswer, UsernameAnswer {
   [field: string]: unknown;
 }
 
+/** What a step reads of an answer, and the answer as it came. */
+export interface FlowAnswer<R> {
+  read: R;
+  sent: unknown;
+}
+
+function flowAnswer<R>(read: Read<R>): Read<FlowAnswer<R>> {
+  return (value) => ({ read: read(value), sent: value });
+}
+
+const stepFields = { ReturnCode: text } satisfies FieldsOf<StepAnswer>;
+const usernameFields = { ...stepFields, Username: maybeText } satisfies FieldsOf<UsernameAnswer>;
+
+/** A step that moves on only on "Success" (the identification, the second proof). */
+export const readStepAnswer = flowAnswer(record(stepFields));
+export type ReadStep = ReturnType<typeof readStepAnswer>;
+
+/** The question is shown only; the answer to it goes back in the screen's own record. */
+export const readChallengeQuestion = record({
+  ...stepFields,
+  challengeQuestion: text,
+} satisfies FieldsOf<ChallengeQuestionAnswer>);
+
+/** An answered question, a code sent and a code checked: the record goes on, its `Username` with it. */
+export const readUsernameAnswer = flowAnswer(record(usernameFields));
+
 const post = postFlowRecord;
 const get = getStartingRecord;
+const then =
+  <T>(send: (record: FormRecord) => Promise<unknown>, read: Read<T>) =>
+  (record: FormRecord): Promise<T> =>
+    send(record).then(read);
 
-// Forgot password. Answers: RecoveryAnswer.
+// Forgot password.
+/** The starting record, as it came: any answer lets the participant go on. */
 export const getForgotPassword = get('/api/ForgotPassword/ForgotPassword');
 /** Record + `SSN`; "Success" or anything else. */
-export const postForgotPassword = post('/api/ForgotPassword/ForgotPassword');
+export const postForgotPassword = then(post('/api/ForgotPassword/ForgotPassword'), readStepAnswer);
 /** Record; `ReturnCode` and `challengeQuestion`. */
-export const postForgotPasswordChallenge = post('/api/ForgotPasswordStep2/ForgotPasswordStep2Challenge');
+export const postForgotPasswordChallenge = then(
+  post('/api/ForgotPasswordStep2/ForgotPasswordStep2Challenge'),
+  readChallengeQuestion,
+);
 /** Record + `challengeAnswer`. */
-export const postForgotPasswordChallengeSubmit = post('/api/ForgotPasswordStep2/ForgotPasswordStep2ChallengeSubmit');
+export const postForgotPasswordChallengeSubmit = then(
+  post('/api/ForgotPasswordStep2/ForgotPasswordStep2ChallengeSubmit'),
+  readUsernameAnswer,
+);
 /** Record + `Username`; a route to the code choice or straight to the e-mail code. */
-export const postForgotPasswordUsernameSubmit = post('/api/ForgotPasswordStep2/ForgotPasswordStep2UsernameSubmit');
+export const postForgotPasswordUsernameSubmit = then(
+  post('/api/ForgotPasswordStep2/ForgotPasswordStep2UsernameSubmit'),
+  readStepAnswer,
+);
+// The code is sent and checked by the shared verification-code piece, which reads the route of the answer
+// itself (read the answer with readUsernameAnswer elsewhere).
 /** Has the service text the code. */
 export const postForgotPasswordMobile = post('/api/ForgotPasswordMobile/ForgotPasswordMobile');
 /** Has the service e-mail the code. */
@@ -38,15 +94,24 @@ export const postForgotPasswordEmailSubmit = post('/api/ForgotPasswordEmail/Forg
 /** Record + `Password`, `ConfirmPassword`; "Success" or the service's message. */
 export const postUpdatePasswordSubmit = post('/api/UpdatePassword/UpdatePasswordSubmit');
 
-// Forgot username. Answers: RecoveryAnswer.
+// Forgot username.
 export const getForgotUsername = get('/api/Account/ForgotUsername');
 /** Record + `SSN`. */
-export const postForgotUsername = post('/api/Account/ForgotUsername');
-export const postForgotUsernameChallenge = post('/api/Account/ForgotUsernameStep2Challenge');
+export const postForgotUsername = then(post('/api/Account/ForgotUsername'), readStepAnswer);
+export const postForgotUsernameChallenge = then(
+  post('/api/Account/ForgotUsernameStep2Challenge'),
+  readChallengeQuestion,
+);
 /** Record + `challengeAnswer`; "Success" with `Username`. */
-export const postForgotUsernameChallengeSubmit = post('/api/Account/ForgotUsernameStep2ChallengeSubmit');
+export const postForgotUsernameChallengeSubmit = then(
+  post('/api/Account/ForgotUsernameStep2ChallengeSubmit'),
+  readUsernameAnswer,
+);
 /** Record + `Password`; a route to the code choice or straight to the e-mail code. */
-export const postForgotUsernamePasswordSubmit = post('/api/Account/ForgotUsernameStep2PasswordSubmit');
+export const postForgotUsernamePasswordSubmit = then(
+  post('/api/Account/ForgotUsernameStep2PasswordSubmit'),
+  readStepAnswer,
+);
 export const postForgotUsernameMobile = post('/api/Account/ForgotUsernameMobile');
 export const postForgotUsernameEmail = post('/api/Account/ForgotUsernameEmail');
 /** Record + `MobileCode`; a route, the success holding `Username`. */

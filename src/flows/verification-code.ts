@@ -116,7 +116,8 @@ const PICTURE: Record<CodeChannel, { src: string; alt: string }> = {
   email: { src: 'content/images/envelope.svg', alt: 'E-mail' },
 };
 
-export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
+/** The entry; a view-drawn screen declares its "Continue" with `onContinue`. */
+export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => void): TemplateResult {
   const picture = PICTURE[config.channel];
   const lines = config.texts.flatMap((text, i) => (i === 0 ? [text] : [html`<br />`, text]));
   return html`
@@ -142,7 +143,7 @@ export function codeEntryTemplate(config: CodeEntryConfig): TemplateResult {
         />
       </li>
     </ul>
-    <button type="button" id="btnContinue" class="btn btn-block">Continue</button>
+    <button type="button" id="btnContinue" class="btn btn-block" @click=${onContinue}>Continue</button>
   `;
 }
 
@@ -199,12 +200,15 @@ export interface CodeChoiceConfig {
   messageArea?: boolean;
 }
 
-export function codeChoiceTemplate(config: CodeChoiceConfig): TemplateResult {
+/** The two channel buttons; a view-drawn screen declares them with `send`, its submit operation of each. */
+export function codeChoiceTemplate(config: CodeChoiceConfig, send?: (channel: CodeChannel) => void): TemplateResult {
+  const mobile = send && (() => send('mobile'));
+  const email = send && (() => send('email'));
   return html`
     ${config.messageArea === false ? null : html`<div id="ajaxPostMessage"></div>`}
     <p class="choice-question">${config.question}</p>
-    <button type="button" id="btnTextMessage" class="btn btn-block">${config.mobileLabel}</button>
-    <button type="button" id="btnEmail" class="btn btn-block">${config.emailLabel}</button>
+    <button type="button" id="btnTextMessage" class="btn btn-block" @click=${mobile}>${config.mobileLabel}</button>
+    <button type="button" id="btnEmail" class="btn btn-block" @click=${email}>${config.emailLabel}</button>
   `;
 }
 

@@ -1,27 +1,18 @@
 import { getForgotPassword, postForgotPassword } from '../../data/recovery';
-import type { FlowRecord } from '../../flows/flow-record';
-import { identifyBeforeShow, identifyTemplate, submitIdentity, type IdentifyConfig } from '../../flows/recovery-steps';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { identifyScreen, submitIdentity, type IdentifyConfig, type IdentifyContext } from '../../flows/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 const IDENTIFY: IdentifyConfig = {
+  id: 'ForgotPassword',
+  path: routes.ForgotPassword,
   entryId: 'SSN',
   start: getForgotPassword,
   submit: postForgotPassword,
   nextPath: routes.ForgotPasswordStep2Choice,
 };
 
-export function SubmitSSNForForgotPassword(ctx: ScreenContext, record: FlowRecord): Promise<void> {
-  return submitIdentity(ctx, record, IDENTIFY);
+export function SubmitSSNForForgotPassword(ctx: IdentifyContext): Promise<void> {
+  return submitIdentity(ctx, IDENTIFY);
 }
 
-function ForgotPasswordBeforeShow(ctx: ScreenContext): Promise<void> {
-  return identifyBeforeShow(ctx, IDENTIFY, SubmitSSNForForgotPassword);
-}
-
-export default defineScreen({
-  id: 'ForgotPassword',
-  path: 'Views/Account/ForgotPassword',
-  template: () => identifyTemplate(IDENTIFY.entryId),
-  beforeShow: ForgotPasswordBeforeShow,
-});
+export default identifyScreen(IDENTIFY, SubmitSSNForForgotPassword);

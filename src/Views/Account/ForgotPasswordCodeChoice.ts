@@ -1,24 +1,10 @@
 import { ForgotPasswordCodeEmailSubmitted, ForgotPasswordCodeMobileSubmitted } from '../../flows/forgot-password';
-import { screenRecord } from '../../flows/recovery-steps';
-import { armCodeChoice, codeChoiceTemplate } from '../../flows/verification-code';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { codeChoiceScreen } from '../../flows/recovery-steps';
+import { routes } from '../../shell/pages/routes';
 
-function ForgotPasswordCodeChoiceBeforeShow(ctx: ScreenContext): void {
-  const record = screenRecord(ctx);
-  if (!record) return;
-  armCodeChoice(ctx, (channel) =>
-    channel === 'mobile' ? ForgotPasswordCodeMobileSubmitted(record) : ForgotPasswordCodeEmailSubmitted(record),
-  );
-}
-
-export default defineScreen({
+export default codeChoiceScreen({
   id: 'ForgotPasswordCodeChoice',
-  path: 'Views/Account/ForgotPasswordCodeChoice',
-  template: () =>
-    codeChoiceTemplate({
-      question: 'How would you like to proceed in changing your password?',
-      mobileLabel: 'TEXT MESSAGE',
-      emailLabel: 'EMAIL',
-    }),
-  beforeShow: ForgotPasswordCodeChoiceBeforeShow,
+  path: routes.ForgotPasswordCodeChoice,
+  question: 'How would you like to proceed in changing your password?',
+  send: { mobile: ForgotPasswordCodeMobileSubmitted, email: ForgotPasswordCodeEmailSubmitted },
 });

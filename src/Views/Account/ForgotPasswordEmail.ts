@@ -1,19 +1,17 @@
 import { FORGOT_PASSWORD_EMAIL } from '../../flows/forgot-password';
 import type { FlowRecord } from '../../flows/flow-record';
-import { codeEntryBeforeShow, codeEntryTemplate, submitCode } from '../../flows/verification-code';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { codeEntryScreen } from '../../flows/recovery-steps';
+import { submitCode } from '../../flows/verification-code';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 export function SubmitForgotPasswordEmail(ctx: ScreenContext, record: FlowRecord): Promise<void> {
   return submitCode(ctx, record, FORGOT_PASSWORD_EMAIL);
 }
 
-function ForgotPasswordEmailBeforeShow(ctx: ScreenContext): void {
-  codeEntryBeforeShow(ctx, FORGOT_PASSWORD_EMAIL, SubmitForgotPasswordEmail);
-}
-
-export default defineScreen({
-  id: 'ForgotPasswordEmail',
-  path: 'Views/Account/ForgotPasswordEmail',
-  template: () => codeEntryTemplate(FORGOT_PASSWORD_EMAIL),
-  beforeShow: ForgotPasswordEmailBeforeShow,
-});
+export default codeEntryScreen(
+  'ForgotPasswordEmail',
+  routes.ForgotPasswordEmail,
+  FORGOT_PASSWORD_EMAIL,
+  SubmitForgotPasswordEmail,
+);

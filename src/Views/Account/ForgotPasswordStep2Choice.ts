@@ -1,18 +1,12 @@
-import { proofChoiceBeforeShow, proofChoiceTemplate, type ProofChoice } from '../../flows/recovery-steps';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { proofChoiceScreen } from '../../flows/recovery-steps';
+import { routes } from '../../shell/pages/routes';
 
-const CHOICES: ProofChoice[] = [
-  { id: 'btnEnterUsername', label: 'Enter Username', path: 'Views/Account/ForgotPasswordStep2Username' },
-  { id: 'btnAnswerChallenge', label: 'Answer Challenge Question', path: 'Views/Account/ForgotPasswordStep2Challenge' },
-];
-
-function ForgotPasswordStep2ChoiceBeforeShow(ctx: ScreenContext): void {
-  proofChoiceBeforeShow(ctx, CHOICES);
-}
-
-export default defineScreen({
+export default proofChoiceScreen({
   id: 'ForgotPasswordStep2Choice',
-  path: 'Views/Account/ForgotPasswordStep2Choice',
-  template: () => proofChoiceTemplate('How would you like to proceed in changing your password?', CHOICES),
-  beforeShow: ForgotPasswordStep2ChoiceBeforeShow,
+  path: routes.ForgotPasswordStep2Choice,
+  question: 'How would you like to proceed in changing your password?',
+  choices: [
+    { id: 'btnEnterUsername', label: 'Enter Username', path: routes.ForgotPasswordStep2Username },
+    { id: 'btnAnswerChallenge', label: 'Answer Challenge Question', path: routes.ForgotPasswordStep2Challenge },
+  ],
 });

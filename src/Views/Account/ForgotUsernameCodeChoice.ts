@@ -1,24 +1,10 @@
 import { ForgotUsernameCodeEmailSubmitted, ForgotUsernameCodeMobileSubmitted } from '../../flows/forgot-username';
-import { screenRecord } from '../../flows/recovery-steps';
-import { armCodeChoice, codeChoiceTemplate } from '../../flows/verification-code';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { codeChoiceScreen } from '../../flows/recovery-steps';
+import { routes } from '../../shell/pages/routes';
 
-function ForgotUsernameCodeChoiceBeforeShow(ctx: ScreenContext): void {
-  const record = screenRecord(ctx);
-  if (!record) return;
-  armCodeChoice(ctx, (channel) =>
-    channel === 'mobile' ? ForgotUsernameCodeMobileSubmitted(record) : ForgotUsernameCodeEmailSubmitted(record),
-  );
-}
-
-export default defineScreen({
+export default codeChoiceScreen({
   id: 'ForgotUsernameCodeChoice',
-  path: 'Views/Account/ForgotUsernameCodeChoice',
-  template: () =>
-    codeChoiceTemplate({
-      question: 'How would you like to proceed in retrieving your username?',
-      mobileLabel: 'TEXT MESSAGE',
-      emailLabel: 'EMAIL',
-    }),
-  beforeShow: ForgotUsernameCodeChoiceBeforeShow,
+  path: routes.ForgotUsernameCodeChoice,
+  question: 'How would you like to proceed in retrieving your username?',
+  send: { mobile: ForgotUsernameCodeMobileSubmitted, email: ForgotUsernameCodeEmailSubmitted },
 });

@@ -1,19 +1,17 @@
 import { FORGOT_USERNAME_EMAIL } from '../../flows/forgot-username';
 import type { FlowRecord } from '../../flows/flow-record';
-import { codeEntryBeforeShow, codeEntryTemplate, submitCode } from '../../flows/verification-code';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { codeEntryScreen } from '../../flows/recovery-steps';
+import { submitCode } from '../../flows/verification-code';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
 
 export function SubmitForgotUsernameEmail(ctx: ScreenContext, record: FlowRecord): Promise<void> {
   return submitCode(ctx, record, FORGOT_USERNAME_EMAIL);
 }
 
-function ForgotUsernameEmailBeforeShow(ctx: ScreenContext): void {
-  codeEntryBeforeShow(ctx, FORGOT_USERNAME_EMAIL, SubmitForgotUsernameEmail);
-}
-
-export default defineScreen({
-  id: 'ForgotUsernameEmail',
-  path: 'Views/Account/ForgotUsernameEmail',
-  template: () => codeEntryTemplate(FORGOT_USERNAME_EMAIL),
-  beforeShow: ForgotUsernameEmailBeforeShow,
-});
+export default codeEntryScreen(
+  'ForgotUsernameEmail',
+  routes.ForgotUsernameEmail,
+  FORGOT_USERNAME_EMAIL,
+  SubmitForgotUsernameEmail,
+);

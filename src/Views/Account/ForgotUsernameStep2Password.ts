@@ -1,38 +1,20 @@
 import { html } from 'lit-html';
 import { postForgotUsernamePasswordSubmit } from '../../data/recovery';
 import { ForgotUsernameCodeEmailSubmitted } from '../../flows/forgot-username';
-import { secondProofBeforeShow, submitSecondProof } from '../../flows/recovery-steps';
-import { continueButton } from '../../flows/parts-buttons';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { secondProofScreen } from '../../flows/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
-/** The account's password as the proof; the service chooses how the code is sent. */
-function ForgotUsernameStep2PasswordBeforeShow(ctx: ScreenContext): void {
-  secondProofBeforeShow(ctx, (ctx, record) =>
-    submitSecondProof(ctx, record, {
-      field: 'Password',
-      requiredMessage: 'Password is required.',
-      submit: postForgotUsernamePasswordSubmit,
-      emailRoute: '/Account/ForgotUsernameEmail',
-      choiceRoute: '/Account/ForgotUsernameCodeChoice',
-      choicePath: routes.ForgotUsernameCodeChoice,
-      sendEmailCode: ForgotUsernameCodeEmailSubmitted,
-    }),
-  );
-}
-
-export default defineScreen({
+/** The account's password as the proof. */
+export default secondProofScreen({
   id: 'ForgotUsernameStep2Password',
-  path: 'Views/Account/ForgotUsernameStep2Password',
-  template: () => html`
-    <div id="ajaxPostMessage"></div>
-    <ul class="listview">
-      <li class="divider"><h2>Enter Password</h2></li>
-      <li class="entry-row">
-        <input type="password" id="Password" name="Password" autocomplete="off" aria-label="Password" />
-      </li>
-    </ul>
-    ${continueButton}
-  `,
-  beforeShow: ForgotUsernameStep2PasswordBeforeShow,
+  path: routes.ForgotUsernameStep2Password,
+  field: 'Password',
+  divider: 'Enter Password',
+  entry: html`<input type="password" id="Password" name="Password" autocomplete="off" aria-label="Password" />`,
+  requiredMessage: 'Password is required.',
+  submit: postForgotUsernamePasswordSubmit,
+  emailRoute: '/Account/ForgotUsernameEmail',
+  choiceRoute: '/Account/ForgotUsernameCodeChoice',
+  choicePath: routes.ForgotUsernameCodeChoice,
+  sendEmailCode: ForgotUsernameCodeEmailSubmitted,
 });

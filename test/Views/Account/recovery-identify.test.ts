@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../server/test-hooks';
+import { changePage } from '../../../src/shell/pages/navigation';
+import { activePage, byId, screenTestApp, tap, waitForPage } from '../../support/app';
+import { received } from '../../support/service';
+
+const app = screenTestApp({ registered: false });
+
+// The identification posts the flow's starting record: "Continue" must not send one that has not come.
+describe.each<[string, string, string]>([
+  ['ForgotPassword', 'SSN', '/api/ForgotPassword/ForgotPassword'],
+  ['ForgotUsername', 'ssnMemberID', '/api/Account/ForgotUsername'],
+])('%s: "Continue" and the starting record', (pageId, entryId, path) => {
+  it('does nothing while the record is on its way, then posts it with the SSN', async () => {
+    addFault({ path, method: 'GET', delayMs: 300, times: 1 });
+    void changePage(`Views/Account/${pageId}`);
+    const page = await waitForPage(pageId);
+    byId<HTMLInputElement>(page, entryId).value = '123456789';
+    tap(byId(page, 'btnContinue'));
+    await app.service.idle();
+    expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(0);
+    tap(byId(page, 'btnContinue'));
+    await vi.waitFor(() => expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(1));
+    expect(received(path).find((r) => r.method === 'POST')?.body).toContain('SSN=123456789');
+  });
+
+  it('does nothing after the record could not be fetched', async () => {
+    addFault({ path, method: 'GET', status: 500, times: 1 });
+    void changePage(`Views/Account/${pageId}`);
+    const page = await waitForPage(pageId);
+    await app.service.idle();
+    byId<HTMLInputElement>(page, entryId).value = '123456789';
+    tap(byId(page, 'btnContinue'));
+    await app.service.idle();
+    expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(activePage()?.dataset.page).toBe(pageId);
+  });
+});
