@@ -1,5 +1,6 @@
 import type { FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
+import type { Read } from './read';
 
 /**
  * The requests of the signed-out flows (recovery, registration): none carries the session token, every POST
@@ -10,3 +11,22 @@ export const postFlowRecord = (path: string) => (record: FormRecord) =>
 
 /** The flow's starting record. */
 export const getStartingRecord = (path: string) => () => sendRequest({ method: 'GET', path, bearer: false });
+
+/**
+ * What a step reads of an answer, and the answer as it came: the next step posts it back whole, so what the
+ * screens read of it (a null read as '') must never change what goes back.
+ */
+export interface FlowAnswer<R> {
+  read: R;
+  sent: unknown;
+}
+
+export function flowAnswer<R>(read: Read<R>): Read<FlowAnswer<R>> {
+  return (value) => ({ read: read(value), sent: value });
+}
+
+/** A step's request whose answer is read. */
+export const postRead =
+  <T>(path: string, read: Read<T>) =>
+  (record: FormRecord): Promise<T> =>
+    postFlowRecord(path)(record).then(read);

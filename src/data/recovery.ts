@@ -1,6 +1,7 @@
-import type { FormRecord } from '../service/form-encode';
-import { getStartingRecord, postFlowRecord } from './flow-requests';
-import { maybeText, record, text, type FieldsOf, type Read } from './read';
+import { flowAnswer, getStartingRecord, postFlowRecord, postRead } from './flow-requests';
+import { maybeText, record, text, type FieldsOf } from './read';
+
+export type { FlowAnswer } from './flow-requests';
 
 /**
  * Forgot password and forgot username. No request carries the session token. Every POST body is the flow
@@ -28,16 +29,6 @@ export interface RecoveryAnswer extends ChallengeQuestionAnswer, UsernameAnswer 
   [field: string]: unknown;
 }
 
-/** What a step reads of an answer, and the answer as it came. */
-export interface FlowAnswer<R> {
-  read: R;
-  sent: unknown;
-}
-
-function flowAnswer<R>(read: Read<R>): Read<FlowAnswer<R>> {
-  return (value) => ({ read: read(value), sent: value });
-}
-
 const stepFields = { ReturnCode: text } satisfies FieldsOf<StepAnswer>;
 const usernameFields = { ...stepFields, Username: maybeText } satisfies FieldsOf<UsernameAnswer>;
 
@@ -56,29 +47,25 @@ export const readUsernameAnswer = flowAnswer(record(usernameFields));
 
 const post = postFlowRecord;
 const get = getStartingRecord;
-const then =
-  <T>(send: (record: FormRecord) => Promise<unknown>, read: Read<T>) =>
-  (record: FormRecord): Promise<T> =>
-    send(record).then(read);
 
 // Forgot password.
 /** The starting record, as it came: any answer lets the participant go on. */
 export const getForgotPassword = get('/api/ForgotPassword/ForgotPassword');
 /** Record + `SSN`; "Success" or anything else. */
-export const postForgotPassword = then(post('/api/ForgotPassword/ForgotPassword'), readStepAnswer);
+export const postForgotPassword = postRead('/api/ForgotPassword/ForgotPassword', readStepAnswer);
 /** Record; `ReturnCode` and `challengeQuestion`. */
-export const postForgotPasswordChallenge = then(
-  post('/api/ForgotPasswordStep2/ForgotPasswordStep2Challenge'),
+export const postForgotPasswordChallenge = postRead(
+  '/api/ForgotPasswordStep2/ForgotPasswordStep2Challenge',
   readChallengeQuestion,
 );
 /** Record + `challengeAnswer`. */
-export const postForgotPasswordChallengeSubmit = then(
-  post('/api/ForgotPasswordStep2/ForgotPasswordStep2ChallengeSubmit'),
+export const postForgotPasswordChallengeSubmit = postRead(
+  '/api/ForgotPasswordStep2/ForgotPasswordStep2ChallengeSubmit',
   readUsernameAnswer,
 );
 /** Record + `Username`; a route to the code choice or straight to the e-mail code. */
-export const postForgotPasswordUsernameSubmit = then(
-  post('/api/ForgotPasswordStep2/ForgotPasswordStep2UsernameSubmit'),
+export const postForgotPasswordUsernameSubmit = postRead(
+  '/api/ForgotPasswordStep2/ForgotPasswordStep2UsernameSubmit',
   readStepAnswer,
 );
 // The code is sent and checked by the shared verification-code piece, which reads the route of the answer
@@ -97,19 +84,16 @@ export const postUpdatePasswordSubmit = post('/api/UpdatePassword/UpdatePassword
 // Forgot username.
 export const getForgotUsername = get('/api/Account/ForgotUsername');
 /** Record + `SSN`. */
-export const postForgotUsername = then(post('/api/Account/ForgotUsername'), readStepAnswer);
-export const postForgotUsernameChallenge = then(
-  post('/api/Account/ForgotUsernameStep2Challenge'),
-  readChallengeQuestion,
-);
+export const postForgotUsername = postRead('/api/Account/ForgotUsername', readStepAnswer);
+export const postForgotUsernameChallenge = postRead('/api/Account/ForgotUsernameStep2Challenge', readChallengeQuestion);
 /** Record + `challengeAnswer`; "Success" with `Username`. */
-export const postForgotUsernameChallengeSubmit = then(
-  post('/api/Account/ForgotUsernameStep2ChallengeSubmit'),
+export const postForgotUsernameChallengeSubmit = postRead(
+  '/api/Account/ForgotUsernameStep2ChallengeSubmit',
   readUsernameAnswer,
 );
 /** Record + `Password`; a route to the code choice or straight to the e-mail code. */
-export const postForgotUsernamePasswordSubmit = then(
-  post('/api/Account/ForgotUsernameStep2PasswordSubmit'),
+export const postForgotUsernamePasswordSubmit = postRead(
+  '/api/Account/ForgotUsernameStep2PasswordSubmit',
   readStepAnswer,
 );
 export const postForgotUsernameMobile = post('/api/Account/ForgotUsernameMobile');

@@ -10,7 +10,6 @@ import { defineScreen, type ScreenContext, type StateContext } from '../shell/pa
 import { asFlowRecord, flowAddress, flowRecordOfVars, withFields, type FlowRecord } from './flow-record';
 import { ACCOUNT_ERROR_PATH, LOGIN_PATH, decodeQuestion } from './recovery-paths';
 import '../content/account-flows.css';
-import { requestWithLoading } from './screen-request';
 import { secretEntryTemplate } from './secret-entry';
 import { continueAction, linkButton } from './parts-buttons';
 import { codeChoiceTemplate, codeEntryTemplate, type CodeChannel, type CodeEntryConfig } from './verification-code';
@@ -122,23 +121,6 @@ export async function submitIdentity(ctx: IdentifyContext, config: IdentifyConfi
   if (!ctx.isCurrent) return;
   const next = successRecord(answer);
   void changePage(next ? flowAddress(config.nextPath, next) : ACCOUNT_ERROR_PATH);
-}
-
-/**
- * Identification for a flow whose starting record is the screen's state (registration too): "Continue"
- * does nothing until the record has come.
- */
-export async function armWithStartingRecord(
-  ctx: ScreenContext,
-  start: () => Promise<unknown>,
-  submit: (ctx: ScreenContext, record: FlowRecord) => Promise<void>,
-): Promise<void> {
-  const button = ctx.must('btnContinue');
-  button.onclick = null;
-  const sent = await requestWithLoading(ctx, start);
-  if (!sent || !ctx.isCurrent) return;
-  const record = asFlowRecord(sent.answer) ?? {};
-  button.onclick = () => void submit(ctx, record);
 }
 
 // Choice of proof ----------------------------------------------------------------------------------------

@@ -1,41 +1,48 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
-import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
-import { armWithStartingRecord } from '../../flows/recovery-steps';
-import { continueButton } from '../../flows/parts-buttons';
+import { asFlowRecord, flowAddress, withFields } from '../../flows/flow-record';
+import { continueAction } from '../../flows/parts-buttons';
+import type { RecordState, StepContext } from '../../flows/registration-steps';
 import { secretEntryTemplate } from '../../flows/secret-entry';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen } from '../../shell/pages/screen';
 import '../../content/account-flows.css';
-import { requestWithLoading } from '../../flows/screen-request';
 import { routes } from '../../shell/pages/routes';
 
-function RegisterBeforeShow(ctx: ScreenContext): Promise<void> {
-  return armWithStartingRecord(ctx, getRegister, SubmitSSNForRegister);
+/**
+ * The starting record, at each showing. A starting answer that is not a record still lets the user go on:
+ * the service judges what it gets.
+ */
+async function RegisterBeforeShow(): Promise<RecordState> {
+  return { record: asFlowRecord(await getRegister()) ?? {} };
 }
 
-export async function SubmitSSNForRegister(ctx: ScreenContext, record: FlowRecord): Promise<void> {
+/** "Continue" does nothing until the starting record has come, nor after a failed fetch. */
+export async function SubmitSSNForRegister(ctx: StepContext): Promise<void> {
+  const { record } = ctx.state;
+  if (ctx.status !== 'ready' || !record) return;
   const area = ctx.el('ajaxPostMessage');
   const memberId = ctx.must<HTMLInputElement>('memberID').value;
   if (memberId === '') {
     writeMessage(area, 'Invalid Member ID or SSN, please try again.', 1);
     return;
   }
-  const sent = await requestWithLoading(ctx, () => postRegister(withFields(record, { MemberID: memberId })));
+  const sent = await ctx.request(() => postRegister(withFields(record, { MemberID: memberId })));
   if (!sent) return;
-  const { answer } = sent;
-  if (!ctx.isCurrent) return;
-  const next = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+  const { read, sent: answer } = sent.answer;
+  const next = read.ReturnCode === 'Success' ? asFlowRecord(answer) : null;
   // The service's reason comes without a full stop; the app adds it.
   if (next) void changePage(flowAddress(routes.RegisterZip, next));
-  else writeMessage(area, `${returnCodeOf(answer)}.`, 1);
+  else writeMessage(area, `${read.ReturnCode}.`, 1);
 }
 
-export default defineScreen({
+export default defineScreen<RecordState>({
   id: 'Register',
-  path: 'Views/Account/Register',
-  template: () => html`
+  path: routes.Register,
+  initial: () => ({ record: null }),
+  load: RegisterBeforeShow,
+  view: (_state, ctx) => html`
     <div id="ajaxPostMessage"></div>
     <h3 class="heading underlined">Create a New Account</h3>
     <p>
@@ -49,7 +56,6 @@ export default defineScreen({
         <p class="entry-hint">SSN or Kavri Member ID (no dashes).</p>
       </li>
     </ul>
-    ${continueButton}
+    ${continueAction(() => void SubmitSSNForRegister(ctx))}
   `,
-  beforeShow: RegisterBeforeShow,
 });

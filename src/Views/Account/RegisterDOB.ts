@@ -1,11 +1,20 @@
 import { html } from 'lit-html';
 import { postRegisterDOB } from '../../data/registration';
-import type { FlowRecord } from '../../flows/flow-record';
 import { DOB_ROUTES, readDateOfBirth } from '../../flows/registration-checks';
-import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import {
+  registrationStepScreen,
+  submitStep,
+  type RegistrationStepConfig,
+  type StepContext,
+} from '../../flows/registration-steps';
+import { routes } from '../../shell/pages/routes';
 
 const DOB: RegistrationStepConfig = {
+  id: 'RegisterDOB',
+  path: routes.RegisterDOB,
+  heading: 'Next - Please enter your Date of Birth.',
+  divider: 'Date of Birth',
+  entry: html`<input type="date" id="dateofBirth" name="dateofBirth" placeholder="Date of Birth" autocomplete="off" />`,
   read: (ctx) => {
     const date = readDateOfBirth(ctx.must<HTMLInputElement>('dateofBirth').value);
     return date
@@ -17,22 +26,8 @@ const DOB: RegistrationStepConfig = {
   routes: DOB_ROUTES,
 };
 
-export function SubmitRegisterDOB(ctx: ScreenContext, record: FlowRecord): Promise<void> {
-  return submitStep(ctx, record, DOB);
+export function SubmitRegisterDOB(ctx: StepContext): Promise<void> {
+  return submitStep(ctx, DOB);
 }
 
-function RegisterDOBBeforeShow(ctx: ScreenContext): void {
-  stepBeforeShow(ctx, SubmitRegisterDOB);
-}
-
-export default defineScreen({
-  id: 'RegisterDOB',
-  path: 'Views/Account/RegisterDOB',
-  template: () =>
-    stepTemplate(
-      'Next - Please enter your Date of Birth.',
-      'Date of Birth',
-      html`<input type="date" id="dateofBirth" name="dateofBirth" placeholder="Date of Birth" autocomplete="off" />`,
-    ),
-  beforeShow: RegisterDOBBeforeShow,
-});
+export default registrationStepScreen(DOB, SubmitRegisterDOB);

@@ -1,15 +1,14 @@
 import { html } from 'lit-html';
 import { postRegisterForm } from '../../data/registration';
-import { returnCodeOf, withFields, type FlowRecord } from '../../flows/flow-record';
+import { withFields } from '../../flows/flow-record';
 import { scrollToTop } from '../../flows/recovery-paths';
-import { continueButton } from '../../flows/parts-buttons';
+import { continueAction } from '../../flows/parts-buttons';
 import { secretEntryTemplate } from '../../flows/secret-entry';
-import { refuse, stepBeforeShow } from '../../flows/registration-steps';
+import { recordScreenLoad, refuse, type RecordState, type StepContext } from '../../flows/registration-steps';
 import { textOf } from '../../service/answer';
 import { writeMessageList } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import { requestWithLoading } from '../../flows/screen-request';
+import { defineScreen } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
 
 const ENTRIES = [
@@ -26,7 +25,9 @@ const ENTRIES = [
  * service's, and its refusals come as messages joined by "~~~", one bullet each. The entries keep what
  * was typed.
  */
-export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord): Promise<void> {
+export async function SubmitRegisterForm(ctx: StepContext): Promise<void> {
+  const { record } = ctx.state;
+  if (!record) return;
   const [userID, password, verify, email, question, answerText] = ENTRIES.map(
     (id) => ctx.must<HTMLInputElement>(id).value,
   );
@@ -42,11 +43,9 @@ export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord)
     SecurityQuestion: question,
     SecurityAnswer: answerText,
   };
-  const sent = await requestWithLoading(ctx, () => postRegisterForm(withFields(record, fields)));
+  const sent = await ctx.request(() => postRegisterForm(withFields(record, fields)));
   if (!sent) return;
-  const { answer } = sent;
-  if (!ctx.isCurrent) return;
-  const code = returnCodeOf(answer);
+  const code = sent.answer.ReturnCode;
   if (code === 'RegisterSuccess') {
     void changePage(routes.RegisterSuccess);
     return;
@@ -56,11 +55,6 @@ export async function SubmitRegisterForm(ctx: ScreenContext, record: FlowRecord)
   scrollToTop();
 }
 
-function RegisterFormBeforeShow(ctx: ScreenContext): void {
-  const record = stepBeforeShow(ctx, SubmitRegisterForm);
-  if (record) ctx.must('registerName').textContent = textOf(record.Name);
-}
-
 /** A framed note of one or more lines; only the user-ID note carries the warning picture. */
 const note = (lines: string[], warning = false) =>
   html`<div class="framed-note">
@@ -68,17 +62,21 @@ const note = (lines: string[], warning = false) =>
     <div>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</div>
   </div>`;
 
-export default defineScreen({
+/** No request: the record is read from `model`, the participant's name shown from it. */
+export default defineScreen<RecordState>({
   id: 'RegisterForm',
-  path: 'Views/Account/RegisterForm',
-  template: () => html`
+  path: routes.RegisterForm,
+  loadingImage: false,
+  initial: () => ({ record: null }),
+  load: recordScreenLoad,
+  view: ({ record }, ctx) => html`
     <div id="ajaxPostMessage"></div>
     <h3 class="heading">Next - Please fill out the form in its entirety.</h3>
     <ul class="listview">
       <li class="divider"><h2>User Information</h2></li>
       <li class="entry-row">
         <p>
-          <b>Name: <span id="registerName"></span></b>
+          <b>Name: <span id="registerName">${textOf(record?.Name)}</span></b>
         </p>
         <input
           type="text"
@@ -126,7 +124,6 @@ export default defineScreen({
         ${secretEntryTemplate('securityAnswer', 'Answer')}
       </li>
     </ul>
-    ${continueButton}
+    ${continueAction(() => void SubmitRegisterForm(ctx))}
   `,
-  beforeShow: RegisterFormBeforeShow,
 });

@@ -1,11 +1,27 @@
 import { html } from 'lit-html';
 import { postRegisterLastName } from '../../data/registration';
-import type { FlowRecord } from '../../flows/flow-record';
 import { LAST_NAME_ROUTES } from '../../flows/registration-checks';
-import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import {
+  registrationStepScreen,
+  submitStep,
+  type RegistrationStepConfig,
+  type StepContext,
+} from '../../flows/registration-steps';
+import { routes } from '../../shell/pages/routes';
 
 const LAST_NAME: RegistrationStepConfig = {
+  id: 'RegisterLastName',
+  path: routes.RegisterLastName,
+  heading: 'Next - Please enter the first 3 letters of your last name.',
+  divider: 'First 3 letters of your last name',
+  entry: html`<input
+    type="text"
+    id="lastName"
+    name="lastName"
+    maxlength="3"
+    placeholder="First 3 letters of your last name"
+    autocomplete="off"
+  />`,
   read: (ctx) => {
     const lastName = ctx.must<HTMLInputElement>('lastName').value;
     return lastName === ''
@@ -16,29 +32,8 @@ const LAST_NAME: RegistrationStepConfig = {
   routes: LAST_NAME_ROUTES,
 };
 
-export function SubmitRegisterLastName(ctx: ScreenContext, record: FlowRecord): Promise<void> {
-  return submitStep(ctx, record, LAST_NAME);
+export function SubmitRegisterLastName(ctx: StepContext): Promise<void> {
+  return submitStep(ctx, LAST_NAME);
 }
 
-function RegisterLastNameBeforeShow(ctx: ScreenContext): void {
-  stepBeforeShow(ctx, SubmitRegisterLastName);
-}
-
-export default defineScreen({
-  id: 'RegisterLastName',
-  path: 'Views/Account/RegisterLastName',
-  template: () =>
-    stepTemplate(
-      'Next - Please enter the first 3 letters of your last name.',
-      'First 3 letters of your last name',
-      html`<input
-        type="text"
-        id="lastName"
-        name="lastName"
-        maxlength="3"
-        placeholder="First 3 letters of your last name"
-        autocomplete="off"
-      />`,
-    ),
-  beforeShow: RegisterLastNameBeforeShow,
-});
+export default registrationStepScreen(LAST_NAME, SubmitRegisterLastName);

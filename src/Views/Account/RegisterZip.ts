@@ -1,13 +1,35 @@
 import { html } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import { postRegisterZip } from '../../data/registration';
-import type { FlowRecord } from '../../flows/flow-record';
 import { maskEntry, ZIP_MASK } from '../../flows/input-mask';
 import { ZIP_ROUTES } from '../../flows/registration-checks';
-import { stepBeforeShow, stepTemplate, submitStep, type RegistrationStepConfig } from '../../flows/registration-steps';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import {
+  registrationStepScreen,
+  submitStep,
+  type RegistrationStepConfig,
+  type StepContext,
+} from '../../flows/registration-steps';
 import { routes } from '../../shell/pages/routes';
 
+/** The mask goes on the entry as it is drawn, before anything can be typed into it. */
+function maskZip(entry?: Element): void {
+  if (entry instanceof HTMLInputElement) maskEntry(entry, ZIP_MASK);
+}
+
 const ZIP: RegistrationStepConfig = {
+  id: 'RegisterZip',
+  path: routes.RegisterZip,
+  heading: 'Next - Please enter your zip code',
+  divider: 'Zip Code',
+  entry: html`<input
+    type="text"
+    id="zipCode"
+    name="zipCode"
+    placeholder="Zip Code"
+    inputmode="numeric"
+    autocomplete="off"
+    ${ref(maskZip)}
+  />`,
   read: (ctx) => {
     const zipCode = ctx.must<HTMLInputElement>('zipCode').value;
     return zipCode === ''
@@ -21,29 +43,8 @@ const ZIP: RegistrationStepConfig = {
     Object.hasOwn(record, 'EMPSSN') && (record.EMPSSN === '' || record.EMPSSN === null) ? routes.RegisterFirst5 : null,
 };
 
-export function SubmitZipCodeForRegister(ctx: ScreenContext, record: FlowRecord): Promise<void> {
-  return submitStep(ctx, record, ZIP);
+export function SubmitZipCodeForRegister(ctx: StepContext): Promise<void> {
+  return submitStep(ctx, ZIP);
 }
 
-function RegisterZipBeforeShow(ctx: ScreenContext): void {
-  if (stepBeforeShow(ctx, SubmitZipCodeForRegister)) maskEntry(ctx.must<HTMLInputElement>('zipCode'), ZIP_MASK);
-}
-
-export default defineScreen({
-  id: 'RegisterZip',
-  path: 'Views/Account/RegisterZip',
-  template: () =>
-    stepTemplate(
-      'Next - Please enter your zip code',
-      'Zip Code',
-      html`<input
-        type="text"
-        id="zipCode"
-        name="zipCode"
-        placeholder="Zip Code"
-        inputmode="numeric"
-        autocomplete="off"
-      />`,
-    ),
-  beforeShow: RegisterZipBeforeShow,
-});
+export default registrationStepScreen(ZIP, SubmitZipCodeForRegister);
