@@ -12,15 +12,20 @@ describe.each<[string, string, string]>([
   ['ForgotUsername', 'ssnMemberID', '/api/Account/ForgotUsername'],
 ])('%s: "Continue" and the starting record', (pageId, entryId, path) => {
   it('does nothing while the record is on its way, then posts it with the SSN', async () => {
-    addFault({ path, method: 'GET', delayMs: 300, times: 1 });
+    addFault({ path, method: 'GET', delayMs: 1500, times: 1 });
     void changePage(`Views/Account/${pageId}`);
     const page = await waitForPage(pageId);
+    const logo = byId(page, `headerLogo${pageId}`);
     byId<HTMLInputElement>(page, entryId).value = '123456789';
+    expect(logo.dataset.loading).toBeDefined();
     tap(byId(page, 'btnContinue'));
-    await app.service.idle();
+    // The record has been handled once the loading image has gone.
+    await vi.waitFor(() => expect(logo.dataset.loading).toBeUndefined(), { timeout: 6000 });
     expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(0);
     tap(byId(page, 'btnContinue'));
-    await vi.waitFor(() => expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(1));
+    await vi.waitFor(() => expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(1), {
+      timeout: 6000,
+    });
     expect(received(path).find((r) => r.method === 'POST')?.body).toContain('SSN=123456789');
   });
 
@@ -28,7 +33,8 @@ describe.each<[string, string, string]>([
     addFault({ path, method: 'GET', status: 500, times: 1 });
     void changePage(`Views/Account/${pageId}`);
     const page = await waitForPage(pageId);
-    await app.service.idle();
+    const logo = byId(page, `headerLogo${pageId}`);
+    await vi.waitFor(() => expect(logo.dataset.loading).toBeUndefined(), { timeout: 6000 });
     byId<HTMLInputElement>(page, entryId).value = '123456789';
     tap(byId(page, 'btnContinue'));
     await app.service.idle();
