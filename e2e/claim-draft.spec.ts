@@ -80,6 +80,7 @@ test.describe('a claim being entered is not lost', () => {
     await input.setInputFiles([picture('first.jpg')]);
     await expect(filedRows(app)).toHaveCount(1, { timeout: 20_000 });
 
+    await app.quiet();
     await service.stop();
     await input.setInputFiles([picture('second.jpg', 20)]);
     await expect(waitingRows(app)).toHaveCount(1, { timeout: 20_000 });
@@ -188,6 +189,7 @@ test.describe('a claim being entered is not lost', () => {
     const input = app.active().locator('#fileuploadInput');
     await input.setInputFiles([picture('filed.jpg')]);
     await expect(filedRows(app)).toHaveCount(1, { timeout: 20_000 });
+    await app.quiet();
     await service.stop();
     await input.setInputFiles([picture('pending.jpg', 30)]);
     await expect(waitingRows(app)).toHaveCount(1, { timeout: 20_000 });

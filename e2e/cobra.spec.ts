@@ -166,6 +166,7 @@ test.describe('COBRA premium payment', () => {
 
     await info.locator('#AccountNum').fill('99887766');
     await info.locator('#AccountNumVerify').fill('99887766');
+    await app.quiet();
     await service.stop();
     await info.locator('#btnSubmitCOBRAPay').click();
     await expect(info.locator('#divPayStatement')).toBeVisible();

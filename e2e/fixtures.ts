@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createServiceServer } from '../server/app';
 import { HOOK_SECRET_HEADER } from '../server/access';
@@ -41,6 +41,11 @@ export interface App {
   changePage(path: string): Promise<void>;
   /** Delivers a notification naming `url` that the user opened from the system (no banner). */
   notify(url: string): Promise<void>;
+  /**
+   * Waits until the page has had no request on its way for half a second: what the app loads or asks for on
+   * its own (code it fetches in idle time, a sign-in's later requests) is in before a test stops the service.
+   */
+  quiet(): Promise<void>;
 }
 
 export const test = base.extend<{ app: App }, { service: Service }>({
@@ -92,8 +97,21 @@ export const test = base.extend<{ app: App }, { service: Service }>({
     await service.reset();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    const inFlight = new Set<Request>();
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
     const app: App = {
       page,
+      async quiet() {
+        await expect
+          .poll(async () => {
+            if (inFlight.size > 0) return false;
+            await page.waitForTimeout(500);
+            return inFlight.size === 0;
+          })
+          .toBe(true);
+      },
       async open(options = {}) {
         if (options.platform) {
           const platform = options.platform;

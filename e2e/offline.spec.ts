@@ -27,6 +27,8 @@ test.describe('the service out of reach', () => {
     await form.locator('#txtEndDate').fill('2026-03-12');
     await form.locator('#txtClaimAmount').fill('1000');
 
+    await app.quiet();
+
     await service.stop();
     const bar = app.page.locator('#offlineNotice');
     // The form's own request gets no answer: the network message, the bar, and the form as it was.
@@ -64,6 +66,7 @@ test.describe('the service out of reach', () => {
   }) => {
     await app.open();
     await app.signIn('flex', undefined, 'Index');
+    await app.quiet();
     await service.stop();
     await app.device((sim) => sim.resume());
     await expect(app.page.locator('#offlineNotice')).toBeVisible();
@@ -87,6 +90,7 @@ test.describe('the service out of reach', () => {
     await app.open();
     await app.changePage('Views/Account/Login');
     await app.onScreen('Login');
+    await app.quiet();
     await service.stop();
     await app.signIn('flex');
     await expect(app.page.locator('#offlineNotice')).toHaveText(OFFLINE);

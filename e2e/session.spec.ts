@@ -1,4 +1,3 @@
-import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const TIMED_OUT = 'Your current session has timed out. Please log back in to continue.';
@@ -91,20 +90,10 @@ test.describe('sign-in and the session guard', () => {
     app,
     service,
   }) => {
-    // Any answer says the service is there: the sign-in's own requests must all be answered before the outage.
-    const inFlight = new Set<Request>();
-    app.page.on('request', (request) => inFlight.add(request));
-    app.page.on('requestfinished', (request) => inFlight.delete(request));
-    app.page.on('requestfailed', (request) => inFlight.delete(request));
     await app.open();
     await app.signIn('flex', undefined, 'Index');
-    await expect
-      .poll(async () => {
-        if (inFlight.size > 0) return false;
-        await app.page.waitForTimeout(500);
-        return inFlight.size === 0;
-      })
-      .toBe(true);
+    // Any answer says the service is there: the sign-in's own requests must all be answered before the outage.
+    await app.quiet();
     // Resume asks for the app status too: an answer to it would say the service is there.
     await service.fault({ path: '/api/Secure/AmIAlive', drop: true });
     await service.fault({ path: '/api/Status/GetAppStatus', drop: true });
