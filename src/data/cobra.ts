@@ -1,11 +1,14 @@
 import { sendRequest } from '../service/request';
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import type { ServiceAmount, ServiceDate } from './flex';
+import { list, record, text, type FieldsOf, type RecordOf } from './read';
 
 /**
  * The continuation-coverage (COBRA) area: a plan and its five record lists and details, cancelling a
- * benefit, and paying premiums once or by recurring billing. Answers are `unknown` until a screen reads
- * them; the interfaces say what the service sends, and the reference service builds its answers from them.
+ * benefit, and paying premiums once or by recurring billing. The interfaces say what the service sends, and
+ * the reference service builds its answers from them. The plan and its records are read here, each reader
+ * naming every field of its interface, into the texts the screens show (amounts, counts and dates as sent,
+ * written out); the other answers are `unknown` until their screen reads them.
  */
 
 export interface CobraPlanAnswer {
@@ -167,14 +170,109 @@ export interface PayCancelAnswer {
   CancellationDate?: string | null;
 }
 
+const planFields = {
+  CobraCustomerName: text,
+  CobraEmployeeStatusCode: text,
+  CobraLocationName: text,
+  CobraStartDate: text,
+  CobraEndOfCoverage: text,
+  CobraEvent: text,
+  CobraDescription: text,
+  CobraEventDate: text,
+  CobraOutstandingBalance: text,
+  CobraPaidThrough: text,
+  CobraCustomerNumber: text,
+  CobraLocation: text,
+  CobraOpenInvoices: text,
+  CobraPayments: text,
+  CobraBenefits: text,
+  CobraQualifyingEvents: text,
+  InitialNotices: text,
+} satisfies FieldsOf<CobraPlanAnswer>;
+export const readCobraPlan = record(planFields);
+export type CobraPlan = RecordOf<typeof planFields>;
+
+const itemKeys = { CustomerNumber: text, Location: text } satisfies FieldsOf<CobraItemKeys>;
+const invoiceItemFields = {
+  ...itemKeys,
+  BenefitPeriod: text,
+  InvoiceAmount: text,
+  DueDate: text,
+  CheckNumber: text,
+} satisfies FieldsOf<CobraInvoiceItem>;
+const benefitItemFields = {
+  ...itemKeys,
+  CarrierName: text,
+  PlanName: text,
+  PlanType: text,
+  TierLevel: text,
+  EffectiveDate: text,
+} satisfies FieldsOf<CobraBenefitItem>;
+const eventItemFields = { ...itemKeys, EventDate: text, EventType: text } satisfies FieldsOf<CobraEventItem>;
+export const readCobraInvoiceItem = record(invoiceItemFields);
+export const readCobraBenefitItem = record(benefitItemFields);
+export const readCobraEventItem = record(eventItemFields);
+export type CobraInvoiceRow = RecordOf<typeof invoiceItemFields>;
+export type CobraBenefitRow = RecordOf<typeof benefitItemFields>;
+export type CobraEventRow = RecordOf<typeof eventItemFields>;
+
+/** Any of the five list answers: the list the request asked for is filled, the others read as none. */
+const listFields = {
+  ReturnCode: text,
+  CobraOpenInvoices: list(readCobraInvoiceItem),
+  CobraPayments: list(readCobraInvoiceItem),
+  CobraBenefits: list(readCobraBenefitItem),
+  CobraQualifyingEvents: list(readCobraEventItem),
+  CobraInitialNotices: list(readCobraEventItem),
+} satisfies FieldsOf<CobraListAnswer>;
+export const readCobraList = record(listFields);
+export type CobraList = RecordOf<typeof listFields>;
+
+const invoiceFields = {
+  ReturnCode: text,
+  BenefitPeriod: text,
+  InvoiceAmount: text,
+  Status: text,
+  PaymentReceived: text,
+  ReceivedDate: text,
+  AmountDue: text,
+  DueDate: text,
+  CheckNumber: text,
+} satisfies FieldsOf<CobraInvoiceAnswer>;
+const benefitFields = {
+  ReturnCode: text,
+  CarrierName: text,
+  PlanName: text,
+  PlanType: text,
+  TierLevel: text,
+  EffectiveDate: text,
+} satisfies FieldsOf<CobraBenefitAnswer>;
+const eventFields = {
+  ReturnCode: text,
+  EventDate: text,
+  EventType: text,
+  COBRAStartDate: text,
+  COBRAEndDate: text,
+  BenefitEndDate: text,
+} satisfies FieldsOf<CobraEventAnswer>;
+export const readCobraInvoice = record(invoiceFields);
+export const readCobraBenefit = record(benefitFields);
+export const readCobraEvent = record(eventFields);
+/** An open invoice or a payment. */
+export type CobraInvoice = RecordOf<typeof invoiceFields>;
+export type CobraBenefit = RecordOf<typeof benefitFields>;
+/** A qualifying event or an initial notice. */
+export type CobraEvent = RecordOf<typeof eventFields>;
+
 const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 
-/** Answer: CobraPlanAnswer. */
-export const getCobraPlan = (num: string, loc: string) => get('/api/Secure/ViewCOBRAPlan/', { num, loc });
+export const getCobraPlan = (num: string, loc: string) =>
+  get('/api/Secure/ViewCOBRAPlan/', { num, loc }).then(readCobraPlan);
 
-/** A record list with `num` and `loc`. Answer: CobraListAnswer. */
-export const getCobraList = (path: CobraListPath, num: string, loc: string) => get(path, { num, loc });
+/** A record list with `num` and `loc`. */
+export const getCobraList = (path: CobraListPath, num: string, loc: string) =>
+  get(path, { num, loc }).then(readCobraList);
 
 export type CobraListPath =
   | '/api/Secure/COBRAOpenInvoices/'
@@ -183,15 +281,19 @@ export type CobraListPath =
   | '/api/Secure/COBRAQualifyingEvents/'
   | '/api/Secure/COBRAInitialNotices/';
 
-export type CobraDetailPath =
-  | '/api/Secure/ViewCOBRAOpenInvoice/'
-  | '/api/Secure/ViewCOBRAPayment/'
-  | '/api/Secure/ViewCOBRABenefit/'
-  | '/api/Secure/ViewCOBRAQualifyingEvent/'
-  | '/api/Secure/ViewCOBRAInitialNotice/';
+/** A record's detail, its query values in the order given. */
+export const getCobraInvoice = (
+  path: '/api/Secure/ViewCOBRAOpenInvoice/' | '/api/Secure/ViewCOBRAPayment/',
+  params: Record<string, string>,
+) => get(path, params).then(readCobraInvoice);
 
-/** A record's detail, its query values in the order given. Answer: the detail answers above. */
-export const getCobraDetail = (path: CobraDetailPath, params: Record<string, string>) => get(path, params);
+export const getCobraBenefit = (params: Record<string, string>) =>
+  get('/api/Secure/ViewCOBRABenefit/', params).then(readCobraBenefit);
+
+export const getCobraEvent = (
+  path: '/api/Secure/ViewCOBRAQualifyingEvent/' | '/api/Secure/ViewCOBRAInitialNotice/',
+  params: Record<string, string>,
+) => get(path, params).then(readCobraEvent);
 
 /** Answer: CancelBenefitsAnswer. */
 export const getCancelBenefits = () => get('/api/Secure/COBRACancelBenefits');

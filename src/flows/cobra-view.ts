@@ -1,59 +1,92 @@
-import { html, render, type TemplateResult } from 'lit-html';
-import { getCobraDetail, getCobraList } from '../data/cobra';
-import { asRecord, recordList } from '../service/answer';
+import { html, nothing } from 'lit-html';
 import { CustomAjaxErrorHandler } from '../service/error-reporter';
-import type { ScreenContext } from '../shell/pages/screen';
-import { cobraListEntries, detailQuery, type CobraDetailKind, type CobraListKind } from './cobra-records';
-import { headingTemplate, goTo, showDetailRows, showEmptyNotice } from './flex-view';
-import { returnCodeOf } from './flow-record';
+import { fadeInNewRows } from '../shell/pages/animate';
+import type { PageId, ScreenPath } from '../shell/pages/routes';
+import { defineScreen } from '../shell/pages/screen';
+import { getCobraList } from '../data/cobra';
+import {
+  cobraListEntries,
+  detailQuery,
+  type CobraDetailKind,
+  type CobraListEntry,
+  type CobraListKind,
+} from './cobra-records';
+import type { DetailRow } from './flex-details';
+import { detailRowTemplate, emptyNoticeTemplate, goTo, headingTemplate } from './flex-view';
 import { REFUSED_REQUEST_MESSAGE } from './recovery-paths';
-import { requestWithLoading } from './screen-request';
 import '../content/cobra.css';
 
-/** The COBRA record lists and details: one template and one before-show for each kind of screen. */
+/** The COBRA record lists and details: one screen factory for each. */
 
-export function cobraListTemplate(kind: CobraListKind): TemplateResult {
-  return html`${headingTemplate(kind.heading, kind.text)}
-    <ul id="ulCobraList" class="listview cobra-list"></ul>
-    <div id="divNoInformation"></div>`;
+/** An answer without "Success" is refused: the toast says so and the screen stays as it was. */
+function refused(returnCode: string): boolean {
+  if (returnCode === 'Success') return false;
+  CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
+  return true;
 }
 
-/** Asks with `num` and `loc`; a refused answer gives the toast, an empty list the notice; the rows appear at once. */
-export async function showCobraList(ctx: ScreenContext, kind: CobraListKind): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => getCobraList(kind.request, ctx.vars.num ?? '', ctx.vars.loc ?? ''));
-  if (!sent || !ctx.isCurrent) return;
-  if (returnCodeOf(sent.answer) !== 'Success') {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
-  const items = recordList(asRecord(sent.answer)[kind.listField]);
-  if (items.length === 0) {
-    showEmptyNotice(ctx);
-    return;
-  }
-  render(
-    cobraListEntries(kind, items).map((entry) =>
-      entry.kind === 'divider'
-        ? html`<li class="divider cobra-divider"><h2>${entry.text}</h2></li>`
-        : html`<li><a href=${entry.address} @click=${goTo(entry.address)}>${entry.text}</a></li>`,
-    ),
-    ctx.must('ulCobraList'),
-  );
+interface ListState {
+  /** Null until an answer was accepted; a failed or refused one shows neither rows nor the notice. */
+  entries: readonly CobraListEntry[] | null;
 }
 
-export function cobraDetailTemplate(kind: CobraDetailKind): TemplateResult {
-  return html`<h2 class="heading">${kind.heading}</h2>
-    ${kind.text === null ? null : html`<p>${kind.text}</p>`}
-    <ul id="ulCobraDetails" class="listview"></ul>`;
+function entryTemplate(entry: CobraListEntry) {
+  return entry.kind === 'divider'
+    ? html`<li class="divider cobra-divider"><h2>${entry.text}</h2></li>`
+    : html`<li><a href=${entry.address} @click=${goTo(entry.address)}>${entry.text}</a></li>`;
 }
 
-/** Asks with the kind's arguments in order; the rows fade in unless the answer is refused. */
-export async function showCobraDetail(ctx: ScreenContext, kind: CobraDetailKind): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => getCobraDetail(kind.request, detailQuery(kind, ctx.vars)));
-  if (!sent || !ctx.isCurrent) return;
-  if (kind.testsReturnCode && returnCodeOf(sent.answer) !== 'Success') {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
-  showDetailRows(ctx.must('ulCobraDetails'), kind.rows(asRecord(sent.answer)));
+/** A record list asked for with `num` and `loc`; the rows appear at once, an empty list shows the notice. */
+export function cobraListScreen<I extends { CustomerNumber: string; Location: string }>(spec: {
+  id: PageId;
+  path: ScreenPath;
+  kind: CobraListKind<I>;
+}) {
+  const { kind } = spec;
+  return defineScreen<ListState>({
+    id: spec.id,
+    path: spec.path,
+    initial: () => ({ entries: null }),
+    load: async (ctx) => {
+      const answer = await getCobraList(kind.request, ctx.vars.num ?? '', ctx.vars.loc ?? '');
+      if (!ctx.isCurrent || refused(answer.ReturnCode)) return;
+      return { entries: cobraListEntries(kind, kind.items(answer)) };
+    },
+    view: ({ entries }) =>
+      html`${headingTemplate(kind.heading, kind.text)}
+        <ul id="ulCobraList" class="listview cobra-list">
+          ${entries ? entries.map(entryTemplate) : nothing}
+        </ul>
+        <div id="divNoInformation">${entries?.length === 0 ? emptyNoticeTemplate() : nothing}</div>`,
+  });
+}
+
+interface DetailState {
+  /** Null until an answer was accepted. */
+  rows: readonly DetailRow[] | null;
+}
+
+/** A record's detail, asked for with the kind's arguments in order; the rows fade in unless it is refused. */
+export function cobraDetailScreen<R extends { ReturnCode: string }>(spec: {
+  id: PageId;
+  path: ScreenPath;
+  kind: CobraDetailKind<R>;
+}) {
+  const { kind } = spec;
+  return defineScreen<DetailState>({
+    id: spec.id,
+    path: spec.path,
+    initial: () => ({ rows: null }),
+    load: async (ctx) => {
+      const answer = await kind.request(detailQuery(kind, ctx.vars));
+      if (!ctx.isCurrent || (kind.testsReturnCode && refused(answer.ReturnCode))) return;
+      return { rows: kind.rows(answer) };
+    },
+    view: ({ rows }) =>
+      html`<h2 class="heading">${kind.heading}</h2>
+        ${kind.text === null ? nothing : html`<p>${kind.text}</p>`}
+        <ul id="ulCobraDetails" class="listview" ${fadeInNewRows(':scope > li.detail-row')}>
+          ${rows ? rows.map(detailRowTemplate) : nothing}
+        </ul>`,
+  });
 }

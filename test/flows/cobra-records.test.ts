@@ -13,9 +13,17 @@ import {
   QUALIFYING_EVENT_DETAIL,
   statusHeading,
 } from '../../src/flows/cobra-records';
+import {
+  readCobraBenefitItem,
+  readCobraEvent,
+  readCobraEventItem,
+  readCobraInvoice,
+  readCobraInvoiceItem,
+  readCobraPlan,
+} from '../../src/data/cobra';
 
 describe('the status heading', () => {
-  it.each<[unknown, string]>([
+  it.each<[string | null | undefined, string]>([
     ['RET', 'Retiree Detail'],
     [' RET ', 'Retiree Detail'],
     ['RTM', 'Retiree Detail'],
@@ -49,7 +57,7 @@ const texts = (rows: { label: string; value: string }[]) => rows.map((r) => r.la
 
 describe('the plan rows', () => {
   it('a covered plan shows every row in order, dates as US dates and the balance as money text', () => {
-    expect(texts(cobraPlanRows(plan))).toEqual([
+    expect(texts(cobraPlanRows(readCobraPlan(plan)))).toEqual([
       'Company Name: Northwind',
       'Location: Main',
       'COBRA Start Date: 3/1/2026',
@@ -64,7 +72,7 @@ describe('the plan rows', () => {
   it.each(['1/1/1900', '1900-01-01T00:00:00', '/Date(-2208988800000)/', '', null])(
     'an end of coverage of %j hides both date rows and the event date, never the event',
     (end) => {
-      expect(texts(cobraPlanRows({ ...plan, CobraEndOfCoverage: end }))).toEqual([
+      expect(texts(cobraPlanRows(readCobraPlan({ ...plan, CobraEndOfCoverage: end })))).toEqual([
         'Company Name: Northwind',
         'Location: Main',
         'COBRA Event: Termination',
@@ -75,20 +83,26 @@ describe('the plan rows', () => {
   );
 
   it('no event code hides the event row only; a paid-through of no date hides its row', () => {
-    const rows = texts(cobraPlanRows({ ...plan, CobraEvent: '', CobraPaidThrough: '1900-01-01T00:00:00' }));
+    const rows = texts(
+      cobraPlanRows(readCobraPlan({ ...plan, CobraEvent: '', CobraPaidThrough: '1900-01-01T00:00:00' })),
+    );
     expect(rows).not.toContain('COBRA Event: Termination');
     expect(rows).toContain('Event Date: 2/27/2026');
     expect(rows.at(-1)).toBe('Outstanding Balance: $612.40');
-    expect(texts(cobraPlanRows({ ...plan, CobraEvent: undefined }))).not.toContain('COBRA Event: Termination');
+    expect(texts(cobraPlanRows(readCobraPlan({ ...plan, CobraEvent: undefined })))).not.toContain(
+      'COBRA Event: Termination',
+    );
   });
 
   it('the five links carry the answer’s own keys, trimmed, and the counts as received', () => {
-    const links = cobraPlanLinks({
-      CobraCustomerNumber: ' C1 ',
-      CobraLocation: 'L 1 ',
-      CobraOpenInvoices: 3,
-      InitialNotices: '0',
-    });
+    const links = cobraPlanLinks(
+      readCobraPlan({
+        CobraCustomerNumber: ' C1 ',
+        CobraLocation: 'L 1 ',
+        CobraOpenInvoices: 3,
+        InitialNotices: '0',
+      }),
+    );
     expect(links.map((l) => [l.label, l.alt, l.count, l.address])).toEqual([
       ['Open Invoice', 'Open Invoices', '3', 'Views/Secure/COBRAOpenInvoices?num=C1&loc=L 1'],
       ['Payments', 'Payments', '', 'Views/Secure/COBRAPayments?num=C1&loc=L 1'],
@@ -117,7 +131,7 @@ describe('the record lists', () => {
         DueDate: '2026-12-15T00:00:00',
       },
     ];
-    expect(cobraListEntries(OPEN_INVOICES, items)).toEqual([
+    expect(cobraListEntries(OPEN_INVOICES, items.map(readCobraInvoiceItem))).toEqual([
       { kind: 'divider', text: 'Benefit Period December 2026' },
       {
         kind: 'row',
@@ -143,7 +157,7 @@ describe('the record lists', () => {
       TierLevel: 'EE',
       EffectiveDate: '3/1/2026',
     };
-    expect(cobraListEntries(BENEFITS, [benefit])).toEqual([
+    expect(cobraListEntries(BENEFITS, [readCobraBenefitItem(benefit)])).toEqual([
       {
         kind: 'row',
         text: 'Blue - Medical',
@@ -156,7 +170,7 @@ describe('the record lists', () => {
       EventDate: '2026-03-02T00:00:00',
       EventType: 'Initial notice',
     };
-    expect(cobraListEntries(INITIAL_NOTICES, [notice])).toEqual([
+    expect(cobraListEntries(INITIAL_NOTICES, [readCobraEventItem(notice)])).toEqual([
       { kind: 'divider', text: 'Monday, March 2, 2026' },
       {
         kind: 'row',
@@ -169,14 +183,14 @@ describe('the record lists', () => {
 
 describe('the detail rows', () => {
   it('an invoice or payment received on the no-date marker shows nothing after the label, in no form', () => {
-    const record = { ReceivedDate: '1900-01-01T00:00:00', DueDate: '12/1/2026' };
+    const record = readCobraInvoice({ ReceivedDate: '1900-01-01T00:00:00', DueDate: '12/1/2026' });
     expect(texts(OPEN_INVOICE_DETAIL.rows(record))).toContain('Received Date: ');
     expect(texts(OPEN_INVOICE_DETAIL.rows(record)).at(-1)).toBe('Due Date: December 1, 2026');
     expect(texts(PAYMENT_DETAIL.rows(record))).toContain('Received Date: ');
   });
 
   it('a benefit period reads as its month and year, and every amount as money text', () => {
-    const record = {
+    const record = readCobraInvoice({
       BenefitPeriod: '2026-10-01T00:00:00',
       InvoiceAmount: '306.2',
       Status: 'Open',
@@ -184,7 +198,7 @@ describe('the detail rows', () => {
       ReceivedDate: '2026-10-03T00:00:00',
       AmountDue: 624.9,
       DueDate: '10/1/2026',
-    };
+    });
     expect(texts(OPEN_INVOICE_DETAIL.rows(record))).toEqual([
       'Benefit Period: October 2026',
       'Invoice Amount: $306.20',
@@ -201,13 +215,15 @@ describe('the detail rows', () => {
   });
 
   it('a qualifying event writes its dates as US dates', () => {
-    const rows = QUALIFYING_EVENT_DETAIL.rows({
-      EventDate: '2026-02-27T00:00:00',
-      EventType: 'Termination',
-      COBRAStartDate: '/Date(1772323200000)/',
-      COBRAEndDate: '2027-08-31',
-      BenefitEndDate: null,
-    });
+    const rows = QUALIFYING_EVENT_DETAIL.rows(
+      readCobraEvent({
+        EventDate: '2026-02-27T00:00:00',
+        EventType: 'Termination',
+        COBRAStartDate: '/Date(1772323200000)/',
+        COBRAEndDate: '2027-08-31',
+        BenefitEndDate: null,
+      }),
+    );
     expect(texts(rows)).toEqual([
       'Event Date: 2/27/2026',
       'Event Type: Termination',

@@ -1,14 +1,5 @@
 import { BENEFITS } from '../../flows/cobra-records';
-import { cobraListTemplate, showCobraList } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraListScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function COBRABenefitsBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraList(ctx, BENEFITS);
-}
-
-export default defineScreen({
-  id: 'COBRABenefits',
-  path: 'Views/Secure/COBRABenefits',
-  template: () => cobraListTemplate(BENEFITS),
-  beforeShow: COBRABenefitsBeforeShow,
-});
+export default cobraListScreen({ id: 'COBRABenefits', path: routes.COBRABenefits, kind: BENEFITS });

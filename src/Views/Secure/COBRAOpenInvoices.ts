@@ -1,14 +1,5 @@
 import { OPEN_INVOICES } from '../../flows/cobra-records';
-import { cobraListTemplate, showCobraList } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraListScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function COBRAOpenInvoicesBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraList(ctx, OPEN_INVOICES);
-}
-
-export default defineScreen({
-  id: 'COBRAOpenInvoices',
-  path: 'Views/Secure/COBRAOpenInvoices',
-  template: () => cobraListTemplate(OPEN_INVOICES),
-  beforeShow: COBRAOpenInvoicesBeforeShow,
-});
+export default cobraListScreen({ id: 'COBRAOpenInvoices', path: routes.COBRAOpenInvoices, kind: OPEN_INVOICES });

@@ -1,14 +1,5 @@
 import { PAYMENTS } from '../../flows/cobra-records';
-import { cobraListTemplate, showCobraList } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraListScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function COBRAPaymentsBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraList(ctx, PAYMENTS);
-}
-
-export default defineScreen({
-  id: 'COBRAPayments',
-  path: 'Views/Secure/COBRAPayments',
-  template: () => cobraListTemplate(PAYMENTS),
-  beforeShow: COBRAPaymentsBeforeShow,
-});
+export default cobraListScreen({ id: 'COBRAPayments', path: routes.COBRAPayments, kind: PAYMENTS });

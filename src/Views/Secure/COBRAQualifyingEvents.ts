@@ -1,14 +1,9 @@
 import { QUALIFYING_EVENTS } from '../../flows/cobra-records';
-import { cobraListTemplate, showCobraList } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraListScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function COBRAQualifyingEventsBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraList(ctx, QUALIFYING_EVENTS);
-}
-
-export default defineScreen({
+export default cobraListScreen({
   id: 'COBRAQualifyingEvents',
-  path: 'Views/Secure/COBRAQualifyingEvents',
-  template: () => cobraListTemplate(QUALIFYING_EVENTS),
-  beforeShow: COBRAQualifyingEventsBeforeShow,
+  path: routes.COBRAQualifyingEvents,
+  kind: QUALIFYING_EVENTS,
 });

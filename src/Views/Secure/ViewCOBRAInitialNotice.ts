@@ -1,14 +1,9 @@
 import { INITIAL_NOTICE_DETAIL } from '../../flows/cobra-records';
-import { cobraDetailTemplate, showCobraDetail } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraDetailScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function ViewCOBRAInitialNoticeBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraDetail(ctx, INITIAL_NOTICE_DETAIL);
-}
-
-export default defineScreen({
+export default cobraDetailScreen({
   id: 'ViewCOBRAInitialNotice',
-  path: 'Views/Secure/ViewCOBRAInitialNotice',
-  template: () => cobraDetailTemplate(INITIAL_NOTICE_DETAIL),
-  beforeShow: ViewCOBRAInitialNoticeBeforeShow,
+  path: routes.ViewCOBRAInitialNotice,
+  kind: INITIAL_NOTICE_DETAIL,
 });

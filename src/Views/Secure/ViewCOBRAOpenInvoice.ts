@@ -1,14 +1,9 @@
 import { OPEN_INVOICE_DETAIL } from '../../flows/cobra-records';
-import { cobraDetailTemplate, showCobraDetail } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraDetailScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function ViewCOBRAOpenInvoiceBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraDetail(ctx, OPEN_INVOICE_DETAIL);
-}
-
-export default defineScreen({
+export default cobraDetailScreen({
   id: 'ViewCOBRAOpenInvoice',
-  path: 'Views/Secure/ViewCOBRAOpenInvoice',
-  template: () => cobraDetailTemplate(OPEN_INVOICE_DETAIL),
-  beforeShow: ViewCOBRAOpenInvoiceBeforeShow,
+  path: routes.ViewCOBRAOpenInvoice,
+  kind: OPEN_INVOICE_DETAIL,
 });

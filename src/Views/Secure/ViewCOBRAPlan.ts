@@ -1,12 +1,16 @@
-import { html, render } from 'lit-html';
-import { getCobraPlan } from '../../data/cobra';
+import { html, nothing } from 'lit-html';
+import { getCobraPlan, type CobraPlan } from '../../data/cobra';
 import { cobraPlanLinks, cobraPlanRows, statusHeading, type CobraPlanLink } from '../../flows/cobra-records';
 import { detailRowTemplate, goTo } from '../../flows/flex-view';
-import { requestWithLoading } from '../../flows/screen-request';
-import { asRecord, textOf } from '../../service/answer';
-import { fadeInRows } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { fadeInNewRows } from '../../shell/pages/animate';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
+
+interface PlanState {
+  /** Null until the answer has come; a failed request leaves the screen empty. */
+  plan: CobraPlan | null;
+}
 
 function linkTemplate(link: CobraPlanLink) {
   return html`<li>
@@ -17,32 +21,27 @@ function linkTemplate(link: CobraPlanLink) {
   </li>`;
 }
 
-async function ViewCOBRAPlanBeforeShow(ctx: ScreenContext): Promise<void> {
-  const sent = await requestWithLoading(ctx, () => getCobraPlan(ctx.vars.num ?? '', ctx.vars.loc ?? ''));
-  if (!sent || !ctx.isCurrent) return;
-  // The plan answer carries no ReturnCode.
-  const plan = asRecord(sent.answer);
-  ctx.must('hCobraCompany').textContent = textOf(plan.CobraCustomerName);
-  ctx.must('spanCobraStatus').textContent = statusHeading(plan.CobraEmployeeStatusCode);
-  const details = ctx.must('ulCobraPlanDetails');
-  const links = ctx.must('ulCobraPlanLinks');
-  render(cobraPlanRows(plan).map(detailRowTemplate), details);
-  render(cobraPlanLinks(plan).map(linkTemplate), links);
-  fadeInRows([...details.children] as HTMLElement[]);
-  fadeInRows([...links.children] as HTMLElement[]);
+/** The plan answer carries no ReturnCode: whatever comes is shown. */
+async function ViewCOBRAPlanBeforeShow(ctx: StateContext<PlanState>): Promise<Partial<PlanState>> {
+  return { plan: await getCobraPlan(ctx.vars.num ?? '', ctx.vars.loc ?? '') };
 }
 
-export default defineScreen({
+export default defineScreen<PlanState>({
   id: 'ViewCOBRAPlan',
-  path: 'Views/Secure/ViewCOBRAPlan',
+  path: routes.ViewCOBRAPlan,
   logoName: 'COBRAPlan',
-  template: () => html`
-    <h2 id="hCobraCompany" class="heading cobra-company"></h2>
+  initial: () => ({ plan: null }),
+  load: ViewCOBRAPlanBeforeShow,
+  view: ({ plan }) => html`
+    <h2 id="hCobraCompany" class="heading cobra-company">${plan?.CobraCustomerName ?? nothing}</h2>
     <details id="divCobraPlanDetails" class="flex-section">
-      <summary id="spanCobraStatus"></summary>
-      <ul id="ulCobraPlanDetails" class="listview"></ul>
+      <summary id="spanCobraStatus">${plan ? statusHeading(plan.CobraEmployeeStatusCode) : nothing}</summary>
+      <ul id="ulCobraPlanDetails" class="listview" ${fadeInNewRows(':scope > li')}>
+        ${plan ? cobraPlanRows(plan).map(detailRowTemplate) : nothing}
+      </ul>
     </details>
-    <ul id="ulCobraPlanLinks" class="listview plan-links"></ul>
+    <ul id="ulCobraPlanLinks" class="listview plan-links" ${fadeInNewRows(':scope > li')}>
+      ${plan ? cobraPlanLinks(plan).map(linkTemplate) : nothing}
+    </ul>
   `,
-  beforeShow: ViewCOBRAPlanBeforeShow,
 });

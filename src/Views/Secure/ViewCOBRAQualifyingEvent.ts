@@ -1,14 +1,9 @@
 import { QUALIFYING_EVENT_DETAIL } from '../../flows/cobra-records';
-import { cobraDetailTemplate, showCobraDetail } from '../../flows/cobra-view';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cobraDetailScreen } from '../../flows/cobra-view';
+import { routes } from '../../shell/pages/routes';
 
-function ViewCOBRAQualifyingEventBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCobraDetail(ctx, QUALIFYING_EVENT_DETAIL);
-}
-
-export default defineScreen({
+export default cobraDetailScreen({
   id: 'ViewCOBRAQualifyingEvent',
-  path: 'Views/Secure/ViewCOBRAQualifyingEvent',
-  template: () => cobraDetailTemplate(QUALIFYING_EVENT_DETAIL),
-  beforeShow: ViewCOBRAQualifyingEventBeforeShow,
+  path: routes.ViewCOBRAQualifyingEvent,
+  kind: QUALIFYING_EVENT_DETAIL,
 });
