@@ -54,7 +54,7 @@ export function cobraListScreen<I extends { CustomerNumber: string; Location: st
     },
     view: ({ entries }) =>
       html`${headingTemplate(kind.heading, kind.text)}
-        <ul id="ulCobraList" class="listview cobra-list">
+        <ul id="ulCobraList" class="listview">
           ${entries ? entries.map(entryTemplate) : nothing}
         </ul>
         <div id="divNoInformation">${entries?.length === 0 ? emptyNoticeTemplate() : nothing}</div>`,

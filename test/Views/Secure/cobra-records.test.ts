@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
 import { NETWORK_MESSAGE } from '../../support/texts';
 import { LOGO_IMAGE } from '../../../src/service/loading';
-import { changePage } from '../../../src/shell/pages/navigation';
+import { changePage, goBack } from '../../../src/shell/pages/navigation';
 import { byId, signedIn, tap, waitForPage, screenTestApp } from '../../support/app';
 import { received } from '../../support/service';
 
@@ -131,5 +131,23 @@ describe('the COBRA record lists and details', () => {
     const invoice = await waitForPage('ViewCOBRAOpenInvoice');
     await waitFor(() => expect(byId(invoice, 'ulCobraDetails').children).toHaveLength(7));
     expect(toasts()).toEqual([REFUSED]);
+  });
+});
+
+describe('showing a COBRA list again', () => {
+  it('back from a detail, the list is asked for again and its rows are drawn once, in the same order', async () => {
+    const page = await open('Views/Secure/COBRAQualifyingEvents?num=C1001&loc=L01', 'COBRAQualifyingEvents');
+    const before = lines(byId(page, 'ulCobraList'));
+    expect(before.length).toBeGreaterThan(0);
+    tap(byId(page, 'ulCobraList').querySelector('a')!);
+    const detail = await waitForPage('ViewCOBRAQualifyingEvent');
+    await waitFor(() => expect(byId(detail, 'ulCobraDetails').children).toHaveLength(5));
+
+    await goBack();
+    const again = await waitForPage('COBRAQualifyingEvents');
+    await waitFor(() => expect(received('/api/Secure/COBRAQualifyingEvents/')).toHaveLength(2));
+    await waitFor(() => expect(byId(again, 'headerLogoCOBRAQualifyingEvents').getAttribute('src')).toBe(LOGO_IMAGE));
+    expect(lines(byId(again, 'ulCobraList'))).toEqual(before);
+    expect(byId(again, 'divNoInformation').textContent).toBe('');
   });
 });
