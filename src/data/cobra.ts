@@ -1,7 +1,8 @@
 import { sendRequest } from '../service/request';
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import type { ServiceAmount, ServiceDate } from './flex';
-import { list, record, text, type FieldsOf, type RecordOf } from './read';
+import { isRecord } from '../service/answer';
+import { list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
  * The continuation-coverage (COBRA) area: a plan and its five record lists and details, cancelling a
@@ -264,6 +265,26 @@ export type CobraBenefit = RecordOf<typeof benefitFields>;
 /** A qualifying event or an initial notice. */
 export type CobraEvent = RecordOf<typeof eventFields>;
 
+const cancelBenefitFields = {
+  CarrierName: text,
+  PlanName: text,
+  PlanType: text,
+  TierLevel: text,
+  EffectiveDate: text,
+} satisfies FieldsOf<Omit<CobraBenefitAnswer, 'ReturnCode'>>;
+export const readCancelBenefit = record(cancelBenefitFields);
+/** The benefit a cancellation is about. */
+export type CancelBenefit = RecordOf<typeof cancelBenefitFields>;
+const readCancelBenefits = record({
+  CobraBenefits: list(readCobraBenefitItem),
+} satisfies FieldsOf<CancelBenefitsAnswer>);
+
+/** These answers carry no ReturnCode: one with nothing in it is the failure, and reads as null. */
+const filled =
+  <T>(read: Read<T>) =>
+  (answer: unknown): T | null =>
+    isRecord(answer) && Object.keys(answer).length > 0 ? read(answer) : null;
+
 const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 
@@ -295,11 +316,12 @@ export const getCobraEvent = (
   params: Record<string, string>,
 ) => get(path, params).then(readCobraEvent);
 
-/** Answer: CancelBenefitsAnswer. */
-export const getCancelBenefits = () => get('/api/Secure/COBRACancelBenefits');
+/** The benefits that can be cancelled; null for an empty answer. */
+export const getCancelBenefits = () => get('/api/Secure/COBRACancelBenefits').then(filled(readCancelBenefits));
 
-/** Answer: CobraBenefitAnswer (without ReturnCode). */
-export const getCancelBenefit = (key: BenefitKey) => get('/api/Secure/COBRACancelBenefit', { ...key });
+/** One benefit to cancel; null for an empty answer. */
+export const getCancelBenefit = (key: BenefitKey) =>
+  get('/api/Secure/COBRACancelBenefit', { ...key }).then(filled(readCancelBenefit));
 
 /** Answer: the text Success, or anything else for failure. */
 export const submitCancelBenefit = (body: CancelBenefitBody) =>

@@ -1,11 +1,10 @@
-import type { BenefitKey, CancelBenefitBody } from '../data/cobra';
-import { textOf, type AnswerRecord } from '../service/answer';
+import type { BenefitKey, CancelBenefit, CancelBenefitBody, CobraBenefitRow } from '../data/cobra';
 import { percentEncode } from '../service/form-encode';
 import { routes } from '../shell/pages/routes';
 
 /** Choosing and cancelling a COBRA benefit: the dialog's arguments and the cancellation body. */
 
-const KEY_ORDER: [keyof BenefitKey, string][] = [
+const KEY_ORDER: [keyof BenefitKey, keyof CobraBenefitRow][] = [
   ['num', 'CustomerNumber'],
   ['loc', 'Location'],
   ['car', 'CarrierName'],
@@ -16,9 +15,9 @@ const KEY_ORDER: [keyof BenefitKey, string][] = [
 ];
 
 /** The dialog of one benefit: every value percent-encoded, customer number and location trimmed first. */
-export function cancelBenefitAddress(benefit: AnswerRecord): string {
+export function cancelBenefitAddress(benefit: CobraBenefitRow): string {
   const args = KEY_ORDER.map(([name, field]) => {
-    const value = textOf(benefit[field]);
+    const value = benefit[field];
     return `${name}=${percentEncode(name === 'num' || name === 'loc' ? value.trim() : value)}`;
   });
   return `${routes.COBRACancelBenefit}?${args.join('&')}`;
@@ -45,18 +44,13 @@ export function cancellationDateText(value: string): string | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : null;
 }
 
-export function cancelBenefitBody(benefit: AnswerRecord, date: string): CancelBenefitBody {
+export function cancelBenefitBody(benefit: CancelBenefit, date: string): CancelBenefitBody {
   return {
-    CarrierName: textOf(benefit.CarrierName),
-    PlanName: textOf(benefit.PlanName),
-    PlanType: textOf(benefit.PlanType),
-    TierLevel: textOf(benefit.TierLevel),
-    Category: textOf(benefit.PlanType),
+    CarrierName: benefit.CarrierName,
+    PlanName: benefit.PlanName,
+    PlanType: benefit.PlanType,
+    TierLevel: benefit.TierLevel,
+    Category: benefit.PlanType,
     CancellationDate: date,
   };
-}
-
-/** An answer that came with something in it; the list and dialog test nothing else. */
-export function isPresent(answer: unknown): answer is AnswerRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.keys(answer).length > 0;
 }

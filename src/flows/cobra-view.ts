@@ -18,10 +18,15 @@ import '../content/cobra.css';
 
 /** The COBRA record lists and details: one screen factory for each. */
 
-/** An answer without "Success" is refused: the toast says so and the screen stays as it was. */
+/** A refused answer: the toast says so and the screen stays as it was. */
+export function refusedAnswer(): void {
+  CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
+}
+
+/** An answer without "Success" is refused. */
 function refused(returnCode: string): boolean {
   if (returnCode === 'Success') return false;
-  CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
+  refusedAnswer();
   return true;
 }
 

@@ -1,4 +1,6 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, noChange, type ElementPart, type TemplateResult } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
+import { animate } from '../shell/pages/animate';
 import { readSetting } from '../shell/settings';
 import { changePage, goBack } from '../shell/pages/navigation';
 import type { ScreenContext } from '../shell/pages/screen';
@@ -33,8 +35,8 @@ export function dialogBarTemplate(ctx: ScreenContext, title: string): TemplateRe
 }
 
 /** The block after a success: a green check, the texts (a line break between each) and "Return To Benefits". */
-export function doneBlockTemplate(id: string, lines: string[]): TemplateResult {
-  return html`<div id=${id} class="done-block" hidden>
+export function doneBlockTemplate(id: string, lines: string[], shown = false): TemplateResult {
+  return html`<div id=${id} class="done-block" ?hidden=${!shown} ${fadeInWhenShown(shown)}>
     <img src="content/images/check.svg" alt="" width="48" height="48" />
     <p>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</p>
     <button type="button" class="btn btn-block" @click=${() => void changePage(HOME)}>Return To Benefits</button>
@@ -52,25 +54,54 @@ export async function applyImpersonation(ctx: ScreenContext, buttonId: string, t
   return impersonated;
 }
 
-function impersonationTextTemplate(id: string, text: string): TemplateResult {
-  return html`<p id=${id} class="text-red impersonation-text" hidden>${text}</p>`;
+function impersonationTextTemplate(id: string, text: string, shown: boolean): TemplateResult {
+  return html`<p id=${id} class="text-red impersonation-text" ?hidden=${!shown}>${text}</p>`;
 }
 
 /**
  * A dialog's submit control, hidden until the screen has checked who is signed in, with the text that stands
- * in its place while a staff user views the account (`applyImpersonation`).
+ * in its place while a staff user views the account: from `impersonated` in a view (null until read), or
+ * shown by `applyImpersonation` in a template drawn once.
  */
 export function guardedSubmitTemplate(
   submit: { id: string; label: string; onClick: () => void },
   impersonation: { id: string; text: string },
+  impersonated: boolean | null = null,
 ): TemplateResult {
-  return html`<button id=${submit.id} type="button" class="btn btn-block" hidden @click=${submit.onClick}>
+  return html`<button
+      id=${submit.id}
+      type="button"
+      class="btn btn-block"
+      ?hidden=${impersonated !== false}
+      @click=${submit.onClick}
+    >
       ${submit.label}
     </button>
-    ${impersonationTextTemplate(impersonation.id, impersonation.text)}`;
+    ${impersonationTextTemplate(impersonation.id, impersonation.text, impersonated === true)}`;
 }
 
 /** The working image of a dialog's submit. */
-export function workingImageTemplate(id: string): TemplateResult {
-  return html`<img id=${id} class="working-image" src="content/images/loading.svg" alt="Working" hidden />`;
+export function workingImageTemplate(id: string, shown = false): TemplateResult {
+  return html`<img id=${id} class="working-image" src="content/images/loading.svg" alt="Working" ?hidden=${!shown} />`;
 }
+
+/**
+ * Fades an element in each time its view turns it from hidden to shown (declared on the element beside its
+ * `?hidden`), as the blocks of these dialogs and forms have always appeared.
+ */
+class FadeInWhenShown extends Directive {
+  private shown = false;
+
+  render(_shown: boolean): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [shown]: [boolean]): unknown {
+    if (shown && !this.shown)
+      void animate(part.element as HTMLElement, [{ opacity: '0' }, { opacity: '1' }], { duration: 500 });
+    this.shown = shown;
+    return noChange;
+  }
+}
+
+export const fadeInWhenShown = directive(FadeInWhenShown);

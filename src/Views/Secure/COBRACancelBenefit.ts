@@ -1,99 +1,92 @@
-import { html, render } from 'lit-html';
-import { getCancelBenefit, submitCancelBenefit } from '../../data/cobra';
-import { benefitKeyOfVars, cancelBenefitBody, cancellationDateText, isPresent } from '../../flows/cobra-cancel-benefit';
+import { html, nothing } from 'lit-html';
+import { getCancelBenefit, submitCancelBenefit, type CancelBenefit } from '../../data/cobra';
+import { benefitKeyOfVars, cancelBenefitBody, cancellationDateText } from '../../flows/cobra-cancel-benefit';
+import { refusedAnswer } from '../../flows/cobra-view';
 import {
-  applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
   guardedSubmitTemplate,
   markDone,
   workingImageTemplate,
 } from '../../flows/dialog-parts';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
-import { textOf, type AnswerRecord } from '../../service/answer';
+import { isImpersonated } from '../../flows/impersonation-rule';
 import { NO_DATE_MARKER } from '../../service/date-text';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
-/** The benefit each open dialog received, which its Submit cancels. */
-const received = new WeakMap<HTMLElement, AnswerRecord>();
+interface CancelState {
+  /** The benefit received, which Submit cancels; null until it has come. */
+  benefit: CancelBenefit | null;
+  /** Unknown until read: until then neither Submit nor the notice shows. */
+  impersonated: boolean | null;
+  /**
+   * `form` until sent; `sending` while the request runs, and after a failure (a new attempt starts by
+   * closing the dialog); `refused` once the service said no; `done` once it said "Success".
+   */
+  phase: 'form' | 'sending' | 'refused' | 'done';
+  message: string;
+}
+type Ctx = StateContext<CancelState>;
 
-async function COBRACancelBenefitBeforeShow(ctx: ScreenContext): Promise<void> {
-  void applyImpersonation(ctx, 'btnSubmitCancelCOBRABenefitForm', 'pCancelBenefitImpersonating');
-  let answer: unknown;
-  try {
-    answer = await getCancelBenefit(benefitKeyOfVars(ctx.vars));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
+async function COBRACancelBenefitBeforeShow(ctx: Ctx): Promise<Partial<CancelState>> {
+  void isImpersonated().then((impersonated) => ctx.update({ impersonated }));
+  const benefit = await getCancelBenefit(benefitKeyOfVars(ctx.vars));
+  if (!ctx.isCurrent) return {};
+  if (!benefit) {
+    refusedAnswer();
+    return {};
   }
-  if (!ctx.isCurrent) return;
-  if (!isPresent(answer)) {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
-  received.set(ctx.root, answer);
-  render(
-    html`I agree to term ${textOf(answer.CarrierName)} - ${textOf(answer.PlanType)} as of
-      <input
-        id="CancellationDate"
-        name="CancellationDate"
-        type="date"
-        placeholder=${NO_DATE_MARKER}
-        aria-label="Cancellation date"
-      />`,
-    ctx.must('spanAgreement'),
-  );
+  return { benefit };
 }
 
-async function submitCancelCOBRABenefitForm(ctx: ScreenContext): Promise<void> {
-  const benefit = received.get(ctx.root);
-  const button = ctx.must('divCancelBenefitSubmit');
-  if (!benefit || button.hidden) return;
+async function submitCancelCOBRABenefitForm(ctx: Ctx): Promise<void> {
+  const { benefit, phase } = ctx.state;
+  if (!benefit || phase !== 'form') return;
   const date = cancellationDateText(ctx.el<HTMLInputElement>('CancellationDate')?.value ?? '');
-  const message = ctx.el('ajaxPostMessage');
   if (date === null) {
-    writeMessage(message, 'Cancellation date is required.');
+    ctx.update({ message: 'Cancellation date is required.' });
     return;
   }
-  button.hidden = true;
-  const working = ctx.must('imgCancelBenefitWorking');
-  working.hidden = false;
-  let answer: unknown;
-  try {
-    answer = await submitCancelBenefit(cancelBenefitBody(benefit, date));
-  } catch (failure) {
-    // The working image stays; a new attempt starts by closing the dialog.
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  if (answer === 'Success') {
+  ctx.update({ phase: 'sending' });
+  const sent = await ctx.request(() => submitCancelBenefit(cancelBenefitBody(benefit, date)));
+  if (!sent) return;
+  if (sent.answer === 'Success') {
     markDone(ctx);
-    await hideAnimated(ctx.must('divCancelBenefitForm'));
-    await showAnimated(ctx.must('divCancelBenefitDone'));
+    ctx.update({ phase: 'done' });
   } else {
-    writeMessage(
-      message,
-      'An error has occurred while cancelling your benefit. Please press the X above to try again.',
-    );
-    working.hidden = true;
+    ctx.update({
+      phase: 'refused',
+      message: 'An error has occurred while cancelling your benefit. Please press the X above to try again.',
+    });
   }
 }
 
-export default defineScreen({
+export default defineScreen<CancelState>({
   id: 'COBRACancelBenefit',
-  path: 'Views/Secure/COBRACancelBenefit',
+  path: routes.COBRACancelBenefit,
   kind: 'dialog',
-  template: (ctx) => html`
+  initial: () => ({ benefit: null, impersonated: null, phase: 'form', message: '' }),
+  load: COBRACancelBenefitBeforeShow,
+  view: ({ benefit, impersonated, phase, message }, ctx) => html`
     ${dialogBarTemplate(ctx, 'Cancel Benefit')}
-    <div id="ajaxPostMessage" role="alert"></div>
-    <div id="divCancelBenefitForm">
-      <p id="spanAgreement" class="agreement-line"></p>
-      <div id="divCancelBenefitSubmit">
+    <div id="ajaxPostMessage" role="alert">${message === '' ? nothing : html`${message}<br />`}</div>
+    <div id="divCancelBenefitForm" ?hidden=${phase === 'done'}>
+      <p id="spanAgreement" class="agreement-line">
+        ${
+          benefit
+            ? html`I agree to term ${benefit.CarrierName} - ${benefit.PlanType} as of
+                <input
+                  id="CancellationDate"
+                  name="CancellationDate"
+                  type="date"
+                  placeholder=${NO_DATE_MARKER}
+                  aria-label="Cancellation date"
+                />`
+            : nothing
+        }
+      </p>
+      <div id="divCancelBenefitSubmit" ?hidden=${phase !== 'form'}>
         ${guardedSubmitTemplate(
           {
             id: 'btnSubmitCancelCOBRABenefitForm',
@@ -101,15 +94,19 @@ export default defineScreen({
             onClick: () => void submitCancelCOBRABenefitForm(ctx),
           },
           { id: 'pCancelBenefitImpersonating', text: 'Cannot submit while impersonating' },
+          impersonated,
         )}
       </div>
-      ${workingImageTemplate('imgCancelBenefitWorking')}
+      ${workingImageTemplate('imgCancelBenefitWorking', phase === 'sending')}
     </div>
-    ${doneBlockTemplate('divCancelBenefitDone', [
-      'Your request to cancel your benefits has been submitted.',
-      'A confirmation has been sent to the email address on file.',
-      "Click the 'X' in the top left of this box to return to Pelora.",
-    ])}
+    ${doneBlockTemplate(
+      'divCancelBenefitDone',
+      [
+        'Your request to cancel your benefits has been submitted.',
+        'A confirmation has been sent to the email address on file.',
+        "Click the 'X' in the top left of this box to return to Pelora.",
+      ],
+      phase === 'done',
+    )}
   `,
-  beforeShow: COBRACancelBenefitBeforeShow,
 });

@@ -1,52 +1,52 @@
-import { html, render } from 'lit-html';
-import { getCancelBenefits } from '../../data/cobra';
-import { cancelBenefitAddress, isPresent } from '../../flows/cobra-cancel-benefit';
+import { html, nothing } from 'lit-html';
+import { getCancelBenefits, type CobraBenefitRow } from '../../data/cobra';
+import { cancelBenefitAddress } from '../../flows/cobra-cancel-benefit';
+import { refusedAnswer } from '../../flows/cobra-view';
+import { fadeInWhenShown } from '../../flows/dialog-parts';
 import { goTo, headingTemplate } from '../../flows/flex-view';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
-import { requestWithLoading } from '../../flows/screen-request';
-import { recordList, textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { showAnimated } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
-async function COBRACancelBenefitsBeforeShow(ctx: ScreenContext): Promise<void> {
-  const sent = await requestWithLoading(ctx, getCancelBenefits);
-  if (!sent || !ctx.isCurrent) return;
-  if (!isPresent(sent.answer)) {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
-  const benefits = recordList(sent.answer.CobraBenefits);
-  if (benefits.length === 0) {
-    void showAnimated(ctx.must('divNoBenefits'));
-    return;
-  }
-  const list = ctx.must('ulCancelBenefits');
-  render(
-    benefits.map((benefit) => {
-      const address = cancelBenefitAddress(benefit);
-      return html`<li>
-        <a href=${address} @click=${goTo(address, { transition: 'pop' })}
-          >${textOf(benefit.CarrierName)} - ${textOf(benefit.PlanType)}</a
-        >
-      </li>`;
-    }),
-    list,
-  );
-  void showAnimated(list);
+interface CancelListState {
+  /** Null until an answer with something in it has come; a failed or empty one shows neither list nor block. */
+  benefits: readonly CobraBenefitRow[] | null;
 }
 
-export default defineScreen({
+async function COBRACancelBenefitsBeforeShow(ctx: StateContext<CancelListState>): Promise<Partial<CancelListState>> {
+  const answer = await getCancelBenefits();
+  if (!ctx.isCurrent) return {};
+  if (!answer) {
+    refusedAnswer();
+    return {};
+  }
+  return { benefits: answer.CobraBenefits };
+}
+
+function benefitTemplate(benefit: CobraBenefitRow) {
+  const address = cancelBenefitAddress(benefit);
+  return html`<li>
+    <a href=${address} @click=${goTo(address, { transition: 'pop' })}>${benefit.CarrierName} - ${benefit.PlanType}</a>
+  </li>`;
+}
+
+export default defineScreen<CancelListState>({
   id: 'COBRACancelBenefits',
-  path: 'Views/Secure/COBRACancelBenefits',
-  template: () => html`
-    ${headingTemplate('CANCEL YOUR BENEFITS', 'Select the benefit plan(s) below.')}
-    <ul id="ulCancelBenefits" class="listview" hidden></ul>
-    <div id="divNoBenefits" class="no-information" hidden>
-      <img src="content/images/warning.svg" alt="" height="75" />
-      <h3 class="no-information-text">There is no benefits available for cancellation.</h3>
-    </div>
-  `,
-  beforeShow: COBRACancelBenefitsBeforeShow,
+  path: routes.COBRACancelBenefits,
+  initial: () => ({ benefits: null }),
+  load: COBRACancelBenefitsBeforeShow,
+  view: ({ benefits }) => {
+    const listed = (benefits?.length ?? 0) > 0;
+    const none = benefits?.length === 0;
+    return html`
+      ${headingTemplate('CANCEL YOUR BENEFITS', 'Select the benefit plan(s) below.')}
+      <ul id="ulCancelBenefits" class="listview" ?hidden=${!listed} ${fadeInWhenShown(listed)}>
+        ${benefits ? benefits.map(benefitTemplate) : nothing}
+      </ul>
+      <div id="divNoBenefits" class="no-information" ?hidden=${!none} ${fadeInWhenShown(none)}>
+        <img src="content/images/warning.svg" alt="" height="75" />
+        <h3 class="no-information-text">There is no benefits available for cancellation.</h3>
+      </div>
+    `;
+  },
 });
