@@ -91,6 +91,20 @@ describe('cancelling a COBRA benefit', () => {
     await waitForPage('COBRACancelBenefits');
   });
 
+  it('a cancellation that fails on its way keeps the working image and offers no second Submit', async () => {
+    const dialog = await dialogOf(await benefitList(), 0);
+    await waitFor(() => expect(submit(dialog).hidden).toBe(false));
+    addFault({ path: '/api/Secure/COBRACancelBenefitSubmit', status: 500 });
+    pickDate(dialog, '2027-01-31');
+    tap(submit(dialog));
+    await waitFor(() => expect(app.phone.toasts).toHaveLength(1));
+    expect(byId(dialog, 'imgCancelBenefitWorking').hidden).toBe(false);
+    expect(byId(dialog, 'divCancelBenefitSubmit').hidden).toBe(true);
+    expect(byId(dialog, 'divCancelBenefitDone').hidden).toBe(true);
+    tap(submit(dialog));
+    expect(received('/api/Secure/COBRACancelBenefitSubmit')).toHaveLength(1);
+  });
+
   it('no benefits: the block and no list; an empty answer: the toast', async () => {
     const page = await benefitList('statuses');
     await waitFor(() => expect(byId(page, 'divNoBenefits').hidden).toBe(false));
