@@ -104,6 +104,10 @@ export const test = base.extend<{ app: App }, { service: Service }>({
     const app: App = {
       page,
       async quiet() {
+        // The app's own idle-time work was queued before this: it has started once an idle callback of ours runs.
+        await page.evaluate(
+          () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+        );
         await expect
           .poll(async () => {
             if (inFlight.size > 0) return false;
