@@ -16,6 +16,7 @@ import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths
 import { requestWithLoading } from '../../flows/screen-request';
 import { recordList, textOf, type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { clearFieldFaults, showFieldFaults } from '../../service/message-area';
 import { amountText, moneyText } from '../../service/money-text';
 import { dateText, monthAndYear } from '../../service/date-text';
 import { fadeInRows } from '../../shell/pages/animate';
@@ -34,7 +35,7 @@ const states = new WeakMap<HTMLElement, TypeScreenState>();
 async function COBRAPayChooseTypeBeforeShow(ctx: ScreenContext): Promise<void> {
   states.delete(ctx.root);
   for (const id of ['divSignUp', 'divEnrolled', 'divSinglePay', 'divRecurringPay']) ctx.must(id).hidden = true;
-  render(null, ctx.must('ajaxPostMessage'));
+  clearFieldFaults(ctx.root, ctx.must('ajaxPostMessage'));
   const cus = ctx.vars.cus ?? '';
   const loc = ctx.vars.loc ?? '';
   const sent = await requestWithLoading(ctx, () => getPaymentRecord(decodeArg(cus), decodeArg(loc)));
@@ -101,6 +102,8 @@ function typeInputs(ctx: ScreenContext): HTMLInputElement[] {
 }
 
 function paymentTypeChanged(ctx: ScreenContext): void {
+  // What the last "Continue" said of the other choice no longer stands.
+  clearFieldFaults(ctx.root, ctx.must('ajaxPostMessage'));
   const recurring = chosenType(ctx) === 'R';
   ctx.must('divSinglePay').hidden = recurring;
   ctx.must('divRecurringPay').hidden = !recurring;
@@ -114,6 +117,7 @@ function chosenType(ctx: ScreenContext): PaymentTypeChoice {
 function periodChanged(ctx: ScreenContext, periods: AnswerRecord[], changed: number): void {
   const state = states.get(ctx.root);
   if (!state) return;
+  clearFieldFaults(ctx.root, ctx.must('ajaxPostMessage'));
   const walk = walkPeriods(periods, changed);
   ctx.root.querySelectorAll<HTMLInputElement>('input[name="PaymentPeriod"]').forEach((box, i) => {
     box.checked = walk.checked[i] ?? false;
@@ -132,17 +136,17 @@ function validateSingleRecurrenceType(ctx: ScreenContext): void {
   const effectiveDate = recurring ? recurringEffectiveDate(new Date()) : '';
   const messages = paymentTypeMessages(type, amount);
   const area = ctx.must('ajaxPostMessage');
+  // The type's message comes first; each marks the entry it is about: the type choice, the period boxes.
+  const firstPeriod = ctx.root.querySelector<HTMLElement>('input[name="PaymentPeriod"]');
+  showFieldFaults(
+    ctx.root,
+    area,
+    messages.map((message, i) => ({ message, field: type === '' && i === 0 ? typeInputs(ctx)[0] : firstPeriod })),
+  );
   if (type === '' || messages.length > 0) {
-    render(
-      html`<ul class="text-red">
-        ${messages.map((message) => html`<li>${message}</li>`)}
-      </ul>`,
-      area,
-    );
     scrollToTop();
     return;
   }
-  render(null, area);
   const extended = recordWithPayment(state.record, type, amount, payLines(), effectiveDate);
   void changePage(payModelAddress('Views/Secure/COBRAPayChooseInfo', extended));
 }

@@ -234,6 +234,18 @@ describe('paying COBRA premiums', () => {
       'Payment amount is required.',
     ]);
     expect(page.dataset.active).toBeDefined();
+    // Each message marks its entry: the type choice and the period boxes.
+    const [single] = page.querySelectorAll<HTMLInputElement>('input[name="PaymentType"]');
+    const [period] = page.querySelectorAll<HTMLInputElement>('input[name="PaymentPeriod"]');
+    expect([single.getAttribute('aria-invalid'), period.getAttribute('aria-invalid')]).toEqual(['true', 'true']);
+    expect(period.getAttribute('aria-describedby')).toBe('ajaxPostMessage');
+
+    // Choosing a type and ticking a period: the messages and marks of that run go at once, not at the next.
+    single.checked = true;
+    single.dispatchEvent(new Event('change', { bubbles: true }));
+    period.click();
+    expect(byId(page, 'ajaxPostMessage').textContent).toBe('');
+    expect(page.querySelectorAll('[aria-invalid]')).toHaveLength(0);
   });
 
   it('a failed submit writes the save failure behind the popup, and a second try sends once more only', async () => {
