@@ -45,7 +45,7 @@ export function screenRecord(ctx: ScreenContext, elsewhere: string = LOGIN_PATH)
   return record;
 }
 
-/** The load of a screen that only reads its record: a settings-speed read, so no loading image. */
+/** The load of a screen that only reads its record from the address: no request, so no loading image. */
 const recordLoad =
   (elsewhere?: string) =>
   async (ctx: ScreenContext): Promise<RecordState> => ({ record: screenRecord(ctx, elsewhere) });
@@ -55,13 +55,13 @@ function typed(ctx: ScreenContext, id: string): string {
   return ctx.el<HTMLInputElement>(id)?.value ?? '';
 }
 
-/** The record of a step's answer when it says "Success", else null. */
-function successRecord(answer: FlowAnswer<{ ReturnCode: string }>): FlowRecord | null {
-  return answer.read.ReturnCode === 'Success' ? asFlowRecord(answer.sent) : null;
-}
-
 type Step<T> = (record: FormRecord) => Promise<T>;
 type StepAnswer = FlowAnswer<{ ReturnCode: string }>;
+
+/** The record of a step's answer when it says "Success", else null. */
+function successRecord(answer: StepAnswer): FlowRecord | null {
+  return answer.read.ReturnCode === 'Success' ? asFlowRecord(answer.sent) : null;
+}
 interface Screen {
   id: PageId;
   path: ScreenPath;
