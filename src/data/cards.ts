@@ -1,10 +1,14 @@
 import type { FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
+import { list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
  * Benefit cards: the participant's cards, lost and stolen reports, the card PIN after a verification code,
  * and cards for dependants. Every request carries the session token. Cards are named to the service only by
- * their unique ID and plan group; no request carries a full card number.
+ * their unique ID and plan group; no request carries a full card number. The interfaces say what the
+ * service sends; each answer has its reader, which names every field and gives the record the screens read.
+ * Two answers also travel on as they came: the card list (the report and PIN screens' `model`) and the
+ * new-dependant record (posted back whole), so their requests give the answer unread.
  */
 
 /** A card's identifier and plan group: text or number, as the service sends them. */
@@ -97,6 +101,79 @@ export interface NewDependentRecord {
   [field: string]: unknown;
 }
 
+/** The fields an answer type names, without the index signature that lets the rest through. */
+type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+/** Only a JSON true: a text "true" or a 1 is not the service saying yes. */
+const onlyTrue: Read<boolean> = (value) => value === true;
+
+/** Null when the service left the field out; a field it sent, null included, as text. */
+const ifSent: Read<string | null> = (value) => (value === undefined ? null : text(value));
+
+const cardFields = {
+  FullName: text,
+  CardNumberMasked: text,
+  DependentCard: text,
+  CardRequiresDocumentation: onlyTrue,
+  CardUniqueID: text,
+  GroupID: text,
+} satisfies FieldsOf<Named<BenefitCard>>;
+export const readBenefitCard = record(cardFields);
+export type Card = RecordOf<typeof cardFields>;
+
+export const readBenefitCards = record({ Cards: list(readBenefitCard) } satisfies FieldsOf<Named<BenefitCardsAnswer>>);
+export type CardList = ReturnType<typeof readBenefitCards>;
+
+export const readSingleCard = record({ CardNumberMasked: text } satisfies FieldsOf<Named<SingleCardAnswer>>);
+export type SingleCard = ReturnType<typeof readSingleCard>;
+
+export const readCardPinCode = record({
+  ReturnCode: text,
+  CardUniqueID: text,
+  GroupID: text,
+  MobileCode: text,
+  EmailCode: text,
+} satisfies FieldsOf<Named<CardPinCodeAnswer>>);
+export type CardPinCode = ReturnType<typeof readCardPinCode>;
+
+export const readCardPin = record({ ReturnCode: text, Pin: text } satisfies FieldsOf<CardPinAnswer>);
+export type CardPin = ReturnType<typeof readCardPin>;
+
+const groupFields = { GroupID: text, GroupName: text } satisfies FieldsOf<CardGroup>;
+export const readCardGroups = record({ Groups: list(record(groupFields)) } satisfies FieldsOf<CardGroupsAnswer>);
+export type Group = RecordOf<typeof groupFields>;
+export type CardGroups = ReturnType<typeof readCardGroups>;
+
+const dependentFields = {
+  FullName: text,
+  RelationshipDescription: text,
+  CardNumberMasked: text,
+  DepCardID: text,
+} satisfies FieldsOf<CardDependent>;
+export const readCardDependents = record({
+  // An answer that names no plan is about the plan it was asked for: the screen decides.
+  GroupID: ifSent,
+  Dependents: list(record(dependentFields)),
+} satisfies FieldsOf<CardDependentsAnswer>);
+export type Dependent = RecordOf<typeof dependentFields>;
+export type CardDependents = ReturnType<typeof readCardDependents>;
+
+const choiceFields = { Value: text, Text: text } satisfies FieldsOf<ChoiceOption>;
+export type Choice = RecordOf<typeof choiceFields>;
+export const readNewDependent = record({
+  SpouseExists: onlyTrue,
+  RelationshipList: list(record(choiceFields)),
+  States: list(record(choiceFields)),
+  Relationship: text,
+  FirstName: text,
+  LastName: text,
+  Address: text,
+  City: text,
+  Zip: text,
+  State: text,
+} satisfies FieldsOf<Named<NewDependentRecord>>);
+export type NewDependent = ReturnType<typeof readNewDependent>;
+
 /** The body of a lost or stolen report. */
 export type CardReport = { UniqueID: string; GroupID: string };
 
@@ -105,14 +182,13 @@ const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 const post = (path: string) => (body: FormRecord) => sendRequest({ method: 'POST', path, body, bearer: true });
 
-/** Answer: BenefitCardsAnswer. */
-export const getBenefitCards = () => get('/api/Secure/GetBenefitCards');
+/** Answer: BenefitCardsAnswer, unread: it travels on whole (read it with readBenefitCards). */
+export const getBenefitCards = (): Promise<unknown> => get('/api/Secure/GetBenefitCards');
 
-/** Answer: SingleCardAnswer. */
-export const getBenefitCardLost = (id: string, GroupID: string) =>
-  get('/api/BenefitCardLost/BenefitCardLost/', { id, GroupID });
-export const getBenefitCardStolen = (id: string, GroupID: string) =>
-  get('/api/BenefitCardStolen/BenefitCardStolen/', { id, GroupID });
+export const getBenefitCardLost = (id: string, GroupID: string): Promise<SingleCard> =>
+  get('/api/BenefitCardLost/BenefitCardLost/', { id, GroupID }).then(readSingleCard);
+export const getBenefitCardStolen = (id: string, GroupID: string): Promise<SingleCard> =>
+  get('/api/BenefitCardStolen/BenefitCardStolen/', { id, GroupID }).then(readSingleCard);
 
 /** Any successful answer means the card was cancelled and a new one ordered. */
 export const postBenefitCardLost: (report: CardReport) => Promise<unknown> = post(
@@ -123,7 +199,7 @@ export const postBenefitCardStolen: (report: CardReport) => Promise<unknown> = p
 );
 
 // The send-code request and the code check of one channel share their path: GET sends, POST checks.
-/** Answer: CardPinCodeAnswer, the code record. */
+/** Answer: CardPinCodeAnswer, the code record, unread: it travels on whole to the code entry. */
 export const getCardPinMobileCode = (id: string, GroupID: string) =>
   get('/api/Secure/BenefitCardViewCardPINMobile/', { id, GroupID });
 export const getCardPinEmailCode = (id: string, GroupID: string) =>
@@ -132,19 +208,21 @@ export const getCardPinEmailCode = (id: string, GroupID: string) =>
 export const postCardPinMobileCode = post('/api/Secure/BenefitCardViewCardPINMobile');
 export const postCardPinEmailCode = post('/api/Secure/BenefitCardViewCardPINEmail');
 
-/** Answer: CardPinAnswer. The service answers only after a code for this card was checked. */
-export const getCardPin = (id: string, GroupID: string) =>
-  get('/api/Secure/BenefitCardViewCardPINSuccess/', { id, GroupID });
+/** The service answers only after a code for this card was checked. */
+export const getCardPin = (id: string, GroupID: string): Promise<CardPin> =>
+  get('/api/Secure/BenefitCardViewCardPINSuccess/', { id, GroupID }).then(readCardPin);
 
-/** Answer: CardGroupsAnswer. */
-export const getCardGroups = () => get('/api/BenefitCardChooseGroup/GetBenefitCardChooseGroup');
+export const getCardGroups = (): Promise<CardGroups> =>
+  get('/api/BenefitCardChooseGroup/GetBenefitCardChooseGroup').then(readCardGroups);
 
-/** Answer: CardDependentsAnswer. */
-export const getCardDependents = (GroupID: string) =>
-  get('/api/BenefitCardChooseDependent/GetBenefitCardChooseDependent/', { GroupID });
+export const getCardDependents = (GroupID: string): Promise<CardDependents> =>
+  get('/api/BenefitCardChooseDependent/GetBenefitCardChooseDependent/', { GroupID }).then(readCardDependents);
 
-/** Answer: NewDependentRecord. The form has no card of its own: `id` goes empty. */
-export const getNewDependent = (GroupID: string) =>
+/**
+ * Answer: NewDependentRecord, unread: it is posted back whole (read it with readNewDependent). The form has
+ * no card of its own: `id` goes empty.
+ */
+export const getNewDependent = (GroupID: string): Promise<unknown> =>
   get('/api/BenefitCardNewDependent/GetBenefitCardNewDependent/', { id: '', GroupID });
 
 /** The record with the form's fields; any successful answer means done. */

@@ -1,26 +1,16 @@
-import { asRecord, recordList, textOf, type AnswerRecord } from '../service/answer';
+import type { Card } from '../data/cards';
 import { percentEncode } from '../service/form-encode';
 
-/** Reading the card list answer and naming one card to the next screen. */
-
-/** The active cards of a card list answer, in the service's order; anything else holds none. */
-export function cardsOf(answer: unknown): AnswerRecord[] {
-  return recordList(asRecord(answer).Cards);
-}
-
-/** Only a JSON true bars a card from being reported lost or stolen. */
-export function requiresDocumentation(card: AnswerRecord): boolean {
-  return card.CardRequiresDocumentation === true;
-}
+/** Naming one card to the next screen, and the lines a card row shows. */
 
 /** A card row's lines: holder, masked number, card type and, where asked, the substantiation line. */
-export function cardRowLines(card: AnswerRecord, withSubstantiation: boolean): { text: string; bold?: boolean }[] {
+export function cardRowLines(card: Card, withSubstantiation: boolean): { text: string; bold?: boolean }[] {
   const lines: { text: string; bold?: boolean }[] = [
-    { text: textOf(card.FullName) },
-    { text: textOf(card.CardNumberMasked) },
-    { text: `Card Type: ${textOf(card.DependentCard)}` },
+    { text: card.FullName },
+    { text: card.CardNumberMasked },
+    { text: `Card Type: ${card.DependentCard}` },
   ];
-  if (withSubstantiation && requiresDocumentation(card)) lines.push({ text: 'Requires Substantiation', bold: true });
+  if (withSubstantiation && card.CardRequiresDocumentation) lines.push({ text: 'Requires Substantiation', bold: true });
   return lines;
 }
 
@@ -30,8 +20,9 @@ export interface CardReference {
   GroupID: string;
 }
 
-export function cardReferenceOf(card: AnswerRecord): CardReference {
-  return { id: textOf(card.CardUniqueID), GroupID: textOf(card.GroupID) };
+/** A card of the list, or the card a code check names. */
+export function cardReferenceOf(card: { CardUniqueID: string; GroupID: string }): CardReference {
+  return { id: card.CardUniqueID, GroupID: card.GroupID };
 }
 
 /**

@@ -1,38 +1,34 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import {
-  getCardPin,
   getCardPinEmailCode,
   getCardPinMobileCode,
   postCardPinEmailCode,
   postCardPinMobileCode,
+  readCardPinCode,
 } from '../data/cards';
-import { asRecord, textOf } from '../service/answer';
 import { changePage } from '../shell/pages/navigation';
-import type { ScreenContext } from '../shell/pages/screen';
-import { cardAddress, cardOfVars, cardReferenceOf, type CardReference } from './card-list';
-import { returnToBenefitsButton, SECURE_ERROR_PATH, type CardChoice } from './card-screens';
-import type { FlowRecord } from './flow-record';
-import { oneAtATime } from './one-at-a-time';
+import { routes, type PageId, type ScreenPath } from '../shell/pages/routes';
+import { defineScreen } from '../shell/pages/screen';
+import { cardAddress, cardReferenceOf, type CardReference } from './card-list';
+import { returnToBenefitsButton, SECURE_ERROR_PATH } from './card-screens';
+import { flowRecordOfVars, type FlowRecord } from './flow-record';
 import { outcomeTemplate, PICTURES } from './parts-outcome';
-import { requestWithLoading } from './screen-request';
-import { requestCode, submitCode, type CodeChannel, type CodeEntryConfig } from './verification-code';
-import { routes } from '../shell/pages/routes';
+import {
+  codeEntryTemplate,
+  requestCode,
+  type CodeChannel,
+  type CodeEntryConfig,
+  type CodeSubmit,
+} from './verification-code';
 
 /**
  * The card PIN: a card is chosen, a code sent by text message or e-mail for it and checked, and the PIN
  * shown on its own screen only. It configures the shared verification-code piece with the card's paths.
  */
 
-const CHOICE_PATH = routes.BenefitCardViewCardPINChoice;
+export const CHOICE_PATH = routes.BenefitCardViewCardPINChoice;
 const PIN_PATH = routes.BenefitCardViewCardPINSuccess;
 const EXPIRED_PATH = routes.BenefitCardViewCardPINExpired;
-
-/** Every card can be chosen here, those that require documentation included. */
-export const CARD_PIN_CHOICE: CardChoice = {
-  instruction: 'Choose a card to start the view pin process.',
-  withSubstantiation: false,
-  pick: (card) => void changePage(cardAddress(CHOICE_PATH, cardReferenceOf(card))),
-};
 
 export const CARD_PIN_QUESTION = 'How would you like to proceed in viewing you PIN?';
 
@@ -45,7 +41,7 @@ const SENDERS: Record<CodeChannel, { send: (id: string, GroupID: string) => Prom
  * Sends the code for the card (GET, no record posted, no loading indicator). A refused text message is a
  * toast on the channel choice; a refused or failed e-mail ends on the error screen.
  */
-export const sendCardPinCode = oneAtATime(async (channel: CodeChannel, card: CardReference | null) => {
+export async function sendCardPinCode(channel: CodeChannel, card: CardReference | null): Promise<void> {
   if (!card) {
     await changePage(SECURE_ERROR_PATH);
     return;
@@ -58,11 +54,11 @@ export const sendCardPinCode = oneAtATime(async (channel: CodeChannel, card: Car
     whenRefused: channel === 'mobile' ? 'toast' : 'error-screen',
     whenFailed: channel === 'mobile' ? 'reporter' : 'error-screen',
   });
-});
+}
 
 /** The card the code check names leads to the PIN screen. */
 function pinAddress(record: FlowRecord): string {
-  return cardAddress(PIN_PATH, cardReferenceOf(record));
+  return cardAddress(PIN_PATH, cardReferenceOf(readCardPinCode(record)));
 }
 
 const common = {
@@ -102,40 +98,47 @@ export const CARD_PIN_EMAIL: CodeEntryConfig = {
   check: postCardPinEmailCode,
 };
 
-/** "Continue" checks one code at a time: a double tap does not count a second attempt. */
-export const submitCardPinCode = oneAtATime(submitCode);
-
-// The PIN screen ---------------------------------------------------------------------------------------------
-
-export function cardPinTemplate(): TemplateResult {
-  return outcomeTemplate(
-    PICTURES.check,
-    html`<b id="lblCardPin">Your PIN is:<br /><br /></b>`,
-    returnToBenefitsButton(),
-  );
+interface CodeEntryState {
+  /** The code record the screen was given as `model`; null until read. */
+  record: FlowRecord | null;
+  /** A check is on its way: wrong codes are counted, so a double tap must not send a second. */
+  checking: boolean;
 }
 
 /**
- * Asks for the PIN of the card the arguments name and writes it into the label, and nowhere else: it is
- * not kept, and it goes when the screen goes.
+ * A code entry screen of the card PIN: the code record is read from `model` (no request; without one the
+ * screen moves on at once), and "Continue" checks one code at a time with the screen's submit operation.
  */
-export async function showCardPin(ctx: ScreenContext): Promise<void> {
-  const card = cardOfVars(ctx.vars);
-  if (!card) {
-    void changePage(SECURE_ERROR_PATH);
-    return;
-  }
-  const sent = await requestWithLoading(ctx, () => getCardPin(card.id, card.GroupID));
-  if (!sent || !ctx.isCurrent) return;
-  const answer = asRecord(sent.answer);
-  if (textOf(answer.ReturnCode) !== 'Success') {
-    void changePage(SECURE_ERROR_PATH);
-    return;
-  }
-  const label = ctx.must('lblCardPin');
-  label.querySelector('.card-pin-value')?.remove();
-  const value = document.createElement('span');
-  value.className = 'card-pin-value';
-  value.textContent = textOf(answer.Pin);
-  label.append(value);
+export function cardPinCodeScreen(id: PageId, path: ScreenPath, config: CodeEntryConfig, submit: CodeSubmit) {
+  return defineScreen<CodeEntryState>({
+    id,
+    path,
+    loadingImage: false,
+    initial: () => ({ record: null, checking: false }),
+    load: async (ctx) => {
+      const record = flowRecordOfVars(ctx.vars);
+      if (!record) void changePage(config.missingRecordPath);
+      return { record };
+    },
+    view: (_state, ctx) =>
+      codeEntryTemplate(config, () => {
+        const { record, checking } = ctx.state;
+        if (!record || checking) return;
+        ctx.update({ checking: true });
+        void submit(ctx, record).finally(() => ctx.update({ checking: false }));
+      }),
+  });
+}
+
+// The PIN screen ---------------------------------------------------------------------------------------------
+
+/** The PIN as the label shows it, after its two breaks; nothing until it has come. */
+export function cardPinTemplate(pin: string | null) {
+  return outcomeTemplate(
+    PICTURES.check,
+    html`<b id="lblCardPin"
+      >Your PIN is:<br /><br />${pin === null ? nothing : html`<span class="card-pin-value">${pin}</span>`}</b
+    >`,
+    returnToBenefitsButton(),
+  );
 }

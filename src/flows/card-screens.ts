@@ -1,13 +1,13 @@
-import { html, render, type TemplateResult } from 'lit-html';
-import type { AnswerRecord } from '../service/answer';
-import { fadeInRows, showAnimated } from '../shell/pages/animate';
+import { html, type TemplateResult } from 'lit-html';
+import { readBenefitCards, type Card } from '../data/cards';
+import { fadeInNewRows, shownAnimated } from '../shell/pages/animate';
 import { changePage } from '../shell/pages/navigation';
-import type { ScreenContext } from '../shell/pages/screen';
-import { cardRowLines, cardsOf } from './card-list';
+import { routes, type PageId, type ScreenPath } from '../shell/pages/routes';
+import { defineScreen } from '../shell/pages/screen';
+import { cardRowLines } from './card-list';
 import { flowRecordOfVars } from './flow-record';
 import { linkButton } from './parts-buttons';
 import '../content/cards.css';
-import { routes } from '../shell/pages/routes';
 
 /** What the benefit-card screens share: card rows, the no-cards notice, the card choice screens. */
 
@@ -19,16 +19,16 @@ export const returnToBenefitsButton = () => linkButton('Return To Benefits', HOM
 
 export const CARD_PICTURE = 'content/images/benefit-card.svg';
 
-export function noCardsNoticeTemplate(): TemplateResult {
-  return html`<div id="divNoBenefitCards" class="cards-notice" hidden>
+/** Hidden until the cards have been read and there are none; it then fades in. */
+export function noCardsNoticeTemplate(shown: boolean): TemplateResult {
+  return html`<div id="divNoBenefitCards" class="cards-notice" ${shownAnimated(shown)}>
     <h3>There are currently no active Benefits Cards on file.</h3>
     ${returnHomeButton()}
   </div>`;
 }
 
-export function showNoCardsNotice(ctx: ScreenContext): void {
-  void showAnimated(ctx.must('divNoBenefitCards'));
-}
+/** Declared on a card list: the rows a drawing adds fade in one after another. */
+export const fadingRows = () => fadeInNewRows(':scope > li');
 
 export type RowLine = { text: string; bold?: boolean };
 
@@ -52,51 +52,51 @@ export function rowTemplate(lines: RowLine[], onTap: (() => void) | null): Templ
   return html`<li class="card-row"><a href="#" @click=${tap}>${rowBody(lines)}</a></li>`;
 }
 
-export function cardRowTemplate(
-  card: AnswerRecord,
-  withSubstantiation: boolean,
-  onTap: (() => void) | null,
-): TemplateResult {
+export function cardRowTemplate(card: Card, withSubstantiation: boolean, onTap: (() => void) | null): TemplateResult {
   return rowTemplate(cardRowLines(card, withSubstantiation), onTap);
-}
-
-/** Renders rows into a list and lets them fade in, counting from the list's first row. */
-export function showFadingRows(list: HTMLElement, rows: TemplateResult[]): void {
-  render(rows, list);
-  fadeInRows([...list.children] as HTMLElement[]);
 }
 
 // The card choice screens (report lost, report stolen, view PIN) -------------------------------------------
 
-export interface CardChoice {
+export interface CardChoiceScreen {
+  id: PageId;
+  path: ScreenPath;
   /** The bold line under the heading. */
   instruction: string;
   /** The lost and stolen choices show "Requires Substantiation"; the PIN choice does not. */
   withSubstantiation: boolean;
-  pick: (card: AnswerRecord) => void;
+  pick: (card: Card) => void;
 }
 
-export function cardChoiceTemplate(instruction: string): TemplateResult {
-  return html`<h2 class="heading">Benefits Card</h2>
-    <p><b>${instruction}</b></p>
-    ${noCardsNoticeTemplate()}
-    <ul id="ulBenefitCardChoice" class="listview card-list"></ul>`;
+interface ChoiceState {
+  /** Null until the screen's `model` has been read. */
+  cards: Card[] | null;
 }
 
-/** Reads the card list from `model` (no request): the cards to choose from, or the notice, or the error screen. */
-export function showCardChoice(ctx: ScreenContext, choice: CardChoice): void {
-  const answer = flowRecordOfVars(ctx.vars);
-  if (!answer) {
-    void changePage(SECURE_ERROR_PATH);
-    return;
-  }
-  const cards = cardsOf(answer);
-  if (cards.length === 0) {
-    showNoCardsNotice(ctx);
-    return;
-  }
-  showFadingRows(
-    ctx.must('ulBenefitCardChoice'),
-    cards.map((card) => cardRowTemplate(card, choice.withSubstantiation, () => choice.pick(card))),
-  );
+/**
+ * A screen that lists the cards of the card list it was given as `model` (no request) for one to be picked;
+ * a list without cards shows the notice, and a missing or unreadable `model` ends on the error screen.
+ */
+export function cardChoiceScreen(spec: CardChoiceScreen) {
+  return defineScreen<ChoiceState>({
+    id: spec.id,
+    path: spec.path,
+    loadingImage: false,
+    initial: () => ({ cards: null }),
+    load: async (ctx) => {
+      const model = flowRecordOfVars(ctx.vars);
+      if (!model) {
+        void changePage(SECURE_ERROR_PATH);
+        return;
+      }
+      return { cards: readBenefitCards(model).Cards };
+    },
+    view: ({ cards }) =>
+      html`<h2 class="heading">Benefits Card</h2>
+        <p><b>${spec.instruction}</b></p>
+        ${noCardsNoticeTemplate(cards?.length === 0)}
+        <ul id="ulBenefitCardChoice" class="listview card-list" ${fadingRows()}>
+          ${(cards ?? []).map((card) => cardRowTemplate(card, spec.withSubstantiation, () => spec.pick(card)))}
+        </ul>`,
+  });
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cardAddress,
-  cardOfVars,
-  cardRowLines,
-  cardsOf,
-  groupAddress,
-  requiresDocumentation,
-} from '../../src/flows/card-list';
+import { readBenefitCard, readBenefitCards } from '../../src/data/cards';
+import { cardAddress, cardOfVars, cardRowLines, groupAddress } from '../../src/flows/card-list';
 import { getUrlVars } from '../../src/shell/pages/url-vars';
 
 describe('reading the card list answer', () => {
@@ -20,7 +14,7 @@ describe('reading the card list answer', () => {
     ['a text answer', 'Success', 0],
     ['non-records in the list are skipped', { Cards: [null, 3, { FullName: 'A' }] }, 1],
   ])('%s', (_name, answer, count) => {
-    expect(cardsOf(answer)).toHaveLength(count);
+    expect(readBenefitCards(answer).Cards).toHaveLength(count);
   });
 
   it.each<[unknown, boolean]>([
@@ -31,16 +25,16 @@ describe('reading the card list answer', () => {
     ['true', false],
     [1, false],
   ])('CardRequiresDocumentation %j bars a report: %s', (value, barred) => {
-    expect(requiresDocumentation({ CardRequiresDocumentation: value })).toBe(barred);
+    expect(readBenefitCard({ CardRequiresDocumentation: value }).CardRequiresDocumentation).toBe(barred);
   });
 
   it('a row reads holder, masked number, card type, and the bold substantiation line only where asked', () => {
-    const card = {
+    const card = readBenefitCard({
       FullName: 'Carlos',
       CardNumberMasked: 'XXXX-9032',
       DependentCard: 'Dependent',
       CardRequiresDocumentation: true,
-    };
+    });
     const overview = [
       { text: 'Carlos' },
       { text: 'XXXX-9032' },

@@ -1,14 +1,4 @@
-import { cardReportDialogTemplate, showCardReportDialog, LOST_CARD } from '../../flows/card-report';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cardReportDialog, LOST_CARD } from '../../flows/card-report';
+import { routes } from '../../shell/pages/routes';
 
-function BenefitCardLostBeforeShow(ctx: ScreenContext): void {
-  showCardReportDialog(ctx, LOST_CARD);
-}
-
-export default defineScreen({
-  id: 'BenefitCardLost',
-  path: 'Views/Secure/BenefitCardLost',
-  kind: 'dialog',
-  template: () => cardReportDialogTemplate(LOST_CARD),
-  beforeShow: BenefitCardLostBeforeShow,
-});
+export default cardReportDialog('BenefitCardLost', routes.BenefitCardLost, LOST_CARD);

@@ -1,14 +1,4 @@
-import { cardReportDialogTemplate, showCardReportDialog, STOLEN_CARD } from '../../flows/card-report';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cardReportDialog, STOLEN_CARD } from '../../flows/card-report';
+import { routes } from '../../shell/pages/routes';
 
-function BenefitCardStolenBeforeShow(ctx: ScreenContext): void {
-  showCardReportDialog(ctx, STOLEN_CARD);
-}
-
-export default defineScreen({
-  id: 'BenefitCardStolen',
-  path: 'Views/Secure/BenefitCardStolen',
-  kind: 'dialog',
-  template: () => cardReportDialogTemplate(STOLEN_CARD),
-  beforeShow: BenefitCardStolenBeforeShow,
-});
+export default cardReportDialog('BenefitCardStolen', routes.BenefitCardStolen, STOLEN_CARD);

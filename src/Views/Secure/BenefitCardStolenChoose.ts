@@ -1,14 +1,4 @@
-import { cardChoiceTemplate } from '../../flows/card-screens';
-import { STOLEN_CARD, showCardReportChoice } from '../../flows/card-report';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cardReportChoiceScreen, STOLEN_CARD } from '../../flows/card-report';
+import { routes } from '../../shell/pages/routes';
 
-function BenefitCardStolenChooseBeforeShow(ctx: ScreenContext): void {
-  showCardReportChoice(ctx, STOLEN_CARD);
-}
-
-export default defineScreen({
-  id: 'BenefitCardStolenChoose',
-  path: 'Views/Secure/BenefitCardStolenChoose',
-  template: () => cardChoiceTemplate(STOLEN_CARD.instruction),
-  beforeShow: BenefitCardStolenChooseBeforeShow,
-});
+export default cardReportChoiceScreen('BenefitCardStolenChoose', routes.BenefitCardStolenChoose, STOLEN_CARD);

@@ -1,7 +1,13 @@
-import { CARD_PIN_QUESTION, sendCardPinCode } from '../../flows/card-pin';
 import { cardOfVars } from '../../flows/card-list';
-import { armCodeChoice, codeChoiceTemplate } from '../../flows/verification-code';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { CARD_PIN_QUESTION, sendCardPinCode } from '../../flows/card-pin';
+import { codeChoiceTemplate, type CodeChannel } from '../../flows/verification-code';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type ScreenContext, type StateContext } from '../../shell/pages/screen';
+
+interface ChoiceState {
+  /** A code is being sent: a double tap, on either button, sends one. */
+  sending: boolean;
+}
 
 export function BenefitCardViewPinCodeMobileSubmitted(ctx: ScreenContext): Promise<void> {
   return sendCardPinCode('mobile', cardOfVars(ctx.vars));
@@ -11,22 +17,26 @@ export function BenefitCardViewPinCodeEmailSubmitted(ctx: ScreenContext): Promis
   return sendCardPinCode('email', cardOfVars(ctx.vars));
 }
 
-/** No request: each button sends the code for the card the screen's arguments name. */
-function BenefitCardViewCardPINChoiceBeforeShow(ctx: ScreenContext): void {
-  armCodeChoice(ctx, (channel) =>
-    channel === 'mobile' ? BenefitCardViewPinCodeMobileSubmitted(ctx) : BenefitCardViewPinCodeEmailSubmitted(ctx),
-  );
+/** No request before: each button sends the code for the card the screen's arguments name. */
+async function sendCode(ctx: StateContext<ChoiceState>, channel: CodeChannel): Promise<void> {
+  if (ctx.state.sending) return;
+  ctx.update({ sending: true });
+  try {
+    await (channel === 'mobile'
+      ? BenefitCardViewPinCodeMobileSubmitted(ctx)
+      : BenefitCardViewPinCodeEmailSubmitted(ctx));
+  } finally {
+    ctx.update({ sending: false });
+  }
 }
 
-export default defineScreen({
+export default defineScreen<ChoiceState>({
   id: 'BenefitCardViewCardPINChoice',
-  path: 'Views/Secure/BenefitCardViewCardPINChoice',
-  template: () =>
-    codeChoiceTemplate({
-      question: CARD_PIN_QUESTION,
-      mobileLabel: 'TEXT MESSAGE',
-      emailLabel: 'E-MAIL',
-      messageArea: false,
-    }),
-  beforeShow: BenefitCardViewCardPINChoiceBeforeShow,
+  path: routes.BenefitCardViewCardPINChoice,
+  initial: () => ({ sending: false }),
+  view: (_state, ctx) =>
+    codeChoiceTemplate(
+      { question: CARD_PIN_QUESTION, mobileLabel: 'TEXT MESSAGE', emailLabel: 'E-MAIL', messageArea: false },
+      (channel) => void sendCode(ctx, channel),
+    ),
 });

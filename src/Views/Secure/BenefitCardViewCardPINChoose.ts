@@ -1,14 +1,14 @@
-import { CARD_PIN_CHOICE } from '../../flows/card-pin';
-import { cardChoiceTemplate, showCardChoice } from '../../flows/card-screens';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { cardAddress, cardReferenceOf } from '../../flows/card-list';
+import { CHOICE_PATH } from '../../flows/card-pin';
+import { cardChoiceScreen } from '../../flows/card-screens';
+import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 
-function BenefitCardViewCardPINChooseBeforeShow(ctx: ScreenContext): void {
-  showCardChoice(ctx, CARD_PIN_CHOICE);
-}
-
-export default defineScreen({
+/** Every card can be chosen here, those that require documentation included. */
+export default cardChoiceScreen({
   id: 'BenefitCardViewCardPINChoose',
-  path: 'Views/Secure/BenefitCardViewCardPINChoose',
-  template: () => cardChoiceTemplate(CARD_PIN_CHOICE.instruction),
-  beforeShow: BenefitCardViewCardPINChooseBeforeShow,
+  path: routes.BenefitCardViewCardPINChoose,
+  instruction: 'Choose a card to start the view pin process.',
+  withSubstantiation: false,
+  pick: (card) => void changePage(cardAddress(CHOICE_PATH, cardReferenceOf(card))),
 });

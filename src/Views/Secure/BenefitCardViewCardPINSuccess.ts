@@ -1,13 +1,37 @@
-import { cardPinTemplate, showCardPin } from '../../flows/card-pin';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { getCardPin } from '../../data/cards';
+import { cardOfVars } from '../../flows/card-list';
+import { cardPinTemplate } from '../../flows/card-pin';
+import { SECURE_ERROR_PATH } from '../../flows/card-screens';
+import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen } from '../../shell/pages/screen';
 
-function BenefitCardViewCardPINSuccessBeforeShow(ctx: ScreenContext): Promise<void> {
-  return showCardPin(ctx);
+interface PinState {
+  /** Only in the state of the shown screen: never kept, and gone when the screen goes. */
+  pin: string | null;
 }
 
-export default defineScreen({
+/** Asks for the PIN of the card the arguments name; without a card, or when withheld, the error screen. */
+async function BenefitCardViewCardPINSuccessBeforeShow(ctx: {
+  vars: Record<string, string>;
+}): Promise<Partial<PinState>> {
+  const card = cardOfVars(ctx.vars);
+  if (!card) {
+    void changePage(SECURE_ERROR_PATH);
+    return {};
+  }
+  const answer = await getCardPin(card.id, card.GroupID);
+  if (answer.ReturnCode !== 'Success') {
+    void changePage(SECURE_ERROR_PATH);
+    return {};
+  }
+  return { pin: answer.Pin };
+}
+
+export default defineScreen<PinState>({
   id: 'BenefitCardViewCardPINSuccess',
-  path: 'Views/Secure/BenefitCardViewCardPINSuccess',
-  template: cardPinTemplate,
-  beforeShow: BenefitCardViewCardPINSuccessBeforeShow,
+  path: routes.BenefitCardViewCardPINSuccess,
+  initial: () => ({ pin: null }),
+  load: BenefitCardViewCardPINSuccessBeforeShow,
+  view: ({ pin }) => cardPinTemplate(pin),
 });

@@ -1,21 +1,20 @@
 import { html, type TemplateResult } from 'lit-html';
-import { getBenefitCards } from '../../data/cards';
-import { cardsOf } from '../../flows/card-list';
-import {
-  CARD_PICTURE,
-  cardRowTemplate,
-  noCardsNoticeTemplate,
-  showFadingRows,
-  showNoCardsNotice,
-} from '../../flows/card-screens';
-import { asFlowRecord, flowAddress } from '../../flows/flow-record';
-import { requestWithLoading } from '../../flows/screen-request';
+import { getBenefitCards, readBenefitCards, type Card } from '../../data/cards';
+import { CARD_PICTURE, cardRowTemplate, fadingRows, noCardsNoticeTemplate } from '../../flows/card-screens';
+import { asFlowRecord, flowAddress, type FlowRecord } from '../../flows/flow-record';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
+import { defineScreen } from '../../shell/pages/screen';
 
 const INTRO =
   'Below are the dependents who currently have an active Benefits Card. If your dependent is not listed, choose "Request Additional Card" above.';
+
+interface CardsState {
+  /** Null until an answer has been read; a failed request leaves it so (no rows, no notice). */
+  cards: Card[] | null;
+  /** The answer as it came: it travels on whole to the report and PIN screens. */
+  answer: FlowRecord;
+}
 
 function actionTemplate(text: string, address: string, plus = false): TemplateResult {
   const go = (event: Event) => {
@@ -31,37 +30,38 @@ function actionTemplate(text: string, address: string, plus = false): TemplateRe
   </li>`;
 }
 
-async function BenefitCardsBeforeShow(ctx: ScreenContext): Promise<void> {
-  const sent = await requestWithLoading(ctx, getBenefitCards);
-  if (!sent || !ctx.isCurrent) return;
-  const cards = cardsOf(sent.answer);
-  if (cards.length === 0) {
-    showNoCardsNotice(ctx);
-    return;
-  }
-  // The whole answer travels on; cards came out of it, so it is a record.
-  const answer = asFlowRecord(sent.answer) ?? {};
-  showFadingRows(ctx.must('ulBenefitCardActions'), [
+function actionsTemplate(answer: FlowRecord): TemplateResult[] {
+  return [
     actionTemplate('Request Additional Card', routes.BenefitCardChooseGroup, true),
     actionTemplate('Report Card Lost', flowAddress(routes.BenefitCardLostChoose, answer)),
     actionTemplate('Report Card Stolen', flowAddress(routes.BenefitCardStolenChoose, answer)),
     actionTemplate('View Card Pin', flowAddress(routes.BenefitCardViewCardPINChoose, answer)),
-  ]);
-  showFadingRows(
-    ctx.must('ulBenefitCardList'),
-    cards.map((card) => cardRowTemplate(card, true, null)),
-  );
+  ];
 }
 
-export default defineScreen({
+async function BenefitCardsBeforeShow(): Promise<Partial<CardsState>> {
+  const answer = await getBenefitCards();
+  // An answer that is not a record holds no cards, and none travel on.
+  return { cards: readBenefitCards(answer).Cards, answer: asFlowRecord(answer) ?? {} };
+}
+
+export default defineScreen<CardsState>({
   id: 'BenefitCards',
-  path: 'Views/Secure/BenefitCards',
-  template: () => html`
-    <h1 class="heading">Benefits Cards</h1>
-    <ul id="ulBenefitCardActions" class="listview card-actions"></ul>
-    <p>${INTRO}</p>
-    ${noCardsNoticeTemplate()}
-    <ul id="ulBenefitCardList" class="listview card-list"></ul>
-  `,
-  beforeShow: BenefitCardsBeforeShow,
+  path: routes.BenefitCards,
+  initial: () => ({ cards: null, answer: {} }),
+  load: BenefitCardsBeforeShow,
+  view: ({ cards, answer }) => {
+    const listed = cards !== null && cards.length > 0;
+    return html`
+      <h1 class="heading">Benefits Cards</h1>
+      <ul id="ulBenefitCardActions" class="listview card-actions" ${fadingRows()}>
+        ${listed ? actionsTemplate(answer) : null}
+      </ul>
+      <p>${INTRO}</p>
+      ${noCardsNoticeTemplate(cards?.length === 0)}
+      <ul id="ulBenefitCardList" class="listview card-list" ${fadingRows()}>
+        ${listed ? cards.map((card) => cardRowTemplate(card, true, null)) : null}
+      </ul>
+    `;
+  },
 });

@@ -108,3 +108,30 @@ class FadeInNewRows extends Directive {
 }
 
 export const fadeInNewRows = directive(FadeInNewRows);
+
+/**
+ * Declared on an element in a view: whether it is shown. The first drawing sets it as it stands; a change
+ * after that shows or hides it over `ms` (the screens' 500 ms), as `showAnimated` and `hideAnimated` do.
+ */
+class ShownAnimated extends Directive {
+  private shown: boolean | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('shownAnimated belongs on an element');
+  }
+
+  render(_shown: boolean, _ms?: number): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [shown, ms = 500]: [boolean, number?]): unknown {
+    const el = part.element as HTMLElement;
+    if (this.shown === undefined) el.hidden = !shown;
+    else if (shown !== this.shown) void (shown ? showAnimated : hideAnimated)(el, ms);
+    this.shown = shown;
+    return noChange;
+  }
+}
+
+export const shownAnimated = directive(ShownAnimated);
