@@ -1,13 +1,38 @@
-import { cardOrderTemplate, showCardGroups } from '../../flows/card-order';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { getCardGroups, type Group } from '../../data/cards';
+import { groupAddress } from '../../flows/card-list';
+import {
+  cardOrderTemplate,
+  DEPENDENT_PATH,
+  instructionTemplate,
+  noGroupsTemplate,
+  reminderTemplate,
+} from '../../flows/card-order';
+import { rowTemplate } from '../../flows/card-screens';
+import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen } from '../../shell/pages/screen';
 
-function BenefitCardChooseGroup(ctx: ScreenContext): Promise<void> {
-  return showCardGroups(ctx);
+interface GroupsState {
+  /** Null until the plans have come: a failed request lists nothing. */
+  groups: Group[] | null;
 }
 
-export default defineScreen({
+async function BenefitCardChooseGroup(): Promise<Partial<GroupsState>> {
+  return { groups: (await getCardGroups()).Groups };
+}
+
+/** The plans offering cards; with none, a notice above the instruction. */
+export default defineScreen<GroupsState>({
   id: 'BenefitCardChooseGroup',
-  path: 'Views/Secure/BenefitCardChooseGroup',
-  template: () => cardOrderTemplate(null),
-  beforeShow: BenefitCardChooseGroup,
+  path: routes.BenefitCardChooseGroup,
+  initial: () => ({ groups: null }),
+  load: BenefitCardChooseGroup,
+  view: ({ groups }) => {
+    if (groups === null) return cardOrderTemplate(null, null, []);
+    const rows = groups.map((group) =>
+      rowTemplate([{ text: group.GroupName }], () => void changePage(groupAddress(DEPENDENT_PATH, group.GroupID))),
+    );
+    const notice = groups.length === 0 ? noGroupsTemplate() : reminderTemplate();
+    return cardOrderTemplate(null, notice, [instructionTemplate(), ...rows]);
+  },
 });
