@@ -1,13 +1,20 @@
-import { newDependentTemplate, newDepNewAddressSliderChanged, showNewDependentForm } from '../../flows/new-dependent';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import {
+  initialNewDependent,
+  newDependentTemplate,
+  showNewDependentForm,
+  type NewDependentState,
+} from '../../flows/new-dependent';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-function BenefitCardNewDependentBeforeShow(ctx: ScreenContext): Promise<void> {
+function BenefitCardNewDependentBeforeShow(ctx: StateContext<NewDependentState>): Promise<Partial<NewDependentState>> {
   return showNewDependentForm(ctx);
 }
 
-export default defineScreen({
+export default defineScreen<NewDependentState>({
   id: 'BenefitCardNewDependent',
-  path: 'Views/Secure/BenefitCardNewDependent',
-  template: (ctx) => newDependentTemplate(() => newDepNewAddressSliderChanged(ctx)),
-  beforeShow: BenefitCardNewDependentBeforeShow,
+  path: routes.BenefitCardNewDependent,
+  initial: initialNewDependent,
+  load: BenefitCardNewDependentBeforeShow,
+  view: newDependentTemplate,
 });
