@@ -15,7 +15,7 @@ describe('reading the card answers', () => {
         },
       ],
     });
-    expect(read.ParticipantName).toBe('Cara');
+    expect((read as Record<string, unknown>).ParticipantName).toBe('Cara');
     expect(read.Cards).toEqual([
       {
         FullName: 'Cara',

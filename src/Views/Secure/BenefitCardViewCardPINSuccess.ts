@@ -4,7 +4,7 @@ import { cardPinTemplate } from '../../flows/card-pin';
 import { SECURE_ERROR_PATH } from '../../flows/card-screens';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
-import { defineScreen } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
 interface PinState {
   /** Only in the state of the shown screen: never kept, and gone when the screen goes. */
@@ -12,9 +12,7 @@ interface PinState {
 }
 
 /** Asks for the PIN of the card the arguments name; without a card, or when withheld, the error screen. */
-async function BenefitCardViewCardPINSuccessBeforeShow(ctx: {
-  vars: Record<string, string>;
-}): Promise<Partial<PinState>> {
+async function BenefitCardViewCardPINSuccessBeforeShow(ctx: StateContext<PinState>): Promise<Partial<PinState>> {
   const card = cardOfVars(ctx.vars);
   if (!card) {
     void changePage(SECURE_ERROR_PATH);
