@@ -150,6 +150,9 @@ describe('checking a PIN code', () => {
     expect(received(PIN)).toEqual([]);
     tap([...expired.querySelectorAll('button')].find((b) => b.textContent?.includes('Return To Benefits')) as Element);
     await waitForPage('Index');
+    // The home screen's request is answered before the next case starts, so its answer cannot land there.
+    await app.service.idle();
+    await settle();
   });
 
   it.each<[string, Omit<Fault, 'path'>, string, string[]]>([
