@@ -96,6 +96,9 @@ describe('choosing a dependant', () => {
     tap(byId(page, 'ulCardOrder').querySelector('a') as Element);
     const form = await waitForPage('BenefitCardNewDependent');
     expect(form.dataset.url).toBe('Views/Secure/BenefitCardNewDependent?GroupID=4410');
+    // The form's own request is answered before the next case starts, so that it is not counted there.
+    await app.service.idle();
+    await settle();
   });
 });
 
