@@ -10,7 +10,7 @@ export function sideMenuWiring(): MenuWiring {
     navigate: (address) => void changePage(address),
     actions: {
       COBRAPayChoosePlanClick: () =>
-        void import('./flows/cobra-pay-entry').then(
+        void import('./flows/cobra/cobra-pay-entry').then(
           (entry) => entry.COBRAPayChoosePlanClick(),
           (error: unknown) => console.error('side menu: the payment entry could not be loaded', error),
         ),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../server/demo-participants';
 import { setPlatformForTests } from '../../src/platform';
 import { setRequestDefaults } from '../../src/service/request';
-import { signIn } from '../../src/flows/sign-in';
+import { signIn } from '../../src/flows/account/sign-in';
 import { setAppConfig } from '../../src/shell/config';
 import { changePage } from '../../src/shell/pages/navigation';
 import { setRootURL } from '../../src/shell/pages/root-url';

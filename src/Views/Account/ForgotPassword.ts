@@ -1,5 +1,10 @@
 import { getForgotPassword, postForgotPassword } from '../../data/recovery';
-import { identifyScreen, submitIdentity, type IdentifyConfig, type IdentifyContext } from '../../flows/recovery-steps';
+import {
+  identifyScreen,
+  submitIdentity,
+  type IdentifyConfig,
+  type IdentifyContext,
+} from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 const IDENTIFY: IdentifyConfig = {

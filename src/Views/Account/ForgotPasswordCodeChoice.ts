@@ -1,5 +1,8 @@
-import { ForgotPasswordCodeEmailSubmitted, ForgotPasswordCodeMobileSubmitted } from '../../flows/forgot-password';
-import { codeChoiceScreen } from '../../flows/recovery-steps';
+import {
+  ForgotPasswordCodeEmailSubmitted,
+  ForgotPasswordCodeMobileSubmitted,
+} from '../../flows/recovery/forgot-password';
+import { codeChoiceScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 export default codeChoiceScreen({

@@ -1,5 +1,5 @@
 import { postForgotPasswordChallenge, postForgotPasswordChallengeSubmit } from '../../data/recovery';
-import { challengeScreen } from '../../flows/recovery-steps';
+import { challengeScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 /** The question is fetched before show; "Continue" posts the answer in this screen's own record. */

@@ -1,4 +1,4 @@
-import { proofChoiceScreen } from '../../flows/recovery-steps';
+import { proofChoiceScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 export default proofChoiceScreen({

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { postForgotPasswordUsernameSubmit } from '../../data/recovery';
-import { ForgotPasswordCodeEmailSubmitted } from '../../flows/forgot-password';
-import { secondProofScreen } from '../../flows/recovery-steps';
+import { ForgotPasswordCodeEmailSubmitted } from '../../flows/recovery/forgot-password';
+import { secondProofScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 /** The account's username as the proof. */

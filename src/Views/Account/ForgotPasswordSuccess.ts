@@ -1,5 +1,5 @@
-import { linkButton } from '../../flows/parts-buttons';
-import { outcomeScreen } from '../../flows/parts-outcome';
+import { linkButton } from '../../flows/parts/buttons';
+import { outcomeScreen } from '../../flows/parts/outcome';
 import { routes } from '../../shell/pages/routes';
 
 export default outcomeScreen({

@@ -1,5 +1,8 @@
-import { ForgotUsernameCodeEmailSubmitted, ForgotUsernameCodeMobileSubmitted } from '../../flows/forgot-username';
-import { codeChoiceScreen } from '../../flows/recovery-steps';
+import {
+  ForgotUsernameCodeEmailSubmitted,
+  ForgotUsernameCodeMobileSubmitted,
+} from '../../flows/recovery/forgot-username';
+import { codeChoiceScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 export default codeChoiceScreen({

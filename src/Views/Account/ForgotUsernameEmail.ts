@@ -1,7 +1,7 @@
-import { FORGOT_USERNAME_EMAIL } from '../../flows/forgot-username';
-import type { FlowRecord } from '../../flows/flow-record';
-import { codeEntryScreen } from '../../flows/recovery-steps';
-import { submitCode } from '../../flows/verification-code';
+import { FORGOT_USERNAME_EMAIL } from '../../flows/recovery/forgot-username';
+import type { FlowRecord } from '../../flows/parts/flow-record';
+import { codeEntryScreen } from '../../flows/recovery/recovery-steps';
+import { submitCode } from '../../flows/parts/verification-code';
 import type { ScreenContext } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
 

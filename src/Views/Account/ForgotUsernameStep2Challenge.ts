@@ -1,5 +1,5 @@
 import { postForgotUsernameChallenge, postForgotUsernameChallengeSubmit } from '../../data/recovery';
-import { challengeScreen } from '../../flows/recovery-steps';
+import { challengeScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 /** A right answer shows the username at once, without a verification code. */

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { postForgotUsernamePasswordSubmit } from '../../data/recovery';
-import { ForgotUsernameCodeEmailSubmitted } from '../../flows/forgot-username';
-import { secondProofScreen } from '../../flows/recovery-steps';
+import { ForgotUsernameCodeEmailSubmitted } from '../../flows/recovery/forgot-username';
+import { secondProofScreen } from '../../flows/recovery/recovery-steps';
 import { routes } from '../../shell/pages/routes';
 
 /** The account's password as the proof. */

@@ -10,9 +10,9 @@ import { appVersion } from '../../shell/config';
 import { beginLoading, endLoading } from '../../service/loading';
 import { showToast } from '../../service/toast';
 import type { FormRecord } from '../../service/form-encode';
-import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/sign-in';
-import { fingerprintLoginClicked } from '../../flows/fingerprint';
-import { warmUpAlertIcons } from '../../flows/list-icons';
+import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/account/sign-in';
+import { fingerprintLoginClicked } from '../../flows/profile/fingerprint';
+import { warmUpAlertIcons } from '../../flows/parts/list-icons';
 import { routes } from '../../shell/pages/routes';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';

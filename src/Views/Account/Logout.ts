@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { logout } from '../../data/sign-in';
 import { beginLoading, LOADING_IMAGE } from '../../service/loading';
-import { giveUpClaimDraft, hasContent, readClaimDraft } from '../../flows/claim-draft';
+import { giveUpClaimDraft, hasContent, readClaimDraft } from '../../flows/claims/claim-draft';
 import { askToConfirm } from '../../shell/pages/confirm';
 import { changePage, goBack } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
-import { asFlowRecord, flowAddress, withFields } from '../../flows/flow-record';
-import { continueAction } from '../../flows/parts-buttons';
-import type { RecordState, StepContext } from '../../flows/registration-steps';
-import { secretEntryTemplate } from '../../flows/secret-entry';
+import { asFlowRecord, flowAddress, withFields } from '../../flows/parts/flow-record';
+import { continueAction } from '../../flows/parts/buttons';
+import type { RecordState, StepContext } from '../../flows/recovery/registration-steps';
+import { secretEntryTemplate } from '../../flows/parts/secret-entry';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';

@@ -1,4 +1,4 @@
-import { registrationOutcome } from '../../flows/registration-outcomes';
+import { registrationOutcome } from '../../flows/recovery/registration-outcomes';
 
 export default registrationOutcome('RegisterAlreadyExists', 'warning', [
   'There is already a login record on file for this combination.',

@@ -1,4 +1,4 @@
-import { registrationOutcome } from '../../flows/registration-outcomes';
+import { registrationOutcome } from '../../flows/recovery/registration-outcomes';
 
 export default registrationOutcome('RegisterCannotVerify', 'warning', [
   'We cannot verify your identity based upon the criteria.',

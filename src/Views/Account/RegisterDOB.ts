@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { postRegisterDOB } from '../../data/registration';
-import { DOB_ROUTES, readDateOfBirth } from '../../flows/registration-checks';
+import { DOB_ROUTES, readDateOfBirth } from '../../flows/recovery/registration-checks';
 import {
   registrationStepScreen,
   submitStep,
   type RegistrationStepConfig,
   type StepContext,
-} from '../../flows/registration-steps';
+} from '../../flows/recovery/registration-steps';
 import { routes } from '../../shell/pages/routes';
 
 const DOB: RegistrationStepConfig = {

@@ -1,12 +1,12 @@
 import { postRegisterFirst5 } from '../../data/registration';
-import { FIRST5_ROUTES, isFirstFive } from '../../flows/registration-checks';
+import { FIRST5_ROUTES, isFirstFive } from '../../flows/recovery/registration-checks';
 import {
   registrationStepScreen,
   submitStep,
   type RegistrationStepConfig,
   type StepContext,
-} from '../../flows/registration-steps';
-import { secretEntryTemplate } from '../../flows/secret-entry';
+} from '../../flows/recovery/registration-steps';
+import { secretEntryTemplate } from '../../flows/parts/secret-entry';
 import { routes } from '../../shell/pages/routes';
 
 const FIRST5: RegistrationStepConfig = {

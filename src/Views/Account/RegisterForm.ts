@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { postRegisterForm } from '../../data/registration';
-import { withFields } from '../../flows/flow-record';
-import { scrollToTop } from '../../flows/recovery-paths';
-import { continueAction } from '../../flows/parts-buttons';
-import { secretEntryTemplate } from '../../flows/secret-entry';
-import { recordScreenLoad, refuse, type RecordState, type StepContext } from '../../flows/registration-steps';
+import { withFields } from '../../flows/parts/flow-record';
+import { scrollToTop } from '../../flows/recovery/recovery-paths';
+import { continueAction } from '../../flows/parts/buttons';
+import { secretEntryTemplate } from '../../flows/parts/secret-entry';
+import { recordScreenLoad, refuse, type RecordState, type StepContext } from '../../flows/recovery/registration-steps';
 import { textOf } from '../../service/answer';
 import { writeMessageList } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';

@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { postRegisterLastName } from '../../data/registration';
-import { LAST_NAME_ROUTES } from '../../flows/registration-checks';
+import { LAST_NAME_ROUTES } from '../../flows/recovery/registration-checks';
 import {
   registrationStepScreen,
   submitStep,
   type RegistrationStepConfig,
   type StepContext,
-} from '../../flows/registration-steps';
+} from '../../flows/recovery/registration-steps';
 import { routes } from '../../shell/pages/routes';
 
 const LAST_NAME: RegistrationStepConfig = {

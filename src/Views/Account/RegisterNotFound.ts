@@ -1,4 +1,4 @@
-import { registrationOutcome } from '../../flows/registration-outcomes';
+import { registrationOutcome } from '../../flows/recovery/registration-outcomes';
 
 export default registrationOutcome('RegisterNotFound', 'warning', [
   'The Member ID/SSN/Zip Code combination was not found.',

@@ -1,4 +1,4 @@
-import { registrationOutcome } from '../../flows/registration-outcomes';
+import { registrationOutcome } from '../../flows/recovery/registration-outcomes';
 
 export default registrationOutcome('RegisterSuccess', 'envelope', [
   'Your User ID has been successfully created.',

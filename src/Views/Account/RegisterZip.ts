@@ -1,14 +1,14 @@
 import { html } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { postRegisterZip } from '../../data/registration';
-import { maskEntry, ZIP_MASK } from '../../flows/input-mask';
-import { ZIP_ROUTES } from '../../flows/registration-checks';
+import { maskEntry, ZIP_MASK } from '../../flows/parts/input-mask';
+import { ZIP_ROUTES } from '../../flows/recovery/registration-checks';
 import {
   registrationStepScreen,
   submitStep,
   type RegistrationStepConfig,
   type StepContext,
-} from '../../flows/registration-steps';
+} from '../../flows/recovery/registration-steps';
 import { routes } from '../../shell/pages/routes';
 
 /** The mask goes on the entry as it is drawn, before anything can be typed into it. */

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { postUpdatePasswordSubmit } from '../../data/recovery';
-import { withFields, returnCodeOf, type FlowRecord } from '../../flows/flow-record';
-import { screenRecord } from '../../flows/recovery-steps';
-import { continueButton } from '../../flows/parts-buttons';
+import { withFields, returnCodeOf, type FlowRecord } from '../../flows/parts/flow-record';
+import { screenRecord } from '../../flows/recovery/recovery-steps';
+import { continueButton } from '../../flows/parts/buttons';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';

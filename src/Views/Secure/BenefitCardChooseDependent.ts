@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import { getCardDependents, type CardDependents } from '../../data/cards';
-import { cardArgument, groupAddress } from '../../flows/card-list';
-import { cardOrderTemplate, NEW_DEPENDENT_PATH, reminderTemplate } from '../../flows/card-order';
-import { LOST_CARD, openCardReportDialog } from '../../flows/card-report';
-import { rowTemplate } from '../../flows/card-screens';
+import { cardArgument, groupAddress } from '../../flows/cards/card-list';
+import { cardOrderTemplate, NEW_DEPENDENT_PATH, reminderTemplate } from '../../flows/cards/card-order';
+import { LOST_CARD, openCardReportDialog } from '../../flows/cards/card-report';
+import { rowTemplate } from '../../flows/cards/card-screens';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

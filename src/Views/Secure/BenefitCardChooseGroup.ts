@@ -1,13 +1,13 @@
 import { getCardGroups, type Group } from '../../data/cards';
-import { groupAddress } from '../../flows/card-list';
+import { groupAddress } from '../../flows/cards/card-list';
 import {
   cardOrderTemplate,
   DEPENDENT_PATH,
   instructionTemplate,
   noGroupsTemplate,
   reminderTemplate,
-} from '../../flows/card-order';
-import { rowTemplate } from '../../flows/card-screens';
+} from '../../flows/cards/card-order';
+import { rowTemplate } from '../../flows/cards/card-screens';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';

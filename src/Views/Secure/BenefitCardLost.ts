@@ -1,4 +1,4 @@
-import { cardReportDialog, LOST_CARD } from '../../flows/card-report';
+import { cardReportDialog, LOST_CARD } from '../../flows/cards/card-report';
 import { routes } from '../../shell/pages/routes';
 
 export default cardReportDialog('BenefitCardLost', routes.BenefitCardLost, LOST_CARD);

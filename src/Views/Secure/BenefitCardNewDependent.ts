@@ -3,7 +3,7 @@ import {
   newDependentTemplate,
   showNewDependentForm,
   type NewDependentState,
-} from '../../flows/new-dependent';
+} from '../../flows/cards/new-dependent';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 

@@ -1,6 +1,6 @@
-import { cardOfVars } from '../../flows/card-list';
-import { CARD_PIN_QUESTION, sendCardPinCode } from '../../flows/card-pin';
-import { codeChoiceTemplate, type CodeChannel } from '../../flows/verification-code';
+import { cardOfVars } from '../../flows/cards/card-list';
+import { CARD_PIN_QUESTION, sendCardPinCode } from '../../flows/cards/card-pin';
+import { codeChoiceTemplate, type CodeChannel } from '../../flows/parts/verification-code';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type ScreenContext, type StateContext } from '../../shell/pages/screen';
 

@@ -1,6 +1,6 @@
-import { cardAddress, cardReferenceOf } from '../../flows/card-list';
-import { CHOICE_PATH } from '../../flows/card-pin';
-import { cardChoiceScreen } from '../../flows/card-screens';
+import { cardAddress, cardReferenceOf } from '../../flows/cards/card-list';
+import { CHOICE_PATH } from '../../flows/cards/card-pin';
+import { cardChoiceScreen } from '../../flows/cards/card-screens';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 

@@ -1,6 +1,6 @@
-import { CARD_PIN_EMAIL, cardPinCodeScreen } from '../../flows/card-pin';
-import type { FlowRecord } from '../../flows/flow-record';
-import { submitCode } from '../../flows/verification-code';
+import { CARD_PIN_EMAIL, cardPinCodeScreen } from '../../flows/cards/card-pin';
+import type { FlowRecord } from '../../flows/parts/flow-record';
+import { submitCode } from '../../flows/parts/verification-code';
 import { routes } from '../../shell/pages/routes';
 import type { ScreenContext } from '../../shell/pages/screen';
 

@@ -1,5 +1,5 @@
-import { returnToBenefitsButton } from '../../flows/card-screens';
-import { outcomeScreen } from '../../flows/parts-outcome';
+import { returnToBenefitsButton } from '../../flows/cards/card-screens';
+import { outcomeScreen } from '../../flows/parts/outcome';
 import { routes } from '../../shell/pages/routes';
 
 export default outcomeScreen({

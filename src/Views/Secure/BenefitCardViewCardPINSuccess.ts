@@ -1,7 +1,7 @@
 import { getCardPin } from '../../data/cards';
-import { cardOfVars } from '../../flows/card-list';
-import { cardPinTemplate } from '../../flows/card-pin';
-import { SECURE_ERROR_PATH } from '../../flows/card-screens';
+import { cardOfVars } from '../../flows/cards/card-list';
+import { cardPinTemplate } from '../../flows/cards/card-pin';
+import { SECURE_ERROR_PATH } from '../../flows/cards/card-screens';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

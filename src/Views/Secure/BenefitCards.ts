@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { getBenefitCards, readBenefitCards, type Card } from '../../data/cards';
-import { CARD_PICTURE, cardRowTemplate, fadingRows, noCardsNoticeTemplate } from '../../flows/card-screens';
-import { asFlowRecord, flowAddress, type FlowRecord } from '../../flows/flow-record';
+import { CARD_PICTURE, cardRowTemplate, fadingRows, noCardsNoticeTemplate } from '../../flows/cards/card-screens';
+import { asFlowRecord, flowAddress, type FlowRecord } from '../../flows/parts/flow-record';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';

@@ -1,15 +1,15 @@
 import { html, nothing } from 'lit-html';
 import { getCancelBenefit, submitCancelBenefit, type CancelBenefit } from '../../data/cobra';
-import { benefitKeyOfVars, cancelBenefitBody, cancellationDateText } from '../../flows/cobra-cancel-benefit';
-import { refusedAnswer } from '../../flows/cobra-view';
+import { benefitKeyOfVars, cancelBenefitBody, cancellationDateText } from '../../flows/cobra/cobra-cancel-benefit';
+import { refusedAnswer } from '../../flows/cobra/cobra-view';
 import {
   dialogBarTemplate,
   doneBlockTemplate,
   guardedSubmitTemplate,
   markDone,
   workingImageTemplate,
-} from '../../flows/dialog-parts';
-import { isImpersonated } from '../../flows/impersonation-rule';
+} from '../../flows/parts/dialog-parts';
+import { isImpersonated } from '../../flows/parts/impersonation-rule';
 import { NO_DATE_MARKER } from '../../service/date-text';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
 import { getCancelBenefits, type CobraBenefitRow } from '../../data/cobra';
-import { cancelBenefitAddress } from '../../flows/cobra-cancel-benefit';
-import { refusedAnswer } from '../../flows/cobra-view';
-import { fadeInWhenShown } from '../../flows/dialog-parts';
-import { goTo, headingTemplate } from '../../flows/flex-view';
+import { cancelBenefitAddress } from '../../flows/cobra/cobra-cancel-benefit';
+import { refusedAnswer } from '../../flows/cobra/cobra-view';
+import { fadeInWhenShown } from '../../flows/parts/dialog-parts';
+import { goTo, headingTemplate } from '../../flows/flex/flex-view';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';

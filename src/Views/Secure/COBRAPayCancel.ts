@@ -1,4 +1,4 @@
-import { agreementSwitchTemplate } from '../../flows/switch-parts';
+import { agreementSwitchTemplate } from '../../flows/parts/switch-parts';
 import { html } from 'lit-html';
 import { getPayCancel, submitPayCancel } from '../../data/cobra';
 import {
@@ -8,7 +8,7 @@ import {
   guardedSubmitTemplate,
   markDone,
   workingImageTemplate,
-} from '../../flows/dialog-parts';
+} from '../../flows/parts/dialog-parts';
 import { asRecord } from '../../service/answer';
 import { dateText } from '../../service/date-text';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';

@@ -1,4 +1,4 @@
-import { agreementSwitchTemplate } from '../../flows/switch-parts';
+import { agreementSwitchTemplate } from '../../flows/parts/switch-parts';
 import { html } from 'lit-html';
 import { submitCobraPay } from '../../data/cobra';
 import {
@@ -12,12 +12,12 @@ import {
   validateDirectDeposit,
   validationAreaTemplate,
   writeValidationText,
-} from '../../flows/bank-account-form';
-import { readPayModel } from '../../flows/cobra-pay-model';
-import { doneBlockTemplate, guardedSubmitTemplate } from '../../flows/dialog-parts';
-import { goTo } from '../../flows/flex-view';
-import { flowBody, withFields, type FlowRecord } from '../../flows/flow-record';
-import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths';
+} from '../../flows/parts/bank-account-form';
+import { readPayModel } from '../../flows/cobra/cobra-pay-model';
+import { doneBlockTemplate, guardedSubmitTemplate } from '../../flows/parts/dialog-parts';
+import { goTo } from '../../flows/flex/flex-view';
+import { flowBody, withFields, type FlowRecord } from '../../flows/parts/flow-record';
+import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery/recovery-paths';
 import { textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { appConfig } from '../../shell/config';

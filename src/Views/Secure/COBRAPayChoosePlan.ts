@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { payTypeAddress } from '../../flows/cobra-pay-entry';
-import { readPlanListModel } from '../../flows/cobra-pay-model';
-import { goTo, showEmptyNotice } from '../../flows/flex-view';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
+import { payTypeAddress } from '../../flows/cobra/cobra-pay-entry';
+import { readPlanListModel } from '../../flows/cobra/cobra-pay-model';
+import { goTo, showEmptyNotice } from '../../flows/flex/flex-view';
+import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery/recovery-paths';
 import { recordList, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';

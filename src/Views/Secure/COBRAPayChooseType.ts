@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { getPaymentRecord } from '../../data/cobra';
-import { payModelAddress } from '../../flows/cobra-pay-model';
+import { payModelAddress } from '../../flows/cobra/cobra-pay-model';
 import {
   keepPayLines,
   paymentTypeMessages,
@@ -9,11 +9,11 @@ import {
   recurringEffectiveDate,
   walkPeriods,
   type PaymentTypeChoice,
-} from '../../flows/cobra-pay-rules';
-import { goTo } from '../../flows/flex-view';
-import { asFlowRecord, returnCodeOf, type FlowRecord } from '../../flows/flow-record';
-import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/cobra/cobra-pay-rules';
+import { goTo } from '../../flows/flex/flex-view';
+import { asFlowRecord, returnCodeOf, type FlowRecord } from '../../flows/parts/flow-record';
+import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery/recovery-paths';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { recordList, textOf, type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { clearFieldFaults, showFieldFaults } from '../../service/message-area';

@@ -11,16 +11,16 @@ import {
   validateDirectDeposit,
   validationAreaTemplate,
   writeValidationText,
-} from '../../flows/bank-account-form';
-import { readPayModel } from '../../flows/cobra-pay-model';
+} from '../../flows/parts/bank-account-form';
+import { readPayModel } from '../../flows/cobra/cobra-pay-model';
 import {
   applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
   guardedSubmitTemplate,
-} from '../../flows/dialog-parts';
-import { flowBody, withFields, type FlowRecord } from '../../flows/flow-record';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery-paths';
+} from '../../flows/parts/dialog-parts';
+import { flowBody, withFields, type FlowRecord } from '../../flows/parts/flow-record';
+import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery/recovery-paths';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

@@ -1,5 +1,5 @@
-import { QUALIFYING_EVENTS } from '../../flows/cobra-records';
-import { cobraListScreen } from '../../flows/cobra-view';
+import { QUALIFYING_EVENTS } from '../../flows/cobra/cobra-records';
+import { cobraListScreen } from '../../flows/cobra/cobra-view';
 import { routes } from '../../shell/pages/routes';
 
 export default cobraListScreen({

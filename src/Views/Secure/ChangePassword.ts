@@ -1,5 +1,9 @@
 import { postChangePassword } from '../../data/profile';
-import { securityUpdateBeforeShow, securityUpdateTemplate, type SecurityUpdateForm } from '../../flows/security-update';
+import {
+  securityUpdateBeforeShow,
+  securityUpdateTemplate,
+  type SecurityUpdateForm,
+} from '../../flows/profile/security-update';
 import { defineScreen } from '../../shell/pages/screen';
 
 /** The participant's own change, from the profile: the current password proves it. */

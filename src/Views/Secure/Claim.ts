@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { getClaim, submitClaim } from '../../data/claims';
-import { claimHeadingTemplate, helpButton, REQUEST_NOT_COMPLETED } from '../../flows/claim-form';
+import { claimHeadingTemplate, helpButton, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
 import {
   askToContinueDraft,
   continueClaimDraft,
@@ -8,11 +8,11 @@ import {
   giveUpClaimDraft,
   hasContent,
   readClaimDraft,
-} from '../../flows/claim-draft';
-import { CLAIM_PATHS, claimModelOf, modelText, type ClaimRecord } from '../../flows/claim-model';
-import { flowAddress, withFields } from '../../flows/flow-record';
-import { oneAtATime } from '../../flows/one-at-a-time';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/claims/claim-draft';
+import { CLAIM_PATHS, claimModelOf, modelText, type ClaimRecord } from '../../flows/claims/claim-model';
+import { flowAddress, withFields } from '../../flows/parts/flow-record';
+import { oneAtATime } from '../../flows/parts/one-at-a-time';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { recordList, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { writeMessage } from '../../service/message-area';

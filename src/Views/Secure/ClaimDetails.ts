@@ -4,7 +4,7 @@ import {
   claimSectionsTemplate,
   showSectionsFor,
   validateClaimDetailsNewForm,
-} from '../../flows/claim-form';
+} from '../../flows/claims/claim-form';
 import {
   CLAIM_PATHS,
   claimModelOfVars,
@@ -12,9 +12,9 @@ import {
   modelText,
   planTypeOf,
   type ClaimRecord,
-} from '../../flows/claim-model';
-import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claim-form-draft';
-import { withFields } from '../../flows/flow-record';
+} from '../../flows/claims/claim-model';
+import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claims/claim-form-draft';
+import { withFields } from '../../flows/parts/flow-record';
 import { beginLoading, endLoading } from '../../service/loading';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

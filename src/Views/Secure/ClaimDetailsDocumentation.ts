@@ -1,15 +1,15 @@
 import { html } from 'lit-html';
 import { getClaimDocumentation } from '../../data/claims';
-import { claimHeadingTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claim-form';
+import { claimHeadingTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
 import {
   documentationImagesAddress,
   documentationRowTemplate,
   noRequestsNoticeTemplate,
   showClaimList,
-} from '../../flows/claim-lists';
-import { CLAIM_PATHS, claimModelOfVars, modelText, storeClaimModel } from '../../flows/claim-model';
-import { withFields, type FlowValue } from '../../flows/flow-record';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/claims/claim-lists';
+import { CLAIM_PATHS, claimModelOfVars, modelText, storeClaimModel } from '../../flows/claims/claim-model';
+import { withFields, type FlowValue } from '../../flows/parts/flow-record';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { isRecord, recordList } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';

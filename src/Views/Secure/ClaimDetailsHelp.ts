@@ -1,4 +1,4 @@
-import { claimHelpScreen } from '../../flows/claim-help';
+import { claimHelpScreen } from '../../flows/claims/claim-help';
 import { routes } from '../../shell/pages/routes';
 
 export default claimHelpScreen('ClaimDetailsHelp', routes.ClaimDetailsHelp);

@@ -9,12 +9,18 @@ import {
   setShown,
   showSectionsFor,
   validateClaimDetailsNewForm,
-} from '../../flows/claim-form';
-import { CLAIM_PATHS, claimModelOfVars, isDependentCare, modelText, type ClaimRecord } from '../../flows/claim-model';
-import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claim-form-draft';
-import { closeDcaPopup, dcaPopupTemplate, isDcaPopupOpen, openDcaPopup } from '../../flows/dca-popup';
-import { withFields, type FlowValue } from '../../flows/flow-record';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/claims/claim-form';
+import {
+  CLAIM_PATHS,
+  claimModelOfVars,
+  isDependentCare,
+  modelText,
+  type ClaimRecord,
+} from '../../flows/claims/claim-model';
+import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claims/claim-form-draft';
+import { closeDcaPopup, dcaPopupTemplate, isDcaPopupOpen, openDcaPopup } from '../../flows/claims/dca-popup';
+import { withFields, type FlowValue } from '../../flows/parts/flow-record';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { isRecord, recordList, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';

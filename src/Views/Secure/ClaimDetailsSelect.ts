@@ -1,16 +1,16 @@
 import { html } from 'lit-html';
 import { getListedClaims } from '../../data/claims';
-import { claimFormTopTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claim-form';
+import { claimFormTopTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
 import {
   listedClaimFormAddress,
   listedClaimRowTemplate,
   noRequestsNoticeTemplate,
   showClaimList,
-} from '../../flows/claim-lists';
-import { CLAIM_PATHS, claimModelOfVars, isDependentCare, modelText } from '../../flows/claim-model';
-import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/dca-popup';
-import { withFields, type FlowValue } from '../../flows/flow-record';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/claims/claim-lists';
+import { CLAIM_PATHS, claimModelOfVars, isDependentCare, modelText } from '../../flows/claims/claim-model';
+import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/claims/dca-popup';
+import { withFields, type FlowValue } from '../../flows/parts/flow-record';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { isRecord, recordList, textOf, type AnswerRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';

@@ -1,11 +1,11 @@
 import { html, render } from 'lit-html';
 import { registerClaimImages, UPLOAD_PATH } from '../../data/claims';
-import { claimHeadingTemplate, helpButton } from '../../flows/claim-form';
-import { CLAIM_PATHS, readStoredClaimModel, storeClaimImagesModel } from '../../flows/claim-model';
-import { claimImagesFieldsTemplate, submitPage } from '../../flows/receipt-upload/claim-images';
-import { testCamera } from '../../flows/receipt-upload/camera-picture';
-import { prepareScaler } from '../../flows/receipt-upload/scaler';
-import { ReceiptUploader } from '../../flows/receipt-upload/uploader';
+import { claimHeadingTemplate, helpButton } from '../../flows/claims/claim-form';
+import { CLAIM_PATHS, readStoredClaimModel, storeClaimImagesModel } from '../../flows/claims/claim-model';
+import { claimImagesFieldsTemplate, submitPage } from '../../flows/claims/receipt-upload/claim-images';
+import { testCamera } from '../../flows/claims/receipt-upload/camera-picture';
+import { prepareScaler } from '../../flows/claims/receipt-upload/scaler';
+import { ReceiptUploader } from '../../flows/claims/receipt-upload/uploader';
 import { asRecord } from '../../service/answer';
 import { onConnectivityChange } from '../../service/connectivity';
 import { urlRoot } from '../../service/request';
@@ -16,11 +16,11 @@ import {
   updateClaimDraft,
   emptyDraft,
   type DraftRegistration,
-} from '../../flows/claim-draft';
-import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/receipt-upload/kept-uploads';
+} from '../../flows/claims/claim-draft';
+import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/claims/receipt-upload/kept-uploads';
 import { askToConfirm } from '../../shell/pages/confirm';
 import { setLeaveCheck } from '../../shell/pages/leave-check';
-import { requestWithLoading } from '../../flows/screen-request';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

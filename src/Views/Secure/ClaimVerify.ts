@@ -1,11 +1,11 @@
-import { agreementSwitchTemplate } from '../../flows/switch-parts';
+import { agreementSwitchTemplate } from '../../flows/parts/switch-parts';
 import { html, render } from 'lit-html';
 import { submitFinalClaim, verifyClaim } from '../../data/claims';
-import { CLAIM_HEADING } from '../../flows/claim-form';
-import { discardClaimDraft } from '../../flows/claim-draft';
-import { CLAIM_PATHS, readStoredClaimModel } from '../../flows/claim-model';
-import { summaryRows, type SummaryRow } from '../../flows/claim-summary';
-import { oneAtATime } from '../../flows/one-at-a-time';
+import { CLAIM_HEADING } from '../../flows/claims/claim-form';
+import { discardClaimDraft } from '../../flows/claims/claim-draft';
+import { CLAIM_PATHS, readStoredClaimModel } from '../../flows/claims/claim-model';
+import { summaryRows, type SummaryRow } from '../../flows/claims/claim-summary';
+import { oneAtATime } from '../../flows/parts/one-at-a-time';
 import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { appConfig } from '../../shell/config';

@@ -1,6 +1,6 @@
 import { getClaimsSubmitted } from '../../data/flex';
-import { SUBMITTED_CLAIMS } from '../../flows/flex-list';
-import { flexListScreen } from '../../flows/flex-view';
+import { SUBMITTED_CLAIMS } from '../../flows/flex/flex-list';
+import { flexListScreen } from '../../flows/flex/flex-view';
 import { routes } from '../../shell/pages/routes';
 
 export default flexListScreen({

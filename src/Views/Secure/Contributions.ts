@@ -1,6 +1,6 @@
 import { getContributions } from '../../data/flex';
-import { CONTRIBUTIONS } from '../../flows/flex-list';
-import { flexListScreen } from '../../flows/flex-view';
+import { CONTRIBUTIONS } from '../../flows/flex/flex-list';
+import { flexListScreen } from '../../flows/flex/flex-view';
 import { routes } from '../../shell/pages/routes';
 
 export default flexListScreen({

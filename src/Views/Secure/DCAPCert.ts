@@ -8,7 +8,7 @@ import {
   showPaging,
   viewerControlsTemplate,
   viewerFields,
-} from '../../flows/document-viewer';
+} from '../../flows/parts/document-viewer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { goBack } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

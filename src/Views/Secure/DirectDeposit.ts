@@ -11,11 +11,11 @@ import {
   validateDirectDeposit,
   validationAreaTemplate,
   writeValidationText,
-} from '../../flows/bank-account-form';
-import { doneBlockTemplate } from '../../flows/dialog-parts';
-import { goTo } from '../../flows/flex-view';
-import { scrollToTop } from '../../flows/recovery-paths';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/parts/bank-account-form';
+import { doneBlockTemplate } from '../../flows/parts/dialog-parts';
+import { goTo } from '../../flows/flex/flex-view';
+import { scrollToTop } from '../../flows/recovery/recovery-paths';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { isRecord, textOf } from '../../service/answer';
 import { readSetting } from '../../shell/settings';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';

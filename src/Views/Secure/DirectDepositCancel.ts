@@ -6,7 +6,7 @@ import {
   doneBlockTemplate,
   guardedSubmitTemplate,
   markDone,
-} from '../../flows/dialog-parts';
+} from '../../flows/parts/dialog-parts';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { writeMessage } from '../../service/message-area';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { postFeedback, type FeedbackBody } from '../../data/feedback';
-import { isImpersonated } from '../../flows/impersonation-rule';
+import { isImpersonated } from '../../flows/parts/impersonation-rule';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

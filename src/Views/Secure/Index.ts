@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { getHome, type Home } from '../../data/home';
-import { homeRows, type HomeRow } from '../../flows/home-rows';
+import { homeRows, type HomeRow } from '../../flows/flex/home-rows';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';
 import { appConfig } from '../../shell/config';

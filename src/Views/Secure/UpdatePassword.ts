@@ -1,5 +1,9 @@
 import { postUpdatePassword } from '../../data/profile';
-import { securityUpdateBeforeShow, securityUpdateTemplate, type SecurityUpdateForm } from '../../flows/security-update';
+import {
+  securityUpdateBeforeShow,
+  securityUpdateTemplate,
+  type SecurityUpdateForm,
+} from '../../flows/profile/security-update';
 import { defineScreen } from '../../shell/pages/screen';
 
 /** The update the account requires (a notification leads here): no current password. */

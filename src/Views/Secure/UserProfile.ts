@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { getUserProfile, postUserProfile } from '../../data/profile';
-import { asFlowRecord, type FlowRecord } from '../../flows/flow-record';
-import { openPasswordDialog } from '../../flows/fingerprint';
-import { applyImpersonationRule } from '../../flows/impersonation-rule';
-import { notificationSwitchesTemplate, PROFILE_SWITCHES } from '../../flows/notification-preferences';
-import { switchTemplate } from '../../flows/switch-parts';
+import { asFlowRecord, type FlowRecord } from '../../flows/parts/flow-record';
+import { openPasswordDialog } from '../../flows/profile/fingerprint';
+import { applyImpersonationRule } from '../../flows/parts/impersonation-rule';
+import { notificationSwitchesTemplate, PROFILE_SWITCHES } from '../../flows/profile/notification-preferences';
+import { switchTemplate } from '../../flows/parts/switch-parts';
 import {
   buildFingerprintSection,
   fillProfile,
@@ -13,9 +13,9 @@ import {
   setRegisterDeviceNotificationSliders,
   shareMobileInfoSliderChanged,
   registerDeviceSliderChanged,
-} from '../../flows/profile';
-import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery-paths';
-import { requestWithLoading } from '../../flows/screen-request';
+} from '../../flows/profile/profile';
+import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery/recovery-paths';
+import { requestWithLoading } from '../../flows/parts/screen-request';
 import { textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { dialogBar } from '../../flows/dialog-bar';
-import { VerifyPasswordForFingerprint } from '../../flows/fingerprint';
+import { dialogBar } from '../../flows/parts/dialog-bar';
+import { VerifyPasswordForFingerprint } from '../../flows/profile/fingerprint';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 
 function VerifyPasswordForFingerprintChangeBeforeShow(ctx: ScreenContext): void {

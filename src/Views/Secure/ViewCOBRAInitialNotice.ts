@@ -1,5 +1,5 @@
-import { INITIAL_NOTICE_DETAIL } from '../../flows/cobra-records';
-import { cobraDetailScreen } from '../../flows/cobra-view';
+import { INITIAL_NOTICE_DETAIL } from '../../flows/cobra/cobra-records';
+import { cobraDetailScreen } from '../../flows/cobra/cobra-view';
 import { routes } from '../../shell/pages/routes';
 
 export default cobraDetailScreen({

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { getCobraPlan, type CobraPlan } from '../../data/cobra';
-import { cobraPlanLinks, cobraPlanRows, statusHeading, type CobraPlanLink } from '../../flows/cobra-records';
-import { detailRowTemplate, goTo } from '../../flows/flex-view';
+import { cobraPlanLinks, cobraPlanRows, statusHeading, type CobraPlanLink } from '../../flows/cobra/cobra-records';
+import { detailRowTemplate, goTo } from '../../flows/flex/flex-view';
 import { fadeInNewRows } from '../../shell/pages/animate';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

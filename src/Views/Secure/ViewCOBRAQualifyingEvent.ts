@@ -1,5 +1,5 @@
-import { QUALIFYING_EVENT_DETAIL } from '../../flows/cobra-records';
-import { cobraDetailScreen } from '../../flows/cobra-view';
+import { QUALIFYING_EVENT_DETAIL } from '../../flows/cobra/cobra-records';
+import { cobraDetailScreen } from '../../flows/cobra/cobra-view';
 import { routes } from '../../shell/pages/routes';
 
 export default cobraDetailScreen({

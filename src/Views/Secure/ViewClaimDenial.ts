@@ -8,7 +8,7 @@ import {
   showPaging,
   viewerControlsTemplate,
   viewerFields,
-} from '../../flows/document-viewer';
+} from '../../flows/parts/document-viewer';
 import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';

@@ -7,8 +7,8 @@ import {
   viewPrevPage,
   viewRotate,
   type ClaimImageView,
-} from '../../flows/claim-image-viewer';
-import { emptyNoticeTemplate } from '../../flows/flex-view';
+} from '../../flows/claims/claim-image-viewer';
+import { emptyNoticeTemplate } from '../../flows/flex/flex-view';
 import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { goBack } from '../../shell/pages/navigation';

@@ -1,7 +1,7 @@
 import { getContribution } from '../../data/flex';
-import { contributionRows } from '../../flows/flex-details';
-import { flexRecordScreen } from '../../flows/flex-record-screen';
-import { detailRowTemplate, headingTemplate } from '../../flows/flex-view';
+import { contributionRows } from '../../flows/flex/flex-details';
+import { flexRecordScreen } from '../../flows/flex/flex-record-screen';
+import { detailRowTemplate, headingTemplate } from '../../flows/flex/flex-view';
 import { routes } from '../../shell/pages/routes';
 
 export default flexRecordScreen({

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { getFlexPlan, type FlexPlan } from '../../data/flex';
-import { flexPlanHeading, flexPlanLinks, flexPlanRows, type PlanLink } from '../../flows/flex-details';
-import { detailRowTemplate, goTo, prepareRendererOnceSettled } from '../../flows/flex-view';
+import { flexPlanHeading, flexPlanLinks, flexPlanRows, type PlanLink } from '../../flows/flex/flex-details';
+import { detailRowTemplate, goTo, prepareRendererOnceSettled } from '../../flows/flex/flex-view';
 import { fadeInNewRows } from '../../shell/pages/animate';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';

@@ -1,8 +1,8 @@
 import { getPaidClaim } from '../../data/flex';
-import { claimHeadingTemplate, claimNoticeTemplate, viewClaimButton } from '../../flows/claim-view';
-import { paidClaimRows } from '../../flows/flex-details';
-import { flexRecordScreen } from '../../flows/flex-record-screen';
-import { detailRowTemplate } from '../../flows/flex-view';
+import { claimHeadingTemplate, claimNoticeTemplate, viewClaimButton } from '../../flows/claims/claim-view';
+import { paidClaimRows } from '../../flows/flex/flex-details';
+import { flexRecordScreen } from '../../flows/flex/flex-record-screen';
+import { detailRowTemplate } from '../../flows/flex/flex-view';
 import { routes } from '../../shell/pages/routes';
 
 export default flexRecordScreen({

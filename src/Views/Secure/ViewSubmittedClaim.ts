@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { getClaim } from '../../data/claims';
 import { getSubmittedClaim, type SubmittedClaim } from '../../data/flex';
-import { claimModelOf, storeClaimModel } from '../../flows/claim-model';
-import { claimHeadingTemplate, searchButton, viewClaimButton } from '../../flows/claim-view';
-import { claimDenialAddress, detailRowsWithDenial, documentationUploadAddress } from '../../flows/flex-details';
-import { flexRecordScreen } from '../../flows/flex-record-screen';
-import { detailRowTemplate, goTo } from '../../flows/flex-view';
-import { withFields } from '../../flows/flow-record';
+import { claimModelOf, storeClaimModel } from '../../flows/claims/claim-model';
+import { claimHeadingTemplate, searchButton, viewClaimButton } from '../../flows/claims/claim-view';
+import { claimDenialAddress, detailRowsWithDenial, documentationUploadAddress } from '../../flows/flex/flex-details';
+import { flexRecordScreen } from '../../flows/flex/flex-record-screen';
+import { detailRowTemplate, goTo } from '../../flows/flex/flex-view';
+import { withFields } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';

@@ -6,7 +6,7 @@ import {
   notificationSwitchesTemplate,
   readNotificationPreferences,
   WELCOME_SWITCHES,
-} from '../../flows/notification-preferences';
+} from '../../flows/profile/notification-preferences';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';

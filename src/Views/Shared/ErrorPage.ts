@@ -1,4 +1,4 @@
-import { errorScreen } from '../../flows/error-screen';
+import { errorScreen } from '../../flows/parts/error-screen';
 import { routes } from '../../shell/pages/routes';
 
 export default errorScreen('ErrorPage', routes.ErrorPage, routes.LandingPage);

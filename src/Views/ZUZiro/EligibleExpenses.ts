@@ -5,9 +5,9 @@ import {
   eligibilityRowsTemplate,
   scanProductBarcode,
   SCAN_ERROR_MESSAGE,
-} from '../../flows/eligibility-scan';
-import { productCode } from '../../flows/product-code';
-import { visitListTemplate, withScan, type VisitScan } from '../../flows/scan-visit';
+} from '../../flows/scan/eligibility-scan';
+import { productCode } from '../../flows/scan/product-code';
+import { visitListTemplate, withScan, type VisitScan } from '../../flows/scan/scan-visit';
 import { isRecord } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';

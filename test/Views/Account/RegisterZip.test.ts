@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { encodeFlowRecord, flowAddress, type FlowRecord } from '../../../src/flows/flow-record';
+import { encodeFlowRecord, flowAddress, type FlowRecord } from '../../../src/flows/parts/flow-record';
 import { encodeForm } from '../../../src/service/form-encode';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { activePage, byId, screenTestApp, tap, waitForPage } from '../../support/app';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { flowAddress } from '../../../src/flows/flow-record';
+import { flowAddress } from '../../../src/flows/parts/flow-record';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
 import { received } from '../../support/service';

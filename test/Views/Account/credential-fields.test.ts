@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flowAddress } from '../../../src/flows/flow-record';
+import { flowAddress } from '../../../src/flows/parts/flow-record';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { byId, screenTestApp, signedIn, waitForPage } from '../../support/app';
 

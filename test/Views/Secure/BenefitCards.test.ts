@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, type Fault } from '../../../server/test-hooks';
-import { flowAddress, type FlowRecord } from '../../../src/flows/flow-record';
+import { flowAddress, type FlowRecord } from '../../../src/flows/parts/flow-record';
 import { NETWORK_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { settle } from '../../support/fake-platform';

@@ -184,7 +184,7 @@ describe('bank numbers in the page', () => {
   });
 
   it('the routing number kept beside a payment address is forgotten on leaving the payment screens and at logout', async () => {
-    const { readPayModel } = await import('../../../src/flows/cobra-pay-model');
+    const { readPayModel } = await import('../../../src/flows/cobra/cobra-pay-model');
     const { getUrlVars } = await import('../../../src/shell/pages/url-vars');
     const updateAddress = async () => {
       void changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
@@ -211,7 +211,7 @@ describe('bank numbers in the page', () => {
 describe('paying COBRA premiums', () => {
   it('no plans: the notice; a refused plan list: the toast and no move', async () => {
     await signedIn('statuses');
-    const { COBRAPayChoosePlanClick } = await import('../../../src/flows/cobra-pay-entry');
+    const { COBRAPayChoosePlanClick } = await import('../../../src/flows/cobra/cobra-pay-entry');
     await COBRAPayChoosePlanClick();
     const page = await waitForPage('COBRAPayChoosePlan');
     expect(page.dataset.url).toBe('Views/Secure/COBRAPayChoosePlan?model=null');

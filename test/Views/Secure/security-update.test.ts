@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../server/demo-participants';
 import { addFault } from '../../../server/test-hooks';
-import { signIn } from '../../../src/flows/sign-in';
+import { signIn } from '../../../src/flows/account/sign-in';
 import { NETWORK_MESSAGE } from '../../support/texts';
 import { changePage } from '../../../src/shell/pages/navigation';
 import { settle } from '../../support/fake-platform';

@@ -26,7 +26,7 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const { nativeCamera } = await import('../../../src/platform/native/native-camera');
 const { FileNotFoundError } = await import('../../../src/platform/types');
-const { cameraRequest } = await import('../../../src/flows/receipt-upload/camera-picture');
+const { cameraRequest } = await import('../../../src/flows/claims/receipt-upload/camera-picture');
 const { prepareCameraSources } = await import('../../../src/shell/camera-sources');
 
 prepareCameraSources();

@@ -1,0 +1,107 @@
+import { html, noChange, type ElementPart, type TemplateResult } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
+import { animate } from '../../shell/pages/animate';
+import { readSetting } from '../../shell/settings';
+import { changePage, goBack } from '../../shell/pages/navigation';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+
+/** Pieces the submit dialogs and forms of the COBRA and direct-deposit screens share. */
+
+const HOME = routes.Index;
+
+/** Once a dialog's request has succeeded its close control leads home instead of back. */
+export function markDone(ctx: ScreenContext): void {
+  ctx.root.dataset.done = 'true';
+}
+
+function closeDialog(ctx: ScreenContext): void {
+  if (ctx.root.dataset.done === 'true') void changePage(HOME);
+  else void goBack();
+}
+
+/** A dialog's own bar: the close control ("X") at the top left and the title. */
+export function dialogBarTemplate(ctx: ScreenContext, title: string): TemplateResult {
+  return html`<div class="dialog-bar">
+    <button
+      type="button"
+      class="icon-button icon-close"
+      aria-label="Close"
+      title="Close"
+      @click=${() => closeDialog(ctx)}
+    ></button>
+    <h2 class="dialog-title">${title}</h2>
+  </div>`;
+}
+
+/** The block after a success: a green check, the texts (a line break between each) and "Return To Benefits". */
+export function doneBlockTemplate(id: string, lines: string[], shown = false): TemplateResult {
+  return html`<div id=${id} class="done-block" ?hidden=${!shown} ${fadeInWhenShown(shown)}>
+    <img src="content/images/check.svg" alt="" width="48" height="48" />
+    <p>${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}</p>
+    <button type="button" class="btn btn-block" @click=${() => void changePage(HOME)}>Return To Benefits</button>
+  </div>`;
+}
+
+/** While a staff user views the account the submit control stays hidden and its text stands in its place. */
+export async function applyImpersonation(ctx: ScreenContext, buttonId: string, textId: string): Promise<boolean> {
+  const impersonated = (await readSetting('isImpersonated')) === 'true';
+  if (!ctx.isCurrent) return impersonated;
+  const button = ctx.el(buttonId);
+  const text = ctx.el(textId);
+  if (button) button.hidden = impersonated;
+  if (text) text.hidden = !impersonated;
+  return impersonated;
+}
+
+function impersonationTextTemplate(id: string, text: string, shown: boolean): TemplateResult {
+  return html`<p id=${id} class="text-red impersonation-text" ?hidden=${!shown}>${text}</p>`;
+}
+
+/**
+ * A dialog's submit control, hidden until the screen has checked who is signed in, with the text that stands
+ * in its place while a staff user views the account: from `impersonated` in a view (null until read), or
+ * shown by `applyImpersonation` in a template drawn once.
+ */
+export function guardedSubmitTemplate(
+  submit: { id: string; label: string; onClick: () => void },
+  impersonation: { id: string; text: string },
+  impersonated: boolean | null = null,
+): TemplateResult {
+  return html`<button
+      id=${submit.id}
+      type="button"
+      class="btn btn-block"
+      ?hidden=${impersonated !== false}
+      @click=${submit.onClick}
+    >
+      ${submit.label}
+    </button>
+    ${impersonationTextTemplate(impersonation.id, impersonation.text, impersonated === true)}`;
+}
+
+/** The working image of a dialog's submit. */
+export function workingImageTemplate(id: string, shown = false): TemplateResult {
+  return html`<img id=${id} class="working-image" src="content/images/loading.svg" alt="Working" ?hidden=${!shown} />`;
+}
+
+/**
+ * Fades an element in each time its view turns it from hidden to shown (declared on the element beside its
+ * `?hidden`), as the blocks of these dialogs and forms have always appeared.
+ */
+class FadeInWhenShown extends Directive {
+  private shown = false;
+
+  render(_shown: boolean): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [shown]: [boolean]): unknown {
+    if (shown && !this.shown)
+      void animate(part.element as HTMLElement, [{ opacity: '0' }, { opacity: '1' }], { duration: 500 });
+    this.shown = shown;
+    return noChange;
+  }
+}
+
+export const fadeInWhenShown = directive(FadeInWhenShown);

@@ -1,0 +1,219 @@
+import { html, type TemplateResult } from 'lit-html';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { writeMessage } from '../../service/message-area';
+import { showToast } from '../../service/toast';
+import { changePage } from '../../shell/pages/navigation';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
+import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
+import '../../content/account-flows.css';
+import { requestWithLoading } from './screen-request';
+import { oneAtATime } from './one-at-a-time';
+
+/**
+ * The verification code by text message or e-mail: a choice of channel, the request that has the service
+ * send the code, the entry of the code and the route-valued answer to it. Forgot password, forgot username
+ * and the card PIN configure it with their texts, paths and routes.
+ */
+export type CodeChannel = 'mobile' | 'email';
+
+/** The ReturnCode texts of a code check, tested in this order; anything else is a message for the user. */
+export interface CodeCheckRoutes {
+  success: string;
+  expired: string;
+  error: string;
+}
+
+export type CodeCheckOutcome =
+  { next: 'success'; record: FlowRecord } | { next: 'expired' } | { next: 'error' } | { next: 'message'; text: string };
+
+export function routeCodeCheck(answer: unknown, routes: CodeCheckRoutes): CodeCheckOutcome {
+  const code = returnCodeOf(answer);
+  if (code === routes.success) {
+    const record = asFlowRecord(answer);
+    return record ? { next: 'success', record } : { next: 'error' };
+  }
+  if (code === routes.expired) return { next: 'expired' };
+  if (code === routes.error) return { next: 'error' };
+  return { next: 'message', text: code };
+}
+
+export type CodeSendOutcome = { next: 'entry'; record: FlowRecord } | { next: 'refused' };
+
+/** A send request succeeded when its ReturnCode is "Success"; the answer is then the code record. */
+export function routeCodeSend(answer: unknown): CodeSendOutcome {
+  const record = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+  return record ? { next: 'entry', record } : { next: 'refused' };
+}
+
+/** A record whose `Username` is null stops the sending of a code before any request. */
+export function mayRequestCode(record: FlowRecord): boolean {
+  return record.Username !== null;
+}
+
+export interface CodeSendConfig {
+  /** The request that has the service send the code. */
+  send: () => Promise<unknown>;
+  /** The code entry screen of the channel, given the answer as `model`. */
+  entryPath: string;
+  errorPath: string;
+  /** A refused send: the error screen, or the toast while the user stays where they are. */
+  whenRefused: 'error-screen' | 'toast';
+  /** A failed request: the error reporter, or the error screen. */
+  whenFailed: 'reporter' | 'error-screen';
+}
+
+/** Sends the code (no loading indicator) and moves to the entry screen with the answer. */
+export async function requestCode(config: CodeSendConfig): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await config.send();
+  } catch (failure) {
+    if (config.whenFailed === 'error-screen') void changePage(config.errorPath);
+    else CustomAjaxErrorHandler(failure);
+    return;
+  }
+  const outcome = routeCodeSend(answer);
+  if (outcome.next === 'entry') void changePage(flowAddress(config.entryPath, outcome.record));
+  else if (config.whenRefused === 'toast') showToast(REFUSED_REQUEST_MESSAGE, 'long');
+  else void changePage(config.errorPath);
+}
+
+/** The recovery flows send the code by posting the screen's record, unless its `Username` is null. */
+export function requestCodeForRecord(
+  record: FlowRecord,
+  config: Omit<CodeSendConfig, 'send'> & { send: (record: FlowRecord) => Promise<unknown> },
+): Promise<void> {
+  if (!mayRequestCode(record)) return changePage(config.errorPath);
+  return requestCode({ ...config, send: () => config.send(record) });
+}
+
+export interface CodeEntryConfig {
+  channel: CodeChannel;
+  /** Texts above the divider, a line break between each. */
+  texts: string[];
+  divider: string;
+  /** The masked entry: `mobileCode` or `emailCode`. */
+  entryId: string;
+  placeholder?: string;
+  /** The record field the code is set in. */
+  field: 'MobileCode' | 'EmailCode';
+  requiredMessage: string;
+  check: (record: FlowRecord) => Promise<unknown>;
+  routes: CodeCheckRoutes;
+  /** Where a code the service accepted leads, given its answer. */
+  successAddress: (record: FlowRecord) => string;
+  expiredPath: string;
+  errorPath: string;
+  /** Where a screen without a readable record goes. */
+  missingRecordPath: string;
+  /** A refused code also scrolls the screen to its top. */
+  scrollOnMessage: boolean;
+}
+
+const PICTURE: Record<CodeChannel, { src: string; alt: string }> = {
+  mobile: { src: 'content/images/phone.svg', alt: 'Text message' },
+  email: { src: 'content/images/envelope.svg', alt: 'E-mail' },
+};
+
+/** The entry; a view-drawn screen declares its "Continue" with `onContinue`. */
+export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => void): TemplateResult {
+  const picture = PICTURE[config.channel];
+  const lines = config.texts.flatMap((text, i) => (i === 0 ? [text] : [html`<br />`, text]));
+  return html`
+    <div id="ajaxPostMessage"></div>
+    <div class="code-notice">
+      <img src=${picture.src} alt=${picture.alt} />
+      <p>${lines}</p>
+    </div>
+    <ul class="listview">
+      <li class="divider"><h2 id=${`${config.entryId}Label`}>${config.divider}</h2></li>
+      <li class="entry-row">
+        <input
+          type="password"
+          aria-labelledby=${`${config.entryId}Label`}
+          id=${config.entryId}
+          name=${config.entryId}
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
+          placeholder=${config.placeholder ?? ''}
+        />
+      </li>
+    </ul>
+    <button type="button" id="btnContinue" class="btn btn-block" @click=${onContinue}>Continue</button>
+  `;
+}
+
+/**
+ * Reads the screen's code record and arms "Continue" with it; without one the screen moves on at once. One
+ * check at a time: wrong codes are counted, and a double tap must not count twice.
+ */
+export function codeEntryBeforeShow(ctx: ScreenContext, config: CodeEntryConfig, submit: CodeSubmit): void {
+  const record = flowRecordOfVars(ctx.vars);
+  if (!record) {
+    void changePage(config.missingRecordPath);
+    return;
+  }
+  const submitOnce = oneAtATime(submit);
+  ctx.must('btnContinue').onclick = () => void submitOnce(ctx, record);
+}
+
+export type CodeSubmit = (ctx: ScreenContext, record: FlowRecord) => Promise<void>;
+
+/** "Continue" on a code entry screen: the code is set in the record, checked, and its answer routed. */
+export async function submitCode(ctx: ScreenContext, record: FlowRecord, config: CodeEntryConfig): Promise<void> {
+  const area = ctx.el('ajaxPostMessage');
+  const code = ctx.el<HTMLInputElement>(config.entryId)?.value ?? '';
+  if (code === '') {
+    writeMessage(area, config.requiredMessage, 1);
+    return;
+  }
+  const sent = await requestWithLoading(ctx, () => config.check(withFields(record, { [config.field]: code })));
+  if (!sent) return;
+  const { answer } = sent;
+  if (!ctx.isCurrent) return;
+  const outcome = routeCodeCheck(answer, config.routes);
+  switch (outcome.next) {
+    case 'success':
+      void changePage(config.successAddress(outcome.record));
+      return;
+    case 'expired':
+      void changePage(config.expiredPath);
+      return;
+    case 'error':
+      void changePage(config.errorPath);
+      return;
+    case 'message':
+      writeMessage(area, outcome.text, 1);
+      if (config.scrollOnMessage) scrollToTop();
+  }
+}
+
+export interface CodeChoiceConfig {
+  question: string;
+  mobileLabel: string;
+  emailLabel: string;
+  /** The card PIN's choice has no message area; the recovery flows' choices do. */
+  messageArea?: boolean;
+}
+
+/** The two channel buttons; a view-drawn screen declares them with `send`, its submit operation of each. */
+export function codeChoiceTemplate(config: CodeChoiceConfig, send?: (channel: CodeChannel) => void): TemplateResult {
+  const mobile = send && (() => send('mobile'));
+  const email = send && (() => send('email'));
+  return html`
+    ${config.messageArea === false ? null : html`<div id="ajaxPostMessage"></div>`}
+    <p class="choice-question">${config.question}</p>
+    <button type="button" id="btnTextMessage" class="btn btn-block" @click=${mobile}>${config.mobileLabel}</button>
+    <button type="button" id="btnEmail" class="btn btn-block" @click=${email}>${config.emailLabel}</button>
+  `;
+}
+
+/** Arms the two channel buttons; `send` is the screen's own submit operation of that channel. */
+export function armCodeChoice(ctx: ScreenContext, send: (channel: CodeChannel) => void): void {
+  ctx.must('btnTextMessage').onclick = () => send('mobile');
+  ctx.must('btnEmail').onclick = () => send('email');
+}

@@ -1,0 +1,222 @@
+import { getFingerprintAuthenticationToken, postVerifyPasswordForFingerprint } from '../../data/profile';
+import { FINGERPRINT_CANCELLED, isInvalidatedFingerprint, platform, type KeyStoreConfig } from '../../platform';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { writeMessage } from '../../service/message-area';
+import { showToast } from '../../service/toast';
+import {
+  failureCode,
+  fingerprintKeyPassword,
+  iosReaderAvailable,
+  isCancelCode,
+  readerPlatform,
+} from '../../shell/fingerprint';
+import { activeScreen, changePage, goBack } from '../../shell/pages/navigation';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { isBlank, readSetting, removeSetting, storeSetting, writeSetting } from '../../shell/settings';
+import { routes } from '../../shell/pages/routes';
+
+export const SCAN_PROMPT = 'Scan your fingerprint please';
+export const FINGERPRINT_REGISTERED = 'Successfully registered fingerprint.';
+export const FINGERPRINT_REMOVED = 'Successfully removed fingerprint.';
+export const PASSWORD_BLANK = 'Password cannot be blank.';
+export const PASSWORD_INVALID = 'Invalid password.';
+
+export const PASSWORD_DIALOG = routes.VerifyPasswordForFingerprintChange;
+const PASSWORD_DIALOG_ID = 'VerifyPasswordForFingerprintChange';
+
+/** Where an enrolment was started: the offer after a password sign-in, or the profile's switch. */
+export type EnrolmentPlace = 'login' | 'UserProfile';
+
+/** What the key store is handed at enrolment, the password aside (a build setting). */
+export const KEY_STORE: Omit<KeyStoreConfig, 'password' | 'token'> = {
+  clientId: 'PeloraMobileApp',
+  username: 'pelora',
+  maxAttempts: 5,
+  locale: 'en_US',
+  dialogTitle: 'Scan finger now!',
+  dialogMessage: 'Put your finger on the device',
+  dialogHint: 'No one will steal your identity, promised',
+};
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** After the profile's enrolment or removal: the password dialog closes and the push rows come into view. */
+function closePasswordDialog(): void {
+  // The user may have closed it already; a step back from the profile itself would leave the profile.
+  if (activeScreen()?.id === PASSWORD_DIALOG_ID) void goBack();
+  setTimeout(() => {
+    document
+      .querySelector('[data-page="UserProfile"] #runOutProcessingNotificationList')
+      ?.scrollIntoView({ block: 'start' });
+  }, 1000);
+}
+
+/** Fetches the service's fingerprint credential and keeps it in the protected storage. */
+export async function GetFingerprintAuthenticationToken(place: EnrolmentPlace): Promise<void> {
+  let credential: unknown;
+  try {
+    credential = await getFingerprintAuthenticationToken();
+  } catch (failure) {
+    // The phone stays enrolled without a credential; turning the profile switch off and on repairs it.
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  try {
+    await storeSetting('fpAuthenticationToken', JSON.stringify(credential ?? null));
+  } catch (failure) {
+    // Not kept, so not said: the phone stays enrolled without a credential, as when the request fails.
+    console.warn(`fingerprint credential not stored: ${messageOf(failure)}`);
+    return;
+  }
+  showToast(FINGERPRINT_REGISTERED, 'long');
+  if (place === 'UserProfile') closePasswordDialog();
+}
+
+async function enrolled(place: EnrolmentPlace): Promise<void> {
+  await Promise.allSettled([
+    storeSetting('fingerResultTokenExists', 'true'),
+    storeSetting('wantsFingerprintLoginDisabled', 'false'),
+  ]);
+  return GetFingerprintAuthenticationToken(place);
+}
+
+async function enrolOnIos(place: EnrolmentPlace): Promise<void> {
+  const reader = platform().fingerprint.ios;
+  // Without an availability report in this run there is no enrolment on iOS.
+  if (!reader || !iosReaderAvailable()) return;
+  try {
+    await reader.verify(SCAN_PROMPT, 'enrol');
+  } catch (failure) {
+    const code = failureCode(failure);
+    if (isCancelCode(code)) writeSetting('wantsFingerprintLoginDisabled', 'true');
+    else if (code === -7) writeSetting('fingerprintsRegistered', 'false');
+    return;
+  }
+  await enrolled(place);
+}
+
+async function enrolOnAndroid(place: EnrolmentPlace, password: string): Promise<void> {
+  const reader = platform().fingerprint.android;
+  if (!reader) return;
+  let result;
+  try {
+    result = await reader.encrypt({ ...KEY_STORE, password });
+  } catch (failure) {
+    if (messageOf(failure) === FINGERPRINT_CANCELLED) writeSetting('wantsFingerprintLoginDisabled', 'true');
+    else console.warn(`fingerprint enrolment failed: ${messageOf(failure)}`);
+    return;
+  }
+  // A backup password instead of a finger enrols nothing.
+  if (!result.withFingerprint) return;
+  writeSetting('fingerResultToken', JSON.stringify(result.token ?? null));
+  await enrolled(place);
+}
+
+/** Enrols a fingerprint: the reader's prompt, then the service's credential. */
+export function askForFingerprints(place: EnrolmentPlace): void {
+  const password = fingerprintKeyPassword();
+  if (password === null) return; // start-up has said why
+  const kind = readerPlatform();
+  if (kind === 'iOS') void enrolOnIos(place);
+  else if (kind === 'Android') void enrolOnAndroid(place, password);
+}
+
+function storedKeyStoreToken(stored: string | undefined): string | undefined {
+  if (isBlank(stored)) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return typeof parsed === 'string' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A fingerprint added on the phone since the enrolment destroyed the credential's entry: the phone counts as
+ * enrolled no more, so that the login screen shows no button that cannot sign in and the next password
+ * sign-in offers the enrolment again (the state a removal on the profile leaves).
+ */
+function forgetVoidedEnrolment(): void {
+  console.info("fingerprint sign-in: the enrolment was voided by a change of the phone's fingerprints");
+  writeSetting('fingerResultTokenExists', 'false');
+  removeSetting('fpAuthenticationToken');
+}
+
+/**
+ * A fingerprint sign-in: once the reader accepted the finger, `logIn` sets the login screen's sign-in kind
+ * to "FP" and presses "Log in", with the service's credential that the accepted check released: no other
+ * way leads to it.
+ */
+export function fingerprintLoginClicked(logIn: (credential: string | undefined) => void): void {
+  const kind = readerPlatform();
+  if (kind === 'iOS') {
+    const reader = platform().fingerprint.ios;
+    reader?.verify(SCAN_PROMPT, 'signIn').then(logIn, (failure: unknown) => {
+      const code = failureCode(failure);
+      if (isInvalidatedFingerprint(failure)) forgetVoidedEnrolment();
+      else if (isCancelCode(code)) console.info('fingerprint sign-in cancelled');
+      else if (code === -7) writeSetting('fingerprintsRegistered', 'false');
+    });
+  } else if (kind === 'Android') {
+    const reader = platform().fingerprint.android;
+    if (!reader) return;
+    void readSetting('fingerResultToken').then((stored) =>
+      reader
+        .decrypt({ clientId: KEY_STORE.clientId, username: KEY_STORE.username, token: storedKeyStoreToken(stored) })
+        .then(
+          // The decrypted password is not used: the service's credential signs in.
+          (result) => result.withFingerprint && logIn(result.credential),
+          (failure: unknown) => isInvalidatedFingerprint(failure) && forgetVoidedEnrolment(),
+        ),
+    );
+  }
+}
+
+/** The profile's hidden link `btnVerifyPasswordForFingerprintChange`: the password check over the profile. */
+export function openPasswordDialog(): void {
+  void changePage(PASSWORD_DIALOG, { transition: 'flip', dialog: true });
+}
+
+/** The profile's switch: keeps the choice and presses the hidden link that opens the password check. */
+export function registerFingerprintSliderChanged(ctx: ScreenContext): void {
+  writeSetting('registerFingerprint', ctx.must<HTMLInputElement>('registerFingerprint').checked ? 'true' : 'false');
+  ctx.must('btnVerifyPasswordForFingerprintChange').click();
+}
+
+/** The password dialog's "Verify": a correct password enrols or removes the fingerprint, as the switch says. */
+export async function VerifyPasswordForFingerprint(ctx: ScreenContext): Promise<void> {
+  const password = ctx.must<HTMLInputElement>('password').value;
+  const area = ctx.el('ajaxPostMessage');
+  if (password === '') {
+    writeMessage(area, PASSWORD_BLANK, 3);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await postVerifyPasswordForFingerprint(password);
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  if (answer !== true) {
+    if (ctx.isCurrent) writeMessage(area, PASSWORD_INVALID, 3);
+    return;
+  }
+  if ((await readSetting('registerFingerprint')) === 'true') {
+    askForFingerprints('UserProfile');
+    return;
+  }
+  const writes = await Promise.allSettled([
+    storeSetting('fingerResultTokenExists', 'false'),
+    storeSetting('fpAuthenticationToken', null),
+  ]);
+  // Said only once it is so: a credential left behind would still sign in.
+  if (writes.some((write) => write.status === 'rejected')) {
+    console.warn('fingerprint enrolment not removed: the store refused a write');
+    return;
+  }
+  showToast(FINGERPRINT_REMOVED, 'long');
+  closePasswordDialog();
+}

@@ -1,0 +1,123 @@
+import { html, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { hideAnimated, showAnimated } from '../../shell/pages/animate';
+import type { ScreenContext } from '../../shell/pages/screen';
+import { NOTIFICATION_FLAGS, type NotificationFlag } from '../../data/profile';
+import { switchTemplate } from '../parts/switch-parts';
+
+export type NotificationPreferenceModel = Record<NotificationFlag, boolean>;
+
+type Category = Exclude<NotificationFlag, 'RegisterPushNotifications'>;
+
+/** The six categories in the order they stand on screen (not the wire order), with label and icon. */
+const CATEGORIES: { flag: Category; label: string; icon: string }[] = [
+  { flag: 'ClaimDenialPushNotification', label: 'Claim Denial', icon: 'claim-denial' },
+  { flag: 'SubstantiationPushNotification', label: 'Substantiation Request', icon: 'substantiation-request' },
+  { flag: 'ReimbursementsPushNotification', label: 'Reimbursements', icon: 'reimbursements' },
+  { flag: 'ManualClaimProcessingPushNotification', label: 'Manual Claim Processing', icon: 'manual-claim-processing' },
+  { flag: 'WakeUpPushNotification', label: 'Wake-Up Notification', icon: 'wake-up-notification' },
+  { flag: 'RunOutPushNotification', label: 'Run-Out Notification', icon: 'run-out-notification' },
+];
+
+/** The switch names of each screen that shows the record. */
+export interface SwitchNames {
+  master: string;
+  masterLabel: string;
+  categories: Record<Category, string>;
+  /** Ids of category rows that other code finds (the profile scrolls to one). */
+  rowIds?: Partial<Record<Category, string>>;
+}
+
+export const WELCOME_SWITCHES: SwitchNames = {
+  master: 'registerDeviceOnWelcome',
+  masterLabel: 'I want to receive alerts.',
+  categories: {
+    ClaimDenialPushNotification: 'claimDenialNotificationOnWelcomeSwitch',
+    SubstantiationPushNotification: 'substantiationRequestNotificationOnWelcomeSwitch',
+    ManualClaimProcessingPushNotification: 'manualClaimProcessingNotificationOnWelcomeSwitch',
+    ReimbursementsPushNotification: 'reimbursementsNotificationOnWelcomeSwitch',
+    RunOutPushNotification: 'runOutProcessingNotificationOnWelcomeSwitch',
+    WakeUpPushNotification: 'wakeUpNotificationProcessingNotificationOnWelcomeSwitch',
+  },
+};
+
+export const PROFILE_SWITCHES: SwitchNames = {
+  master: 'registerDevice',
+  masterLabel: 'I wish to register my device for push notifications.',
+  categories: {
+    ClaimDenialPushNotification: 'claimDenialNotificationSwitch',
+    SubstantiationPushNotification: 'substantiationRequestNotificationSwitch',
+    ManualClaimProcessingPushNotification: 'manualClaimProcessingNotificationSwitch',
+    ReimbursementsPushNotification: 'reimbursementsNotificationSwitch',
+    RunOutPushNotification: 'runOutProcessingNotificationSwitch',
+    WakeUpPushNotification: 'wakeUpNotificationProcessingNotificationSwitch',
+  },
+  rowIds: { RunOutPushNotification: 'runOutProcessingNotificationList' },
+};
+
+/**
+ * The master switch and the six category rows (hidden until the master switch stands at Yes). `onMaster`
+ * is the screen's handler of the master switch (it runs the master switch rule).
+ */
+export function notificationSwitchesTemplate(names: SwitchNames, onMaster: () => void): TemplateResult {
+  return html`
+    <div class="switch-row">${switchTemplate(names.master, names.masterLabel, onMaster)}</div>
+    ${CATEGORIES.map(
+      ({ flag, label, icon }) =>
+        html`<div
+          id=${ifDefined(names.rowIds?.[flag])}
+          class="switch-row notification-category"
+          data-flag=${flag}
+          hidden
+        >
+          <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
+          ${switchTemplate(names.categories[flag], label)}
+        </div>`,
+    )}
+  `;
+}
+
+/** The master switch rule: Yes shows the category rows, No hides them, each over 500 ms. Positions are kept. */
+export function applyMasterSwitch(ctx: ScreenContext, names: SwitchNames): void {
+  const on = ctx.must<HTMLInputElement>(names.master).checked;
+  ctx.root.querySelectorAll<HTMLElement>('.notification-category').forEach((row) => {
+    if (on) void showAnimated(row, 500);
+    else void hideAnimated(row, 500);
+  });
+}
+
+/** The record as the switches stand, hidden ones included. */
+export function readNotificationPreferences(ctx: ScreenContext, names: SwitchNames): NotificationPreferenceModel {
+  const checked = (id: string) => ctx.el<HTMLInputElement>(id)?.checked === true;
+  return {
+    RegisterPushNotifications: checked(names.master),
+    ClaimDenialPushNotification: checked(names.categories.ClaimDenialPushNotification),
+    SubstantiationPushNotification: checked(names.categories.SubstantiationPushNotification),
+    ManualClaimProcessingPushNotification: checked(names.categories.ManualClaimProcessingPushNotification),
+    ReimbursementsPushNotification: checked(names.categories.ReimbursementsPushNotification),
+    RunOutPushNotification: checked(names.categories.RunOutPushNotification),
+    WakeUpPushNotification: checked(names.categories.WakeUpPushNotification),
+  };
+}
+
+/** Sets the switches from a record (the profile shows what the service holds). */
+export function writeNotificationPreferences(
+  ctx: ScreenContext,
+  names: SwitchNames,
+  model: Partial<Record<NotificationFlag, unknown>>,
+): void {
+  const set = (id: string, value: unknown) => {
+    const input = ctx.el<HTMLInputElement>(id);
+    if (input) input.checked = value === true || value === 'true' || value === 'True';
+  };
+  set(names.master, model.RegisterPushNotifications);
+  for (const { flag } of CATEGORIES) set(names.categories[flag], model[flag]);
+}
+
+/** The record in wire order, each flag as the text true or false (for NotificationPreferenceModel[flag]). */
+export function notificationPreferenceFields(model: NotificationPreferenceModel): Record<NotificationFlag, string> {
+  return Object.fromEntries(NOTIFICATION_FLAGS.map((flag) => [flag, model[flag] ? 'true' : 'false'])) as Record<
+    NotificationFlag,
+    string
+  >;
+}
