@@ -233,21 +233,22 @@ export interface CobraDetailKind<R extends { ReturnCode: string }> {
 
 const r = (label: string, value: string): DetailRow => ({ label, value });
 
+/** What an invoice and a payment show alike; the no-date marker is written as nothing on both. */
+const invoiceRows = (d: CobraInvoice): DetailRow[] => [
+  r('Benefit Period: ', dateText(d.BenefitPeriod, monthAndYear)),
+  r('Invoice Amount: ', amountText(d.InvoiceAmount)),
+  r('Status: ', d.Status),
+  r('Payment Received: ', amountText(d.PaymentReceived)),
+  r('Received Date: ', longDate(d.ReceivedDate)),
+];
+
 export const OPEN_INVOICE_DETAIL: CobraDetailKind<CobraInvoice> = {
   heading: 'Open Invoice Details',
   text: 'Below are your open invoice details.',
   request: (query) => getCobraInvoice('/api/Secure/ViewCOBRAOpenInvoice/', query),
   queryKeys: ['num', 'loc', 'ben', 'amt'],
   testsReturnCode: false,
-  rows: (d) => [
-    r('Benefit Period: ', dateText(d.BenefitPeriod, monthAndYear)),
-    r('Invoice Amount: ', amountText(d.InvoiceAmount)),
-    r('Status: ', d.Status),
-    r('Payment Received: ', amountText(d.PaymentReceived)),
-    r('Received Date: ', longDate(d.ReceivedDate)),
-    r('Amount Due: ', amountText(d.AmountDue)),
-    r('Due Date: ', longDate(d.DueDate)),
-  ],
+  rows: (d) => [...invoiceRows(d), r('Amount Due: ', amountText(d.AmountDue)), r('Due Date: ', longDate(d.DueDate))],
 };
 
 export const PAYMENT_DETAIL: CobraDetailKind<CobraInvoice> = {
@@ -256,15 +257,7 @@ export const PAYMENT_DETAIL: CobraDetailKind<CobraInvoice> = {
   request: (query) => getCobraInvoice('/api/Secure/ViewCOBRAPayment/', query),
   queryKeys: ['num', 'loc', 'ben', 'amt'],
   testsReturnCode: true,
-  rows: (d) => [
-    r('Benefit Period: ', dateText(d.BenefitPeriod, monthAndYear)),
-    r('Invoice Amount: ', amountText(d.InvoiceAmount)),
-    r('Status: ', d.Status),
-    r('Payment Received: ', amountText(d.PaymentReceived)),
-    // The no-date marker is written as nothing here as on the invoice.
-    r('Received Date: ', longDate(d.ReceivedDate)),
-    r('Check Number: ', d.CheckNumber),
-  ],
+  rows: (d) => [...invoiceRows(d), r('Check Number: ', d.CheckNumber)],
 };
 
 export const BENEFIT_DETAIL: CobraDetailKind<CobraBenefit> = {
