@@ -4,11 +4,10 @@ import { writeMessage } from '../../service/message-area';
 import { showToast } from '../../service/toast';
 import { changePage } from '../../shell/pages/navigation';
 import type { ScreenContext } from '../../shell/pages/screen';
-import { asFlowRecord, flowAddress, flowRecordOfVars, returnCodeOf, withFields, type FlowRecord } from './flow-record';
+import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
 import '../../content/account-flows.css';
 import { requestWithLoading } from './screen-request';
-import { oneAtATime } from './one-at-a-time';
 
 /**
  * The verification code by text message or e-mail: a choice of channel, the request that has the service
@@ -147,20 +146,6 @@ export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => vo
   `;
 }
 
-/**
- * Reads the screen's code record and arms "Continue" with it; without one the screen moves on at once. One
- * check at a time: wrong codes are counted, and a double tap must not count twice.
- */
-export function codeEntryBeforeShow(ctx: ScreenContext, config: CodeEntryConfig, submit: CodeSubmit): void {
-  const record = flowRecordOfVars(ctx.vars);
-  if (!record) {
-    void changePage(config.missingRecordPath);
-    return;
-  }
-  const submitOnce = oneAtATime(submit);
-  ctx.must('btnContinue').onclick = () => void submitOnce(ctx, record);
-}
-
 export type CodeSubmit = (ctx: ScreenContext, record: FlowRecord) => Promise<void>;
 
 /** "Continue" on a code entry screen: the code is set in the record, checked, and its answer routed. */
@@ -210,10 +195,4 @@ export function codeChoiceTemplate(config: CodeChoiceConfig, send?: (channel: Co
     <button type="button" id="btnTextMessage" class="btn btn-block" @click=${mobile}>${config.mobileLabel}</button>
     <button type="button" id="btnEmail" class="btn btn-block" @click=${email}>${config.emailLabel}</button>
   `;
-}
-
-/** Arms the two channel buttons; `send` is the screen's own submit operation of that channel. */
-export function armCodeChoice(ctx: ScreenContext, send: (channel: CodeChannel) => void): void {
-  ctx.must('btnTextMessage').onclick = () => send('mobile');
-  ctx.must('btnEmail').onclick = () => send('email');
 }
