@@ -1,6 +1,7 @@
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
 import { sendMultipart, type UploadControl } from '../service/upload-request';
+import { readDocumentAnswer } from './flex';
 
 /**
  * The claim submission area: claim types, the claim forms, documentation requests, listed claims, receipt
@@ -191,5 +192,5 @@ export const submitFinalClaim = (ClaimID: string, ClaimType: string) =>
     contentType: 'form',
   });
 
-/** The dependent-care requirements. Answer: a document (ContentType, FileContents in Base64); empty: none. */
-export const getDCAPCertFile = () => get('/api/Secure/GetDCAPCertFile');
+/** The dependent-care requirements: a document as the denial form is one; an empty answer reads as none. */
+export const getDCAPCertFile = () => get('/api/Secure/GetDCAPCertFile').then(readDocumentAnswer);

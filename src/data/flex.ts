@@ -243,6 +243,28 @@ const submittedClaimFields = {
 export const readSubmittedClaim = record(submittedClaimFields);
 export type SubmittedClaim = RecordOf<typeof submittedClaimFields>;
 
+const claimDenialFields = { ClaimNumber: text, Path: text, Orgnlabl: text } satisfies FieldsOf<ClaimDenialAnswer>;
+export const readClaimDenial = record(claimDenialFields);
+export type ClaimDenial = RecordOf<typeof claimDenialFields>;
+
+/** No document (an empty or null answer) reads as one whose contents are empty. */
+const documentFields = { ContentType: text, FileContents: text } satisfies FieldsOf<DocumentAnswer>;
+export const readDocumentAnswer = record(documentFields);
+export type DocumentRecord = RecordOf<typeof documentFields>;
+
+/** The page numbers and the rotation stay as sent: the viewer shows `PageCount` as received. */
+const claimImageFields = {
+  ClaimNumber: text,
+  Path: text,
+  PageRequested: text,
+  PageCount: text,
+  Rotation: text,
+} satisfies FieldsOf<ClaimImageAnswer>;
+export const readClaimImage = record(claimImageFields);
+export type ClaimImage = RecordOf<typeof claimImageFields>;
+
+const readPagePicture = record({ FileContents: text } satisfies FieldsOf<PagePictureAnswer>);
+
 /** The screens' query values go one by one, each percent-encoded, in the order given. */
 const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
@@ -277,13 +299,11 @@ export const getPendingClaim = (org: string, opt: string, num: string) =>
 export const getSubmittedClaim = (org: string, opt: string, num: string) =>
   get('/api/ViewSubmittedClaim/GetSubmittedClaim/', { org, opt, num }).then(readSubmittedClaim);
 
-/** Answer: ClaimDenialAnswer. */
 export const getClaimDenial = (ClaimNumber: string, Orgnlabl: string) =>
-  get('/api/Secure/ViewClaimDenial/', { ClaimNumber, Orgnlabl });
+  get('/api/Secure/ViewClaimDenial/', { ClaimNumber, Orgnlabl }).then(readClaimDenial);
 
-/** Answer: ClaimImageAnswer. */
 export const getClaimImage = (ClaimNumber: string, OBItemNumber: string) =>
-  get('/api/Secure/ViewClaimImage/', { ClaimNumber, OBItemNumber });
+  get('/api/Secure/ViewClaimImage/', { ClaimNumber, OBItemNumber }).then(readClaimImage);
 
 /** Thrown, like a failed request, when the service names a path that would leave its /api area. */
 export class ForeignPathError extends Error {
@@ -321,10 +341,12 @@ export function serviceApiPath(path: unknown, expected: 'denialForm' | 'claimPag
   return `/api${path}`;
 }
 
-/** The denial form named by a denial answer. Answer: DocumentAnswer (or empty / null: no document). */
-export const getDenialDocument = async (path: unknown, ClaimNumber: string, Orgnlabl: string) =>
-  get(`${serviceApiPath(path, 'denialForm')}/`, { ClaimNumber, Orgnlabl: Orgnlabl.trim() });
+/** The denial form named by a denial answer; an empty or null answer reads as a document without contents. */
+export const getDenialDocument = async (path: string, ClaimNumber: string, Orgnlabl: string) =>
+  get(`${serviceApiPath(path, 'denialForm')}/`, { ClaimNumber, Orgnlabl: Orgnlabl.trim() }).then(readDocumentAnswer);
 
-/** One page picture of a claim document, rotated by `rotation` degrees. Answer: PagePictureAnswer. */
-export const getClaimImagePage = async (path: unknown, page: number, rotation: number) =>
-  get(`${serviceApiPath(path, 'claimPage')}${Math.trunc(page)}&Rotation=${percentEncode(String(rotation))}`);
+/** One page picture of a claim document, rotated by `rotation` degrees. */
+export const getClaimImagePage = async (path: string, page: number, rotation: number) =>
+  get(`${serviceApiPath(path, 'claimPage')}${Math.trunc(page)}&Rotation=${percentEncode(String(rotation))}`).then(
+    readPagePicture,
+  );

@@ -1,48 +1,40 @@
 import { html } from 'lit-html';
 import { getClaimDenial, getDenialDocument } from '../../data/flex';
 import {
-  attachSurface,
-  onNextPage,
-  onPrevPage,
+  attachViewer,
+  noDocument,
   showDocumentAnswer,
-  showPaging,
   viewerControlsTemplate,
-  viewerFields,
+  type DocumentView,
 } from '../../flows/parts/document-viewer';
-import { asRecord, textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/flex.css';
 
-async function ViewClaimDenialBeforeShow(ctx: ScreenContext): Promise<void> {
-  const fields = viewerFields((id) => ctx.el(id));
-  showPaging(fields, false);
-  attachSurface(ctx.must<HTMLCanvasElement>('the-canvas'));
-  ctx.must('prev').onclick = onPrevPage;
-  ctx.must('next').onclick = onNextPage;
-  beginLoading(ctx.logo);
-  try {
-    const denial = asRecord(await getClaimDenial(ctx.vars.ClaimNumber ?? '', ctx.vars.Orgnlabl ?? ''));
-    if (!ctx.isCurrent) return;
-    const claimNumber = textOf(denial.ClaimNumber);
-    ctx.must('divDenialHeading').textContent = `Denial for Claim #${claimNumber}`;
-    const form = await getDenialDocument(denial.Path, claimNumber, textOf(denial.Orgnlabl));
-    if (!ctx.isCurrent) return;
-    await showDocumentAnswer(form, fields, () => ctx.isCurrent);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  } finally {
-    endLoading(ctx.logo);
-  }
+interface DenialState extends DocumentView {
+  /** The denied claim's number, once the denial answer names it. */
+  claimNumber: string | null;
 }
 
-export default defineScreen({
+/** The heading comes with the denial answer, before its form is asked for; the loading image spans both. */
+async function ViewClaimDenialBeforeShow(ctx: StateContext<DenialState>): Promise<Partial<DenialState>> {
+  attachViewer(ctx);
+  const denial = await getClaimDenial(ctx.vars.ClaimNumber ?? '', ctx.vars.Orgnlabl ?? '');
+  if (!ctx.isCurrent) return {};
+  ctx.update({ claimNumber: denial.ClaimNumber });
+  const form = await getDenialDocument(denial.Path, denial.ClaimNumber, denial.Orgnlabl);
+  if (!ctx.isCurrent) return {};
+  return showDocumentAnswer(form, ctx);
+}
+
+export default defineScreen<DenialState>({
   id: 'ViewClaimDenial',
-  path: 'Views/Secure/ViewClaimDenial',
-  template: () => html`
-    <div id="divDenialHeading" class="denial-heading"></div>
-    ${viewerControlsTemplate()}
-  `,
-  beforeShow: ViewClaimDenialBeforeShow,
+  path: routes.ViewClaimDenial,
+  initial: () => ({ ...noDocument(), claimNumber: null }),
+  load: ViewClaimDenialBeforeShow,
+  view: (state) => {
+    const heading = state.claimNumber === null ? '' : `Denial for Claim #${state.claimNumber}`;
+    return html`<div id="divDenialHeading" class="denial-heading">${heading}</div>
+      ${viewerControlsTemplate(state)}`;
+  },
 });

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { getClaimImage, getClaimImagePage } from '../../data/flex';
 import {
   openClaimImageView,
@@ -9,93 +9,103 @@ import {
   type ClaimImageView,
 } from '../../flows/claims/claim-image-viewer';
 import { emptyNoticeTemplate } from '../../flows/flex/flex-view';
-import { asRecord, textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { goBack } from '../../shell/pages/navigation';
 import { closePopup, openPopup } from '../../shell/pages/popup';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-/** The viewer of the dialog on display; it ends with the dialog. */
-let current: { ctx: ScreenContext; view: ClaimImageView; path: unknown } | null = null;
-
-function showView(ctx: ScreenContext, view: ClaimImageView): void {
-  ctx.must('btnPrevImage').hidden = !view.prevShown;
-  ctx.must('btnNextImage').hidden = !view.nextShown;
-  ctx.must('spanPageLabel').textContent = view.label;
+interface ShownPicture {
+  /** Base64 JPEG. */
+  contents: string;
+  page: number;
+  rotation: number;
 }
+
+interface ClaimImageState {
+  /** The image answer named no claim: the empty notice instead of a picture. */
+  empty: boolean;
+  claimNumber: string;
+  /** Where the page pictures are asked for, as the image answer named it. */
+  path: string;
+  /** Null until the image answer came. */
+  view: ClaimImageView | null;
+  picture: ShownPicture | null;
+}
+
+type Ctx = StateContext<ClaimImageState>;
 
 /** Pictures are not serialised: whichever answer arrives last is the one shown. */
-async function fetchPicture(ctx: ScreenContext, path: unknown, page: number, rotation: number): Promise<void> {
-  try {
-    const answer = asRecord(await getClaimImagePage(path, page, rotation));
-    const contents = textOf(answer.FileContents);
-    if (!ctx.isCurrent || contents === '') return;
-    const img = ctx.must<HTMLImageElement>('imgClaimImage');
-    img.src = `data:image/jpeg;base64,${contents}`;
-    img.dataset.page = String(page);
-    img.dataset.rotation = String(rotation);
-    img.hidden = false;
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-  }
+async function fetchPicture(ctx: Ctx, path: string, page: number, rotation: number): Promise<void> {
+  const sent = await ctx.request(() => getClaimImagePage(path, page, rotation));
+  const contents = sent?.answer.FileContents ?? '';
+  if (contents !== '') ctx.update({ picture: { contents, page, rotation } });
 }
 
-function step(change: (view: ClaimImageView) => ClaimImageView): void {
-  if (!current || !current.ctx.isCurrent) return;
-  current.view = change(current.view);
-  showView(current.ctx, current.view);
-  void fetchPicture(current.ctx, current.path, current.view.page, current.view.rotation);
+function step(ctx: Ctx, change: (view: ClaimImageView) => ClaimImageView): void {
+  const { view, path } = ctx.state;
+  if (!view || !ctx.isCurrent) return;
+  const next = change(view);
+  ctx.update({ view: next });
+  void fetchPicture(ctx, path, next.page, next.rotation);
 }
 
-export const viewImageNextPage = () => step(viewNextPage);
-export const viewImagePrevPage = () => step(viewPrevPage);
+export const viewImageNextPage = (ctx: Ctx) => step(ctx, viewNextPage);
+export const viewImagePrevPage = (ctx: Ctx) => step(ctx, viewPrevPage);
 
-export function rotateImage(degrees: number): void {
-  if (current) closePopup(current.ctx.must('divRotateMenu'));
-  step((view) => viewRotate(view, degrees));
+export function rotateImage(ctx: Ctx, degrees: number): void {
+  closePopup(ctx.must('divRotateMenu'));
+  step(ctx, (view) => viewRotate(view, degrees));
 }
 
-async function ViewClaimImageBeforeShow(ctx: ScreenContext): Promise<void> {
-  current = null;
-  let answer;
-  try {
-    answer = asRecord(await getClaimImage(ctx.vars.ClaimNumber ?? '', ctx.vars.OBItemNumber ?? ''));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  const claimNumber = textOf(answer.ClaimNumber);
-  if (claimNumber === '') {
-    render(emptyNoticeTemplate(), ctx.must('divClaimImage'));
-    return;
-  }
-  ctx.must('spanClaimImageTitle').textContent = `Claim${claimNumber}`;
+async function ViewClaimImageBeforeShow(ctx: Ctx): Promise<Partial<ClaimImageState>> {
+  const answer = await getClaimImage(ctx.vars.ClaimNumber ?? '', ctx.vars.OBItemNumber ?? '');
+  if (!ctx.isCurrent) return {};
+  if (answer.ClaimNumber === '') return { empty: true };
   const view = openClaimImageView(answer);
-  current = { ctx, view, path: answer.Path };
-  showView(ctx, view);
+  ctx.update({ claimNumber: answer.ClaimNumber, path: answer.Path, view });
   await fetchPicture(ctx, answer.Path, view.page, view.rotation);
+  return {};
 }
 
-const menuEntry = (text: string, degrees: number) =>
-  html`<li><button type="button" @click=${() => rotateImage(degrees)}>${text}</button></li>`;
+const menuEntry = (ctx: Ctx, text: string, degrees: number) =>
+  html`<li><button type="button" @click=${() => rotateImage(ctx, degrees)}>${text}</button></li>`;
 
-/** "Prev" and "Next": icon-only, hidden until there is a page to go to. */
-const pageButton = (id: string, label: string, icon: string, onClick: () => void) =>
-  html`<button id=${id} type="button" class="btn btn-small" aria-label=${label} title=${label} hidden @click=${onClick}>
+/** "Prev" and "Next": icon-only, shown only while there is a page to go to. */
+const pageButton = (id: string, label: string, icon: string, shown: boolean, onClick: () => void) =>
+  html`<button
+    id=${id}
+    type="button"
+    class="btn btn-small"
+    aria-label=${label}
+    title=${label}
+    ?hidden=${!shown}
+    @click=${onClick}
+  >
     <img class="btn-icon" src=${`content/images/${icon}.svg`} alt="" />
   </button>`;
 
-export default defineScreen({
+const pictureTemplate = (picture: ShownPicture | null) =>
+  html`<img
+    id="imgClaimImage"
+    alt="Claim document page"
+    src=${picture ? `data:image/jpeg;base64,${picture.contents}` : nothing}
+    data-page=${picture?.page ?? nothing}
+    data-rotation=${picture?.rotation ?? nothing}
+    ?hidden=${!picture}
+  />`;
+
+export default defineScreen<ClaimImageState>({
   id: 'ViewClaimImage',
-  path: 'Views/Secure/ViewClaimImage',
+  path: routes.ViewClaimImage,
   kind: 'dialog',
-  template: (ctx) => html`
+  initial: () => ({ empty: false, claimNumber: '', path: '', view: null, picture: null }),
+  load: ViewClaimImageBeforeShow,
+  view: ({ empty, claimNumber, view, picture }, ctx) => html`
     <div class="claim-image-bar">
       <button type="button" class="btn btn-small btn-secondary" aria-label="Close" @click=${() => void goBack()}>
         Close
       </button>
-      <span id="spanClaimImageTitle" class="claim-image-title"></span>
+      <span id="spanClaimImageTitle" class="claim-image-title">${view ? `Claim${claimNumber}` : ''}</span>
       <button
         id="btnRotate"
         type="button"
@@ -110,16 +120,16 @@ export default defineScreen({
     <div id="divRotateMenu" hidden>
       <ul class="rotate-menu">
         <li class="divider"><h2>Rotate Image</h2></li>
-        ${menuEntry('Rotate 90° Clockwise', ROTATION_STEPS.clockwise)} ${menuEntry('Rotate 180°', ROTATION_STEPS.half)}
-        ${menuEntry('Rotate 90° Counter Cockwise', ROTATION_STEPS.counterClockwise)}
+        ${menuEntry(ctx, 'Rotate 90° Clockwise', ROTATION_STEPS.clockwise)}
+        ${menuEntry(ctx, 'Rotate 180°', ROTATION_STEPS.half)}
+        ${menuEntry(ctx, 'Rotate 90° Counter Cockwise', ROTATION_STEPS.counterClockwise)}
       </ul>
     </div>
-    <div id="divClaimImage" class="claim-image-area"><img id="imgClaimImage" alt="Claim document page" hidden /></div>
+    <div id="divClaimImage" class="claim-image-area">${empty ? emptyNoticeTemplate() : pictureTemplate(picture)}</div>
     <div class="claim-image-nav">
-      ${pageButton('btnPrevImage', 'Prev', 'arrow-left', viewImagePrevPage)}
-      <span id="spanPageLabel"></span>
-      ${pageButton('btnNextImage', 'Next', 'arrow-right', viewImageNextPage)}
+      ${pageButton('btnPrevImage', 'Prev', 'arrow-left', view?.prevShown === true, () => viewImagePrevPage(ctx))}
+      <span id="spanPageLabel">${view?.label ?? ''}</span>
+      ${pageButton('btnNextImage', 'Next', 'arrow-right', view?.nextShown === true, () => viewImageNextPage(ctx))}
     </div>
   `,
-  beforeShow: ViewClaimImageBeforeShow,
 });

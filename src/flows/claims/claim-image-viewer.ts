@@ -1,4 +1,4 @@
-import { textOf, type AnswerRecord } from '../../service/answer';
+import type { ClaimImage } from '../../data/flex';
 
 /** What the claim image viewer shows and asks for, per opening. Page changes reset the rotation. */
 export interface ClaimImageView {
@@ -17,12 +17,12 @@ export interface ClaimImageView {
 
 export const ROTATION_STEPS = { clockwise: 90, half: 180, counterClockwise: -90 } as const;
 
-function numberOf(value: unknown): number {
-  const text = textOf(value).trim();
+function numberOf(value: string): number {
+  const text = value.trim();
   return text === '' ? Number.NaN : Number(text);
 }
 
-function wholeNumber(value: unknown, fallback: number): number {
+function wholeNumber(value: string, fallback: number): number {
   const n = numberOf(value);
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
@@ -39,9 +39,9 @@ const label = (page: number | string, view: Pick<ClaimImageView, 'pageCountText'
   `Page ${page} of ${view.pageCountText}`;
 
 /** The viewer as the image answer opens it: page `PageRequested` at `Rotation`, labelled as page 1. */
-export function openClaimImageView(answer: AnswerRecord): ClaimImageView {
+export function openClaimImageView(answer: ClaimImage): ClaimImageView {
   const pageCount = numberOf(answer.PageCount);
-  const pageCountText = textOf(answer.PageCount);
+  const pageCountText = answer.PageCount;
   return {
     page: wholeNumber(answer.PageRequested, 1),
     rotation: wholeNumber(answer.Rotation, 0),

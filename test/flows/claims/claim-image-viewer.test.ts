@@ -8,8 +8,10 @@ import {
   viewRotate,
   type ClaimImageView,
 } from '../../../src/flows/claims/claim-image-viewer';
+import { readClaimImage } from '../../../src/data/flex';
 
-const open = (answer: Record<string, unknown>) => openClaimImageView({ ClaimNumber: 'C1', Path: '/x?p=', ...answer });
+const open = (answer: Record<string, unknown>) =>
+  openClaimImageView(readClaimImage({ ClaimNumber: 'C1', Path: '/x?p=', ...answer }));
 const buttons = (v: ClaimImageView) => ({ prev: v.prevShown, next: v.nextShown, label: v.label, page: v.page });
 
 describe('opening', () => {

@@ -14,5 +14,5 @@ export {
 } from './viewer';
 export { attachSurface } from './surface';
 export { applyGesture, attachGestureState, transformCss, MAX_ZOOM, MIN_ZOOM, type GestureEvent } from './gestures';
-export { NO_PDF_MESSAGE, showDocumentAnswer, showPaging, type ViewerFields } from './show-document';
-export { viewerControlsTemplate, viewerFields } from './controls';
+export { NO_PDF_MESSAGE, attachViewer, showDocumentAnswer } from './show-document';
+export { noDocument, viewerControlsTemplate, type DocumentView } from './controls';

@@ -1,52 +1,46 @@
-import { isRecord, textOf } from '../../../service/answer';
+import type { DocumentRecord } from '../../../data/flex';
 import { showToast } from '../../../service/toast';
+import type { StateContext } from '../../../shell/pages/screen';
+import type { DocumentView } from './controls';
+import { attachSurface } from './surface';
 import { openDocument, renderPage, viewerState } from './viewer';
 
 export const NO_PDF_MESSAGE = 'Error getting PDF. Please try again later.';
 
-/** The elements of a viewer screen that say whether there is a document to page through. */
-export interface ViewerFields {
-  pageNum: HTMLElement | null;
-  pageCount: HTMLElement | null;
-  counter: HTMLElement | null;
-  prev: HTMLButtonElement | null;
-  next: HTMLButtonElement | null;
-}
-
-/** The counter and the page buttons are offered only while a document is open. */
-export function showPaging(fields: ViewerFields, shown: boolean): void {
-  if (fields.counter) fields.counter.hidden = !shown;
-  if (fields.prev) fields.prev.disabled = !shown;
-  if (fields.next) fields.next.disabled = !shown;
+/**
+ * Each showing draws on the screen's fresh surface: it is cleared and takes the gestures, and until a
+ * document opens there is nothing to page through.
+ */
+export function attachViewer<S extends DocumentView>(ctx: StateContext<S>): void {
+  attachSurface(ctx.must<HTMLCanvasElement>('the-canvas'));
+  ctx.update((state) => ({ ...state, pageCount: null, page: 1 }));
 }
 
 /**
  * Shows a document answer in the viewer: an empty one, or one the renderer cannot read, gives the toast and
- * leaves the surface empty. Once open, page 1 is drawn and the screen's counter shows the page count.
- * Resolves true when the document opened (and the screen is still shown).
+ * leaves the surface empty. Once open, page 1 is drawn and the screen follows the page drawn. Resolves to
+ * the fields of the screen's state: the page count when the document opened (and the screen is still
+ * shown), nothing otherwise.
  */
-export async function showDocumentAnswer(
-  answer: unknown,
-  fields: ViewerFields,
-  isCurrent: () => boolean,
-): Promise<boolean> {
-  if (!isRecord(answer) || textOf(answer.FileContents) === '') {
+export async function showDocumentAnswer<S extends DocumentView>(
+  answer: DocumentRecord,
+  ctx: StateContext<S>,
+): Promise<Partial<DocumentView>> {
+  if (answer.FileContents === '') {
     showToast(NO_PDF_MESSAGE, 'long');
-    return false;
+    return {};
   }
   let pdf;
   try {
-    pdf = await openDocument(textOf(answer.ContentType), textOf(answer.FileContents));
+    pdf = await openDocument(answer.ContentType, answer.FileContents);
   } catch {
     // A document the renderer cannot read is as good as none.
-    if (isCurrent()) showToast(NO_PDF_MESSAGE, 'long');
-    return false;
+    if (ctx.isCurrent) showToast(NO_PDF_MESSAGE, 'long');
+    return {};
   }
-  if (!isCurrent()) return false;
-  showPaging(fields, true);
+  if (!ctx.isCurrent) return {};
   viewerState.pageNum = 1;
-  viewerState.pageNumField = fields.pageNum;
-  if (fields.pageCount) fields.pageCount.textContent = String(pdf.numPages);
+  viewerState.onPage = (page) => ctx.update((state) => ({ ...state, page }));
   void renderPage(1);
-  return true;
+  return { pageCount: pdf.numPages, page: 1 };
 }

@@ -16,7 +16,8 @@ export interface ViewerState {
   /** The render scale of pages and the zoom of the gestures: one value. */
   zoomFactor: number;
   canvas: HTMLCanvasElement | null;
-  pageNumField: HTMLElement | null;
+  /** Tells the screen now shown which page it draws, so that its counter shows it. */
+  onPage: ((page: number) => void) | null;
 }
 
 export const viewerState: ViewerState = {
@@ -26,7 +27,7 @@ export const viewerState: ViewerState = {
   pageNumPending: null,
   zoomFactor: 2,
   canvas: null,
-  pageNumField: null,
+  onPage: null,
 };
 
 export const BASE64_MARKER = ';base64,';
@@ -101,7 +102,7 @@ export async function openDocument(contentType: string, base64: string): Promise
 export function renderPage(num: number): Promise<void> {
   const state = viewerState;
   state.pageRendering = true;
-  if (state.pageNumField) state.pageNumField.textContent = String(num);
+  state.onPage?.(num);
   const doc = state.pdfDoc;
   const canvas = state.canvas;
   const drawing = (async () => {

@@ -71,7 +71,7 @@ beforeEach(() => {
   field = document.createElement('span');
   Object.assign(viewerState, { pdfDoc: null, pageNum: 1, pageRendering: false, pageNumPending: null, zoomFactor: 2 });
   viewerState.canvas = canvas;
-  viewerState.pageNumField = field;
+  viewerState.onPage = (page) => (field.textContent = String(page));
 });
 
 describe('queueing pages', () => {
