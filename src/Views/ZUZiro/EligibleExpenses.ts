@@ -1,4 +1,4 @@
-import { html, render, nothing } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { lookupProduct } from '../../data/scan';
 import {
   deviceHardwareId,
@@ -8,39 +8,33 @@ import {
 } from '../../flows/scan/eligibility-scan';
 import { productCode } from '../../flows/scan/product-code';
 import { visitListTemplate, withScan, type VisitScan } from '../../flows/scan/scan-visit';
-import { isRecord } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';
-import { routes } from '../../shell/pages/routes';
+import { routes, type PageId, type ScreenPath } from '../../shell/pages/routes';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-const HELP_ID = 'EligibleExpensesHelp';
-
-/**
- * What a showing of the screen keeps: where the logo leads, a scan under way, the newest lookup's number, the
- * visit's scans (those numbered above `visitStart`) and the one whose rows are shown.
- */
-interface ScanState {
-  logoTarget: string;
-  scanning: boolean;
-  lookups: number;
-  visitStart: number;
-  visit: VisitScan[];
-  shown: number | null;
-}
-const states = new WeakMap<HTMLElement, ScanState>();
-
-function stateOf(ctx: ScreenContext): ScanState {
-  let state = states.get(ctx.root);
-  if (!state) {
-    state = { logoTarget: routes.LandingPage, scanning: false, lookups: 0, visitStart: 0, visit: [], shown: null };
-    states.set(ctx.root, state);
-  }
-  return state;
-}
+const HELP: PageId = 'EligibleExpensesHelp';
 
 type ContentText = 'welcome' | 'cancelled' | 'checking';
+
+/**
+ * A showing of the screen. Leaving removes the screen, so every arrival starts from `initial`; only its own
+ * help dialog is shown over it and comes back to it as it was.
+ */
+interface ScanState {
+  /** Home when the participant came from a secure screen, else the landing screen. */
+  logoTarget: ScreenPath;
+  /** The content area's text, or null once it is hidden (after a result or a scanner failure). */
+  content: ContentText | null;
+  scanning: boolean;
+  /** Lookups started in this showing; the newest is the one whose rows show. */
+  lookups: number;
+  /** The showing's scans, newest first. */
+  visit: VisitScan[];
+  /** The scan whose rows show; null before the first result. */
+  shown: number | null;
+}
+type Ctx = StateContext<ScanState>;
 
 const WELCOME_PARAGRAPHS = [
   'Welcome to Kavri Group’s ZU Ziro! You can scan a product barcode to see if a particular expense is considered to be for "medical care" and therefore may be eligible for payment or reimbursement by your Health FSA or HRA. Eligibility determinations are based on the "SIGIS Eligible Product List," which is updated on an ongoing basis.',
@@ -49,123 +43,71 @@ const WELCOME_PARAGRAPHS = [
   '*The scanner will require an active internet connection or data signal to work. Standard data rates will apply.',
 ];
 
-const CONTENT_TEXTS: Record<ContentText, unknown> = {
+const CONTENT_TEXTS = {
   welcome: WELCOME_PARAGRAPHS.map((text) => html`<p>${text}</p>`),
   cancelled: html`<br /><br />
     <p class="centered">To scan another item - Click the button below.</p>`,
   checking: html`<br /><br />
     <h3 class="centered">Checking Eligibility</h3>`,
-};
+} satisfies Record<ContentText, unknown>;
 
-function showContentText(ctx: ScreenContext, which: ContentText): void {
-  render(CONTENT_TEXTS[which], ctx.must('divEligibleExpensesContent'));
+/** The logo points back to where the participant came from; back from the help dialog nothing changes. */
+async function EligibleExpensesBeforeShow(ctx: Ctx): Promise<Partial<ScanState>> {
+  // A scan that ended while the help was shown was dropped with the rest: the buttons work again.
+  if (ctx.previous?.id === HELP) return { scanning: false };
+  return { logoTarget: ctx.previous?.secure ? routes.Index : routes.LandingPage };
 }
 
-/** The screen as it is on arrival: the welcome text and "Scan Product Barcode". */
-function resetEligibleExpenses(ctx: ScreenContext): void {
-  const content = ctx.must('divEligibleExpensesContent');
-  content.hidden = false;
-  showContentText(ctx, 'welcome');
-  render(nothing, ctx.must('ulEligibleExpensesResults'));
-  const state = stateOf(ctx);
-  Object.assign(state, { visitStart: state.lookups, visit: [], shown: null });
-  render(nothing, ctx.must('divEligibleExpensesVisit'));
-  ctx.must('divEligibleExpensesResults').hidden = true;
-  ctx.must('btnScanProductBarcode').hidden = false;
-  ctx.must('btnScanAnotherProduct').hidden = true;
-}
-
-/** Every arrival starts afresh and points the logo back to where the user came from; its own help does not. */
-function EligibleExpensesBeforeShow(ctx: ScreenContext): void {
-  if (ctx.previous?.id === HELP_ID) return;
-  stateOf(ctx).logoTarget = ctx.previous?.secure ? routes.Index : routes.LandingPage;
-  resetEligibleExpenses(ctx);
-}
-
-export async function ScanBarcodeInitiated(ctx: ScreenContext): Promise<void> {
-  const state = stateOf(ctx);
-  if (state.scanning) return;
-  state.scanning = true;
+export async function ScanBarcodeInitiated(ctx: Ctx): Promise<void> {
+  if (ctx.state.scanning) return;
+  ctx.update({ scanning: true });
   const result = await scanProductBarcode();
-  state.scanning = false;
   if (!ctx.isCurrent) return;
+  ctx.update({ scanning: false });
   if (result.kind === 'code') {
     await BarcodeSuccessfullyScanned(ctx, result.text);
   } else if (result.kind === 'cancelled') {
-    showContentText(ctx, 'cancelled');
+    // A hidden content area stays hidden: the cancel text is seen only before the first result.
+    ctx.update((s) => ({ ...s, content: s.content && 'cancelled' }));
   } else {
-    ctx.must('divEligibleExpensesContent').hidden = true;
+    ctx.update({ content: null });
     showToast(SCAN_ERROR_MESSAGE, 'long');
   }
 }
 
-export async function BarcodeSuccessfullyScanned(ctx: ScreenContext, scanned: string): Promise<void> {
-  const state = stateOf(ctx);
-  const lookup = ++state.lookups;
-  ctx.must('btnScanProductBarcode').hidden = true;
-  showContentText(ctx, 'checking');
-  let answer: unknown;
-  let failed = false;
-  try {
-    answer = await lookupProduct(deviceHardwareId(), productCode(scanned));
-  } catch (failure) {
-    [answer, failed] = [failure, true];
-  }
-  if (!ctx.isCurrent || lookup <= state.visitStart) return;
-  // A late answer of an earlier scan joins the visit's list; only the newest lookup speaks otherwise.
-  if (!failed && isRecord(answer)) state.visit = withScan(state.visit, { seq: lookup, answer });
-  if (lookup !== state.lookups) {
-    renderVisit(ctx);
-    return;
-  }
-  if (failed || !isRecord(answer)) {
-    CustomAjaxErrorHandler(answer);
-    return;
-  }
-  ctx.must('btnScanProductBarcode').hidden = true;
-  ctx.must('btnScanAnotherProduct').hidden = false;
-  ctx.must('divEligibleExpensesContent').hidden = true;
-  showScan(ctx, lookup);
-  ctx.must('divEligibleExpensesResults').hidden = false;
+/** A failed lookup is reported by the framework and changes nothing here. */
+export async function BarcodeSuccessfullyScanned(ctx: Ctx, scanned: string): Promise<void> {
+  const lookup = ctx.state.lookups + 1;
+  ctx.update((s) => ({ ...s, lookups: lookup, content: s.content && 'checking' }));
+  const looked = await ctx.request(() => lookupProduct(deviceHardwareId(), productCode(scanned)));
+  if (!looked) return;
+  // A late answer of an earlier scan joins the visit's list; only the newest lookup's rows show.
+  ctx.update((s) => {
+    const visit = withScan(s.visit, { seq: lookup, answer: looked.answer });
+    return lookup === s.lookups ? { ...s, visit, content: null, shown: lookup } : { ...s, visit };
+  });
 }
 
-/** The result rows of one scan of the visit, and the list marking it as the one shown. */
-function showScan(ctx: ScreenContext, seq: number): void {
-  const state = stateOf(ctx);
-  const scan = state.visit.find((s) => s.seq === seq);
-  if (!scan) return;
-  state.shown = seq;
-  render(eligibilityRowsTemplate(scan.answer), ctx.must('ulEligibleExpensesResults'));
-  renderVisit(ctx);
+/** Shows one of the visit's scans again, its rows brought into view. */
+function showScan(ctx: Ctx, seq: number): void {
+  ctx.update({ shown: seq });
+  ctx.el('ulEligibleExpensesResults')?.scrollIntoView?.({ block: 'nearest' });
 }
 
-function renderVisit(ctx: ScreenContext): void {
-  const state = stateOf(ctx);
-  render(
-    visitListTemplate(state.visit, state.shown, (seq) => {
-      showScan(ctx, seq);
-      ctx.must('ulEligibleExpensesResults').scrollIntoView?.({ block: 'nearest' });
-    }),
-    ctx.must('divEligibleExpensesVisit'),
-  );
-}
-
-const scanButton = (ctx: ScreenContext, id: string, text: string, hidden: boolean) =>
+const scanButton = (ctx: Ctx, id: string, text: string, shown: boolean) =>
   html`<button
     id=${id}
     type="button"
     class="btn btn-scan"
-    ?hidden=${hidden}
+    ?hidden=${!shown}
     @click=${() => void ScanBarcodeInitiated(ctx)}
   >
     <img class="btn-icon" src="content/images/search.svg" alt="" /> ${text}
   </button>`;
 
-export default defineScreen({
-  id: 'EligibleExpenses',
-  path: 'Views/ZUZiro/EligibleExpenses',
-  logoTarget: (ctx) => stateOf(ctx).logoTarget,
-  template: (ctx) => html`
+function view(state: ScanState, ctx: Ctx) {
+  const shown = state.visit.find((scan) => scan.seq === state.shown);
+  return html`
     <div class="zuziro">
       <div class="zuziro-title-row">
         <b class="zuziro-title">Kavri ZU Ziro</b>
@@ -178,19 +120,41 @@ export default defineScreen({
           <img class="btn-icon" src="content/images/info.svg" alt="" /> HELP
         </button>
       </div>
-      <div id="divEligibleExpensesContent" class="zuziro-content"></div>
-      <div id="divEligibleExpensesResults" class="zuziro-results" hidden>
-        <ul id="ulEligibleExpensesResults" class="listview inset"></ul>
+      <div id="divEligibleExpensesContent" class="zuziro-content" ?hidden=${state.content === null}>
+        ${state.content ? CONTENT_TEXTS[state.content] : nothing}
+      </div>
+      <div id="divEligibleExpensesResults" class="zuziro-results" ?hidden=${!shown}>
+        <ul id="ulEligibleExpensesResults" class="listview inset">
+          ${shown ? eligibilityRowsTemplate(shown.answer) : nothing}
+        </ul>
         <p class="centered zuziro-rights">
           The SIGIS Eligible Product List is the property of SIGIS. All rights reserved.
         </p>
-        <div id="divEligibleExpensesVisit" class="zuziro-visit"></div>
+        <div id="divEligibleExpensesVisit" class="zuziro-visit">
+          ${state.visit.length > 0 ? visitListTemplate(state.visit, state.shown, (seq) => showScan(ctx, seq)) : nothing}
+        </div>
       </div>
       <div class="zuziro-buttons">
-        ${scanButton(ctx, 'btnScanProductBarcode', 'Scan Product Barcode', false)}
-        ${scanButton(ctx, 'btnScanAnotherProduct', 'Scan Another Product', true)}
+        ${scanButton(ctx, 'btnScanProductBarcode', 'Scan Product Barcode', state.lookups === 0)}
+        ${scanButton(ctx, 'btnScanAnotherProduct', 'Scan Another Product', !!shown)}
       </div>
     </div>
-  `,
-  beforeShow: EligibleExpensesBeforeShow,
+  `;
+}
+
+export default defineScreen<ScanState>({
+  id: 'EligibleExpenses',
+  path: routes.EligibleExpenses,
+  loadingImage: false,
+  logoTarget: (ctx) => ctx.state.logoTarget,
+  initial: () => ({
+    logoTarget: routes.LandingPage,
+    content: 'welcome',
+    scanning: false,
+    lookups: 0,
+    visit: [],
+    shown: null,
+  }),
+  load: EligibleExpensesBeforeShow,
+  view,
 });

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { platform, type ScanOptions, type ScanResult } from '../../platform';
-import { textOf, type AnswerRecord } from '../../service/answer';
+import type { ProductLookup } from '../../data/scan';
 import '../../content/scan.css';
 
 export const SCAN_ERROR_MESSAGE = 'Error scanning barcode. Please try again or contact support.';
@@ -37,7 +37,7 @@ export function deviceHardwareId(): string {
 
 const NBSP = '\u00a0';
 
-const resultRow = (label: string, value: unknown) => html`<li>${label}:${NBSP}${textOf(value)}</li>`;
+const resultRow = (label: string, value: string) => html`<li>${label}:${NBSP}${value}</li>`;
 
 /** Green check and "Eligible Expense", or yellow warning and "Not Found"; both icons carry the text "Eligible". */
 function eligibilityText(eligible: boolean): TemplateResult {
@@ -49,11 +49,11 @@ function eligibilityText(eligible: boolean): TemplateResult {
   >`;
 }
 
-/** The result rows of a lookup answer: its fields as received, and eligible only when `Eligibility` is true. */
-export function eligibilityRowsTemplate(answer: AnswerRecord): TemplateResult {
+/** The result rows of a looked-up product: its fields as received, then its eligibility. */
+export function eligibilityRowsTemplate(answer: ProductLookup): TemplateResult {
   return html`${resultRow('UPC', answer.UPC)}${resultRow('Product', answer.Product)}${resultRow(
       'Category',
       answer.Category,
     )}${resultRow('Manufacturer', answer.Manufacturer)}
-    <li>Eligibility:${NBSP}${eligibilityText(answer.Eligibility === true)}</li>`;
+    <li>Eligibility:${NBSP}${eligibilityText(answer.Eligibility)}</li>`;
 }

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { textOf, type AnswerRecord } from '../../service/answer';
+import type { ProductLookup } from '../../data/scan';
 
 /**
  * The scans of one visit to the eligible-expense screen: every lookup answer in the order the scans were
@@ -9,10 +9,8 @@ import { textOf, type AnswerRecord } from '../../service/answer';
 export interface VisitScan {
   /** The scan's place in the visit: later scans have higher numbers. */
   seq: number;
-  answer: AnswerRecord;
+  answer: ProductLookup;
 }
-
-export const isEligible = (answer: AnswerRecord) => answer.Eligibility === true;
 
 /** The scans with this one in its place, newest first; an answer that arrives late still goes below later scans. */
 export function withScan(scans: readonly VisitScan[], scan: VisitScan): VisitScan[] {
@@ -21,13 +19,13 @@ export function withScan(scans: readonly VisitScan[], scan: VisitScan): VisitSca
 
 /** "This visit: 3 products, 2 eligible" */
 export function visitSummary(scans: readonly VisitScan[]): string {
-  const eligible = scans.filter((s) => isEligible(s.answer)).length;
+  const eligible = scans.filter((s) => s.answer.Eligibility).length;
   return `This visit: ${scans.length} ${scans.length === 1 ? 'product' : 'products'}, ${eligible} eligible`;
 }
 
 /** The product as the list names it: its name, or its code when the service knows no name. */
-function productName(answer: AnswerRecord): string {
-  return textOf(answer.Product) || `UPC ${textOf(answer.UPC)}`;
+function productName(answer: ProductLookup): string {
+  return answer.Product || `UPC ${answer.UPC}`;
 }
 
 /** The summary and one row per scan, newest first, each a button that shows its result again. */
@@ -48,8 +46,8 @@ export function visitListTemplate(
               @click=${() => onShow(scan.seq)}
             >
               <span class="zuziro-visit-product">${productName(scan.answer)}</span>
-              <span class=${`eligibility ${isEligible(scan.answer) ? 'eligible' : 'not-found'}`}
-                >${isEligible(scan.answer) ? 'Eligible Expense' : 'Not Found'}</span
+              <span class=${`eligibility ${scan.answer.Eligibility ? 'eligible' : 'not-found'}`}
+                >${scan.answer.Eligibility ? 'Eligible Expense' : 'Not Found'}</span
               >
             </button>
           </li>`,

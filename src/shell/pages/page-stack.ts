@@ -4,7 +4,6 @@ import { adoptLogo, frameTemplate, logoIdOf, renderFrame } from './frame';
 import { addSecretToggles } from './secret-toggle';
 import { runPageCreateHook } from './hooks';
 import { rootURL } from './root-url';
-import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition, ScreenInfo, ScreenLife } from './screen';
 import { getUrlVars } from './url-vars';
 
@@ -100,11 +99,6 @@ function makeContext(def: ScreenDefinition, root: HTMLElement, address: string, 
   return ctx;
 }
 
-function logoTargetOf(def: ScreenDefinition, ctx: ScreenContext): string {
-  if (typeof def.logoTarget === 'function') return def.logoTarget(ctx);
-  return def.logoTarget ?? (def.secure ? shellRoutes.Index : shellRoutes.LandingPage);
-}
-
 /** The page's own picture of the landing screen, painted before any script ran, gives way to the first screen. */
 export function removeStartupFrame(): void {
   container().querySelector(':scope > .startup-frame')?.remove();
@@ -136,7 +130,7 @@ export function buildInstance(
     current: true,
   } as ScreenInstance;
   screen.ctx = makeContext(def, root, address, () => screen.current);
-  const onLogo = () => void moves.changePage(logoTargetOf(def, screen.ctx));
+  const onLogo = () => void moves.changePage(screen.life.logoTarget());
   const draw = () => {
     const content = safely(def.id, 'view', () => screen.life.content()) ?? html``;
     renderFrame(root, frameTemplate(def, content, onLogo, isDialog, pageLogo));

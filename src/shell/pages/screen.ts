@@ -2,7 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { beginLoading, endLoading } from '../../service/loading';
 import type { PageId, ScreenPath } from './routes';
-import { routeOf } from './shell-routes';
+import { routeOf, shellRoutes } from './shell-routes';
 
 export type ScreenKind = 'screen' | 'dialog';
 export type Transition = 'slidefade' | 'flip' | 'pop' | 'none';
@@ -75,6 +75,8 @@ export interface ScreenLife {
   beforeShow(): void | Promise<void>;
   /** Once the screen is shown. */
   show(): void;
+  /** Where the header logo leads, asked at each tap. */
+  logoTarget(): string;
 }
 
 /** A screen module's default export, as the registry hands it to the framework. */
@@ -111,7 +113,7 @@ export interface StateContext<S> extends ScreenContext {
 }
 
 /** A screen: its state, how it is asked for, and the view drawn from it. */
-export interface ScreenSpec<S extends object> extends ScreenFlags {
+export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTarget'> {
   /** The page id, such as `ClaimsPaid`. */
   id: PageId;
   /** The screen's path, its entry in the route table (`routes.ClaimsPaid`). */
@@ -131,6 +133,8 @@ export interface ScreenSpec<S extends object> extends ScreenFlags {
   loadingImage?: boolean;
   /** The screen's own content, drawn from the state; events are declared in the template. */
   view: (state: S, ctx: StateContext<S>) => TemplateResult;
+  /** Where the header logo leads, fixed or asked at each tap (then it may read the state). */
+  logoTarget?: string | ((ctx: StateContext<S>) => string);
   create?: (ctx: StateContext<S>) => void;
   show?: (ctx: StateContext<S>) => void;
 }
@@ -150,6 +154,12 @@ export interface TemplateScreen extends ScreenFlags {
   show?: (ctx: ScreenContext) => void;
 }
 
+/** The screen's own logo target, else home on secure screens and the landing screen elsewhere. */
+function logoTargetOf<C>(target: string | ((ctx: C) => string) | undefined, ctx: C, secure: boolean): string {
+  if (typeof target === 'function') return target(ctx);
+  return target ?? (secure ? shellRoutes.Index : shellRoutes.LandingPage);
+}
+
 function flagsOf(flags: ScreenFlags, path: string) {
   return { ...flags, secure: routeOf(path).secure, header: flags.header ?? 'back' };
 }
@@ -163,13 +173,16 @@ function templateScreen(def: TemplateScreen): ScreenDefinition & TemplateScreen 
       create: () => def.create?.(ctx),
       beforeShow: () => def.beforeShow?.(ctx),
       show: () => def.show?.(ctx),
+      logoTarget: () => logoTargetOf(def.logoTarget, ctx, ctx.secure),
     }),
   };
 }
 
 function stateScreen<S extends object>(spec: ScreenSpec<S>): ScreenDefinition {
+  // The logo's target may read the state: the built screen answers for it (`ScreenLife.logoTarget`).
+  const { logoTarget: _stateful, ...flags } = spec;
   return {
-    ...flagsOf(spec, spec.path),
+    ...flagsOf(flags, spec.path),
     id: spec.id,
     path: spec.path,
     start: (base, redraw) => startState(spec, base, redraw),
@@ -241,6 +254,7 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
     create: () => spec.create?.(ctx),
     beforeShow: () => (spec.load ? load(spec.load) : undefined),
     show: () => spec.show?.(ctx),
+    logoTarget: () => logoTargetOf(spec.logoTarget, ctx, base.secure),
   };
 }
 

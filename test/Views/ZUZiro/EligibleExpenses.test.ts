@@ -239,6 +239,22 @@ describe('the eligible-expense scan', () => {
     expect(activePage()?.dataset.page).toBe('LandingPage');
   });
 
+  it('a scan that ends while the help is shown changes nothing; back on the screen the button scans again', async () => {
+    const page = await eligibleExpenses();
+    tap(byId(page, 'btnScanProductBarcode'));
+    await vi.waitFor(() => expect(app.phone.scans.requests).toHaveLength(1));
+    tap(byId(page, 'btnEligibleExpensesHelp'));
+    const help = await waitForPage('EligibleExpensesHelp');
+    app.phone.scans.next({ text: '036000291452' });
+    await app.service.idle();
+    tap(help.querySelector('[aria-label="Close"]') as HTMLElement);
+    await waitForPage('EligibleExpenses');
+    expect(received(LOOKUP)).toHaveLength(0);
+    expect(view(page)).toMatchObject({ rows: null, scan: true, another: false });
+    await scan(page, { text: '036000291452' });
+    await vi.waitFor(() => expect(view(page).rows).toEqual(ELIGIBLE_ROWS));
+  });
+
   it('leaving resets the screen: the next arrival shows the welcome text and "Scan Product Barcode"', async () => {
     const page = await eligibleExpenses();
     await scan(page, { text: '036000291452' });
