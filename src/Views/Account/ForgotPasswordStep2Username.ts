@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { markFault } from '../../flows/parts/field-faults';
 import { postForgotPasswordUsernameSubmit } from '../../data/recovery';
 import { ForgotPasswordCodeEmailSubmitted } from '../../flows/recovery/forgot-password';
 import { secondProofScreen } from '../../flows/recovery/recovery-steps';
@@ -10,7 +11,7 @@ export default secondProofScreen({
   path: routes.ForgotPasswordStep2Username,
   field: 'Username',
   divider: 'Enter Username',
-  entry: html`
+  entry: (faults) => html`
     <label for="Username">Username</label>
     <input
       type="text"
@@ -20,6 +21,7 @@ export default secondProofScreen({
       autocomplete="off"
       autocapitalize="off"
       spellcheck="false"
+      ${markFault(faults, 'Username')}
     />
   `,
   requiredMessage: 'Username is required.',

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { markFault } from '../../flows/parts/field-faults';
 import { postForgotUsernamePasswordSubmit } from '../../data/recovery';
 import { ForgotUsernameCodeEmailSubmitted } from '../../flows/recovery/forgot-username';
 import { secondProofScreen } from '../../flows/recovery/recovery-steps';
@@ -10,7 +11,15 @@ export default secondProofScreen({
   path: routes.ForgotUsernameStep2Password,
   field: 'Password',
   divider: 'Enter Password',
-  entry: html`<input type="password" id="Password" name="Password" autocomplete="off" aria-label="Password" />`,
+  entry: (faults) =>
+    html`<input
+      type="password"
+      id="Password"
+      name="Password"
+      autocomplete="off"
+      aria-label="Password"
+      ${markFault(faults, 'Password')}
+    />`,
   requiredMessage: 'Password is required.',
   submit: postForgotUsernamePasswordSubmit,
   emailRoute: '/Account/ForgotUsernameEmail',

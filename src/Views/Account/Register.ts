@@ -2,9 +2,9 @@ import { html } from 'lit-html';
 import { getRegister, postRegister } from '../../data/registration';
 import { asFlowRecord, flowAddress, withFields } from '../../flows/parts/flow-record';
 import { continueAction } from '../../flows/parts/buttons';
-import type { RecordState, StepContext } from '../../flows/recovery/registration-steps';
+import { initialRecordState, type RecordState, type StepContext } from '../../flows/recovery/registration-steps';
 import { secretEntryTemplate } from '../../flows/parts/secret-entry';
-import { writeMessage } from '../../service/message-area';
+import { answered, checked, fault, messageArea, NO_MESSAGE } from '../../flows/parts/field-faults';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';
 import '../../content/account-flows.css';
@@ -14,36 +14,37 @@ import { routes } from '../../shell/pages/routes';
  * The starting record, at each showing. A starting answer that is not a record still lets the user go on:
  * the service judges what it gets.
  */
-async function RegisterBeforeShow(): Promise<RecordState> {
-  return { record: asFlowRecord(await getRegister()) ?? {} };
+async function RegisterBeforeShow(ctx: StepContext): Promise<RecordState> {
+  ctx.update(NO_MESSAGE);
+  return { ...NO_MESSAGE, record: asFlowRecord(await getRegister()) ?? {} };
 }
 
 /** "Continue" does nothing until the starting record has come, nor after a failed fetch. */
 export async function SubmitSSNForRegister(ctx: StepContext): Promise<void> {
   const { record } = ctx.state;
   if (ctx.status !== 'ready' || !record) return;
-  const area = ctx.el('ajaxPostMessage');
   const memberId = ctx.must<HTMLInputElement>('memberID').value;
   if (memberId === '') {
-    writeMessage(area, 'Invalid Member ID or SSN, please try again.', 1);
+    ctx.update(checked([fault('Invalid Member ID or SSN, please try again.', 'memberID')]));
     return;
   }
+  ctx.update(NO_MESSAGE);
   const sent = await ctx.request(() => postRegister(withFields(record, { MemberID: memberId })));
   if (!sent) return;
   const { read, sent: answer } = sent.answer;
   const next = read.ReturnCode === 'Success' ? asFlowRecord(answer) : null;
   // The service's reason comes without a full stop; the app adds it.
   if (next) void changePage(flowAddress(routes.RegisterZip, next));
-  else writeMessage(area, `${read.ReturnCode}.`, 1);
+  else ctx.update(answered(`${read.ReturnCode}.`));
 }
 
 export default defineScreen<RecordState>({
   id: 'Register',
   path: routes.Register,
-  initial: () => ({ record: null }),
+  initial: initialRecordState,
   load: RegisterBeforeShow,
-  view: (_state, ctx) => html`
-    <div id="ajaxPostMessage"></div>
+  view: (state, ctx) => html`
+    <div id="ajaxPostMessage" ${messageArea(state.message)}></div>
     <h3 class="heading underlined">Create a New Account</h3>
     <p>
       To activate your online account, fill in the information below and click "Next."<br />Once these values are
@@ -52,7 +53,7 @@ export default defineScreen<RecordState>({
     <ul class="listview">
       <li class="divider"><h2>SSN or Member ID</h2></li>
       <li class="entry-row">
-        ${secretEntryTemplate('memberID', '', { label: 'SSN or Member ID' })}
+        ${secretEntryTemplate('memberID', '', { label: 'SSN or Member ID', faults: state.faults })}
         <p class="entry-hint">SSN or Kavri Member ID (no dashes).</p>
       </li>
     </ul>

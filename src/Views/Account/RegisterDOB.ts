@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { markFault } from '../../flows/parts/field-faults';
 import { postRegisterDOB } from '../../data/registration';
 import { DOB_ROUTES, readDateOfBirth } from '../../flows/recovery/registration-checks';
 import {
@@ -14,7 +15,16 @@ const DOB: RegistrationStepConfig = {
   path: routes.RegisterDOB,
   heading: 'Next - Please enter your Date of Birth.',
   divider: 'Date of Birth',
-  entry: html`<input type="date" id="dateofBirth" name="dateofBirth" placeholder="Date of Birth" autocomplete="off" />`,
+  entryId: 'dateofBirth',
+  entry: (faults) =>
+    html`<input
+      type="date"
+      id="dateofBirth"
+      name="dateofBirth"
+      placeholder="Date of Birth"
+      autocomplete="off"
+      ${markFault(faults, 'dateofBirth')}
+    />`,
   read: (ctx) => {
     const date = readDateOfBirth(ctx.must<HTMLInputElement>('dateofBirth').value);
     return date

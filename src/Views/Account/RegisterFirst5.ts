@@ -14,7 +14,9 @@ const FIRST5: RegistrationStepConfig = {
   path: routes.RegisterFirst5,
   heading: 'Next - Please enter the first 5 numbers of your Social Security Number',
   divider: 'First 5 of SSN',
-  entry: secretEntryTemplate('firstFive', 'First 5 numbers of Social Security Number', { inputmode: 'numeric' }),
+  entryId: 'firstFive',
+  entry: (faults) =>
+    secretEntryTemplate('firstFive', 'First 5 numbers of Social Security Number', { inputmode: 'numeric', faults }),
   read: (ctx) => {
     const firstFive = ctx.must<HTMLInputElement>('firstFive').value;
     return isFirstFive(firstFive)

@@ -4,9 +4,15 @@ import { withFields } from '../../flows/parts/flow-record';
 import { scrollToTop } from '../../flows/recovery/recovery-paths';
 import { continueAction } from '../../flows/parts/buttons';
 import { secretEntryTemplate } from '../../flows/parts/secret-entry';
-import { recordScreenLoad, refuse, type RecordState, type StepContext } from '../../flows/recovery/registration-steps';
+import {
+  initialRecordState,
+  recordScreenLoad,
+  refuse,
+  type RecordState,
+  type StepContext,
+} from '../../flows/recovery/registration-steps';
+import { markFault, messageArea, NO_MESSAGE } from '../../flows/parts/field-faults';
 import { textOf } from '../../service/answer';
-import { writeMessageList } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
@@ -28,13 +34,15 @@ const ENTRIES = [
 export async function SubmitRegisterForm(ctx: StepContext): Promise<void> {
   const { record } = ctx.state;
   if (!record) return;
-  const [userID, password, verify, email, question, answerText] = ENTRIES.map(
-    (id) => ctx.must<HTMLInputElement>(id).value,
-  );
-  if ([userID, password, verify, email, question, answerText].some((value) => value === '')) {
-    refuse(ctx, 'Form contains blank fields. Please make sure you fill in each field correctly.');
+  const values = ENTRIES.map((id) => ctx.must<HTMLInputElement>(id).value);
+  const blank = ENTRIES.filter((_id, i) => values[i] === '');
+  if (blank.length > 0) {
+    // One message for the form; each blank entry is marked with it.
+    refuse(ctx, 'Form contains blank fields. Please make sure you fill in each field correctly.', blank);
     return;
   }
+  ctx.update(NO_MESSAGE);
+  const [userID, password, verify, email, question, answerText] = values;
   const fields = {
     UserName: userID,
     Password: password,
@@ -50,8 +58,7 @@ export async function SubmitRegisterForm(ctx: StepContext): Promise<void> {
     void changePage(routes.RegisterSuccess);
     return;
   }
-  const area = ctx.el('ajaxPostMessage');
-  writeMessageList(area, code, 1);
+  ctx.update({ ...NO_MESSAGE, message: { list: code.split('~~~'), breaks: 1 } });
   scrollToTop();
 }
 
@@ -67,10 +74,10 @@ export default defineScreen<RecordState>({
   id: 'RegisterForm',
   path: routes.RegisterForm,
   loadingImage: false,
-  initial: () => ({ record: null }),
+  initial: initialRecordState,
   load: recordScreenLoad,
-  view: ({ record }, ctx) => html`
-    <div id="ajaxPostMessage"></div>
+  view: ({ record, faults, message }, ctx) => html`
+    <div id="ajaxPostMessage" ${messageArea(message)}></div>
     <h3 class="heading">Next - Please fill out the form in its entirety.</h3>
     <ul class="listview">
       <li class="divider"><h2>User Information</h2></li>
@@ -86,6 +93,7 @@ export default defineScreen<RecordState>({
           placeholder="User ID"
           autocomplete="off"
           autocapitalize="off"
+          ${markFault(faults, 'userID')}
         />
         ${note(['At least 8 characters, no special characters.'], true)}
       </li>
@@ -97,6 +105,7 @@ export default defineScreen<RecordState>({
           name="userPassword"
           placeholder="Password"
           autocomplete="new-password"
+          ${markFault(faults, 'userPassword')}
         />
         <input
           type="password"
@@ -104,6 +113,7 @@ export default defineScreen<RecordState>({
           name="userPasswordVerify"
           placeholder="Verify Password"
           autocomplete="new-password"
+          ${markFault(faults, 'userPasswordVerify')}
         />
         ${note([
           'Password must be least 10 characters long but not longer than 128 characters.',
@@ -113,15 +123,29 @@ export default defineScreen<RecordState>({
       </li>
       <li class="divider"><h2>Email Information</h2></li>
       <li class="entry-row">
-        <input type="email" id="email" name="email" placeholder="Email Address" autocomplete="off" />
+        <input
+          type="email"
+          id="email"
+          name="email"
+          placeholder="Email Address"
+          autocomplete="off"
+          ${markFault(faults, 'email')}
+        />
         <div class="framed-note">
           Please note that Kavri may send periodic notifications to the email address entered above.
         </div>
       </li>
       <li class="divider"><h2>Security Question</h2></li>
       <li class="entry-row">
-        <input type="text" id="securityQuestion" name="securityQuestion" placeholder="Question" autocomplete="off" />
-        ${secretEntryTemplate('securityAnswer', 'Answer')}
+        <input
+          type="text"
+          id="securityQuestion"
+          name="securityQuestion"
+          placeholder="Question"
+          autocomplete="off"
+          ${markFault(faults, 'securityQuestion')}
+        />
+        ${secretEntryTemplate('securityAnswer', 'Answer', { faults })}
       </li>
     </ul>
     ${continueAction(() => void SubmitRegisterForm(ctx))}

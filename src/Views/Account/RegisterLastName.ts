@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { markFault } from '../../flows/parts/field-faults';
 import { postRegisterLastName } from '../../data/registration';
 import { LAST_NAME_ROUTES } from '../../flows/recovery/registration-checks';
 import {
@@ -14,14 +15,17 @@ const LAST_NAME: RegistrationStepConfig = {
   path: routes.RegisterLastName,
   heading: 'Next - Please enter the first 3 letters of your last name.',
   divider: 'First 3 letters of your last name',
-  entry: html`<input
-    type="text"
-    id="lastName"
-    name="lastName"
-    maxlength="3"
-    placeholder="First 3 letters of your last name"
-    autocomplete="off"
-  />`,
+  entryId: 'lastName',
+  entry: (faults) =>
+    html`<input
+      type="text"
+      id="lastName"
+      name="lastName"
+      maxlength="3"
+      placeholder="First 3 letters of your last name"
+      autocomplete="off"
+      ${markFault(faults, 'lastName')}
+    />`,
   read: (ctx) => {
     const lastName = ctx.must<HTMLInputElement>('lastName').value;
     return lastName === ''

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { markFault } from '../../flows/parts/field-faults';
 import { ref } from 'lit-html/directives/ref.js';
 import { postRegisterZip } from '../../data/registration';
 import { maskEntry, ZIP_MASK } from '../../flows/parts/input-mask';
@@ -21,15 +22,18 @@ const ZIP: RegistrationStepConfig = {
   path: routes.RegisterZip,
   heading: 'Next - Please enter your zip code',
   divider: 'Zip Code',
-  entry: html`<input
-    type="text"
-    id="zipCode"
-    name="zipCode"
-    placeholder="Zip Code"
-    inputmode="numeric"
-    autocomplete="off"
-    ${ref(maskZip)}
-  />`,
+  entryId: 'zipCode',
+  entry: (faults) =>
+    html`<input
+      type="text"
+      id="zipCode"
+      name="zipCode"
+      placeholder="Zip Code"
+      inputmode="numeric"
+      autocomplete="off"
+      ${ref(maskZip)}
+      ${markFault(faults, 'zipCode')}
+    />`,
   read: (ctx) => {
     const zipCode = ctx.must<HTMLInputElement>('zipCode').value;
     return zipCode === ''

@@ -1,10 +1,9 @@
 import { CARD_PIN_MOBILE, cardPinCodeScreen } from '../../flows/cards/card-pin';
 import type { FlowRecord } from '../../flows/parts/flow-record';
-import { submitCode } from '../../flows/parts/verification-code';
+import { submitCode, type CodeContext } from '../../flows/parts/verification-code';
 import { routes } from '../../shell/pages/routes';
-import type { ScreenContext } from '../../shell/pages/screen';
 
-export function SubmitBenefitCardViewCardPINMobile(ctx: ScreenContext, record: FlowRecord): Promise<void> {
+export function SubmitBenefitCardViewCardPINMobile(ctx: CodeContext, record: FlowRecord): Promise<void> {
   return submitCode(ctx, record, CARD_PIN_MOBILE);
 }
 

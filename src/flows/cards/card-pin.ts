@@ -12,6 +12,7 @@ import { defineScreen } from '../../shell/pages/screen';
 import { cardAddress, cardReferenceOf, type CardReference } from './card-list';
 import { returnToBenefitsButton, SECURE_ERROR_PATH } from './card-screens';
 import { flowRecordOfVars, type FlowRecord } from '../parts/flow-record';
+import { NO_MESSAGE, type FormMessage } from '../parts/field-faults';
 import { outcomeTemplate, PICTURES } from '../parts/outcome';
 import {
   codeEntryTemplate,
@@ -98,7 +99,7 @@ export const CARD_PIN_EMAIL: CodeEntryConfig = {
   check: postCardPinEmailCode,
 };
 
-interface CodeEntryState {
+interface CodeEntryState extends FormMessage {
   /** The code record the screen was given as `model`; null until read. */
   record: FlowRecord | null;
   /** A check is on its way: wrong codes are counted, so a double tap must not send a second. */
@@ -114,14 +115,14 @@ export function cardPinCodeScreen(id: PageId, path: ScreenPath, config: CodeEntr
     id,
     path,
     loadingImage: false,
-    initial: () => ({ record: null, checking: false }),
+    initial: () => ({ record: null, checking: false, ...NO_MESSAGE }),
     load: async (ctx) => {
       const record = flowRecordOfVars(ctx.vars);
       if (!record) void changePage(config.missingRecordPath);
-      return { record };
+      return { record, ...NO_MESSAGE };
     },
-    view: (_state, ctx) =>
-      codeEntryTemplate(config, () => {
+    view: (state, ctx) =>
+      codeEntryTemplate(config, state, () => {
         const { record, checking } = ctx.state;
         if (!record || checking) return;
         ctx.update({ checking: true });

@@ -1,4 +1,5 @@
 import { isZipCode } from '../recovery/zip-code';
+import { fault, faultsOf, type Faults } from '../parts/field-faults';
 
 /** What the new-dependant form holds when "Continue" is tapped. */
 export interface NewDependentEntries {
@@ -9,19 +10,31 @@ export interface NewDependentEntries {
   Zip: string;
 }
 
+/** The form's entry of each tested value. */
+export const NEW_DEPENDENT_ENTRY: Record<keyof NewDependentEntries, string> = {
+  FirstName: 'newDepFirstName',
+  LastName: 'newDepLastName',
+  Address: 'newDepAddress',
+  City: 'newDepCity',
+  Zip: 'newDepZip',
+};
+
+/** The entries of the address rows, out of the form while the card goes to the address on file. */
+export const ADDRESS_ENTRIES = [NEW_DEPENDENT_ENTRY.Address, NEW_DEPENDENT_ENTRY.City, NEW_DEPENDENT_ENTRY.Zip];
+
 /**
- * Every message the form's entries earn, in order. The address is tested only while its rows are shown;
- * an empty zip code earns both of its messages. Neither the relationship nor the state is tested.
+ * Every message the form's entries earn, in order, each at its entry. The address is tested only while its
+ * rows are shown; an empty zip code earns both of its messages. Neither the relationship nor the state is
+ * tested.
  */
-export function newDependentProblems(entries: NewDependentEntries, addressShown: boolean): string[] {
-  const problems: string[] = [];
-  if (entries.FirstName === '') problems.push('First Name is required.');
-  if (entries.LastName === '') problems.push('Last Name is required.');
-  if (addressShown) {
-    if (entries.Address === '') problems.push('Address is required.');
-    if (entries.City === '') problems.push('City is required.');
-    if (entries.Zip === '') problems.push('Zip Code is required.');
-    if (!isZipCode(entries.Zip)) problems.push('Invalid Zip Code.');
-  }
-  return problems;
+export function newDependentFaults(entries: NewDependentEntries, addressShown: boolean): Faults {
+  const at = NEW_DEPENDENT_ENTRY;
+  return faultsOf([
+    entries.FirstName === '' && fault('First Name is required.', at.FirstName),
+    entries.LastName === '' && fault('Last Name is required.', at.LastName),
+    addressShown && entries.Address === '' && fault('Address is required.', at.Address),
+    addressShown && entries.City === '' && fault('City is required.', at.City),
+    addressShown && entries.Zip === '' && fault('Zip Code is required.', at.Zip),
+    addressShown && !isZipCode(entries.Zip) && fault('Invalid Zip Code.', at.Zip),
+  ]);
 }

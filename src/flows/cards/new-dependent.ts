@@ -8,7 +8,8 @@ import type { StateContext } from '../../shell/pages/screen';
 import { cardArgument } from './card-list';
 import { asFlowRecord, withFields, type FlowRecord } from '../parts/flow-record';
 import { isImpersonated } from '../parts/impersonation-rule';
-import { newDependentProblems, type NewDependentEntries } from './new-dependent-checks';
+import { ADDRESS_ENTRIES, newDependentFaults, type NewDependentEntries } from './new-dependent-checks';
+import { faultMessages, faultsWithout, markFault, NO_FAULTS, type Faults } from '../parts/field-faults';
 
 /** The form for a dependant the service does not know yet: names, a relationship, and where the card goes. */
 
@@ -23,8 +24,8 @@ export interface NewDependentState {
   impersonated: boolean | null;
   /** The switch: the card goes to the address on file, and the address rows stay hidden. */
   sameAddress: boolean;
-  /** The messages of the last "Continue" that did not pass. */
-  problems: string[];
+  /** The faults of the last "Continue"; empty once one passed. */
+  faults: Faults;
   /** An order is on its way: a second tap sends nothing. */
   sending: boolean;
   /** The service took the order: none goes after it. */
@@ -37,10 +38,13 @@ export const initialNewDependent = (): NewDependentState => ({
   form: null,
   impersonated: null,
   sameAddress: true,
-  problems: [],
+  faults: NO_FAULTS,
   sending: false,
   sent: false,
 });
+
+/** The form's own message area, which its marked entries are described by. */
+const MESSAGES = 'divNewDependentMessages';
 
 /** The address rows show and hide over 500 ms with the switch. */
 function entryRow(id: string, label: string, entry: TemplateResult, shown = true): TemplateResult {
@@ -49,8 +53,16 @@ function entryRow(id: string, label: string, entry: TemplateResult, shown = true
   </li>`;
 }
 
-const textEntry = (id: string, placeholder = '', inputmode = 'text') =>
-  html`<input type="text" id=${id} name=${id} placeholder=${placeholder} inputmode=${inputmode} autocomplete="off" />`;
+const textEntry = (faults: Faults, id: string, placeholder = '', inputmode = 'text') =>
+  html`<input
+    type="text"
+    id=${id}
+    name=${id}
+    placeholder=${placeholder}
+    inputmode=${inputmode}
+    autocomplete="off"
+    ${markFault(faults, id, MESSAGES)}
+  />`;
 
 const options = (choices: Choice[]) =>
   choices.map((choice) => html`<option value=${choice.Value}>${choice.Text}</option>`);
@@ -58,29 +70,36 @@ const options = (choices: Choice[]) =>
 /** The relationship is asked only when the service has no spouse on file. */
 const asksRelationship = (form: NewDependent | null): form is NewDependent => form !== null && !form.SpouseExists;
 
-function messagesTemplate(problems: string[]): TemplateResult | typeof nothing {
-  if (problems.length === 0) return nothing;
+function messagesTemplate(faults: Faults): TemplateResult | typeof nothing {
+  if (faults.length === 0) return nothing;
   return html`<ul>
-    ${problems.map((problem) => html`<li>${problem}</li>`)}
+    ${faultMessages(faults).map((message) => html`<li>${message}</li>`)}
   </ul>`;
 }
 
 export function newDependentTemplate(state: NewDependentState, ctx: Ctx): TemplateResult {
   const address = !state.sameAddress;
-  const onSwitch = (event: Event) => ctx.update({ sameAddress: (event.target as HTMLInputElement).checked });
+  // Back to the address on file, the address rows leave the form, and what was said about them goes too.
+  const onSwitch = (event: Event) => {
+    const sameAddress = (event.target as HTMLInputElement).checked;
+    ctx.update((s) => ({
+      ...s,
+      sameAddress,
+      faults: sameAddress ? faultsWithout(s.faults, ADDRESS_ENTRIES) : s.faults,
+    }));
+  };
+  const faults = state.faults;
   const go = () => void validateForm(ctx);
   const cannot = shownAnimated(state.impersonated === true);
   const may = shownAnimated(state.impersonated === false);
   return html`
     <h2 class="heading">New Dependent</h2>
-    <div id="divNewDependentMessages" class="new-dependent-messages" role="alert">
-      ${messagesTemplate(state.problems)}
-    </div>
+    <div id=${MESSAGES} class="new-dependent-messages" role="alert">${messagesTemplate(faults)}</div>
     <form class="new-dependent-form" @submit=${(event: Event) => event.preventDefault()}>
       <ul class="listview">
         <li class="divider"><h2>Dependent Details</h2></li>
-        ${entryRow('newDepFirstName', 'First Name', textEntry('newDepFirstName'))}
-        ${entryRow('newDepLastName', 'Last Name', textEntry('newDepLastName'))}
+        ${entryRow('newDepFirstName', 'First Name', textEntry(faults, 'newDepFirstName'))}
+        ${entryRow('newDepLastName', 'Last Name', textEntry(faults, 'newDepLastName'))}
         <li id="liNewDepRelationship" class="entry-row" ${shownAnimated(asksRelationship(state.form))}>
           <label for="newDepRelationshipList">Relationship</label>
           <select id="newDepRelationshipList" name="newDepRelationshipList">
@@ -104,15 +123,15 @@ export function newDependentTemplate(state: NewDependentState, ctx: Ctx): Templa
           </label>
         </li>
         <li id="liNewDepAddressDivider" class="divider" ${shownAnimated(address)}><h2>Address</h2></li>
-        ${entryRow('newDepAddress', 'Street Address', textEntry('newDepAddress', 'Street Address'), address)}
-        ${entryRow('newDepCity', 'City', textEntry('newDepCity', 'City'), address)}
+        ${entryRow('newDepAddress', 'Street Address', textEntry(faults, 'newDepAddress', 'Street Address'), address)}
+        ${entryRow('newDepCity', 'City', textEntry(faults, 'newDepCity', 'City'), address)}
         <li id="liNewDepState" class="entry-row" ${shownAnimated(address)}>
           <label for="newDepState">State</label>
           <select id="newDepState" name="newDepState">
             ${state.form ? options(state.form.States) : nothing}
           </select>
         </li>
-        ${entryRow('newDepZip', 'Zip Code', textEntry('newDepZip', 'Zip', 'numeric'), address)}
+        ${entryRow('newDepZip', 'Zip Code', textEntry(faults, 'newDepZip', 'Zip', 'numeric'), address)}
       </ul>
       <p id="pNewDepCannotSubmit" class="cannot-submit" ${cannot}>Cannot submit while impersonating</p>
       <button type="button" id="btnContinue" class="btn btn-block" ${may} @click=${go}>Continue</button>
@@ -154,9 +173,9 @@ export async function validateForm(ctx: Ctx): Promise<void> {
   const { record, form, sameAddress, sending, sent } = ctx.state;
   if (!record || sending || sent) return;
   const entries = entriesOf(ctx);
-  const problems = newDependentProblems(entries, !sameAddress);
-  ctx.update({ problems });
-  if (problems.length > 0) return;
+  const faults = newDependentFaults(entries, !sameAddress);
+  ctx.update({ faults });
+  if (faults.length > 0) return;
   const order = withFields(record, {
     Relationship: asksRelationship(form) ? valueOf(ctx, 'newDepRelationshipList') : '',
     FirstName: entries.FirstName,

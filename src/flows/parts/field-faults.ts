@@ -131,3 +131,29 @@ class MessageArea extends Directive {
 }
 
 export const messageArea = directive(MessageArea);
+
+/** The part of a form's state its message area and its fields' marks are drawn from. */
+export interface FormMessage {
+  /** The latest run of the app's checks; empty once a run passed. */
+  faults: Faults;
+  /** What the message area says: the checks' message, or the service's answer to what passed them. */
+  message: AreaMessage | null;
+}
+
+/** A form before any run, and a run that passed: nothing marked, nothing said. */
+export const NO_MESSAGE: FormMessage = Object.freeze({ faults: NO_FAULTS, message: null });
+
+/** A run of the app's checks as the state holds it: its faults, shown as `show` says (the first message). */
+export function checked(faults: Faults, show: (faults: Faults) => AreaMessage | null = faultText): FormMessage {
+  return { faults, message: show(faults) };
+}
+
+/** The service's answer in the message area, a text followed by `breaks` line breaks; no field is marked. */
+export function answered(text: string, breaks = 1): FormMessage {
+  return { faults: NO_FAULTS, message: { text, breaks } };
+}
+
+/** The faults that remain when these fields are out of the form (hidden): those about them are gone. */
+export function faultsWithout(faults: Faults, fields: readonly string[]): Faults {
+  return faults.filter((f) => f.fields.length === 0 || f.fields.some((field) => !fields.includes(field)));
+}

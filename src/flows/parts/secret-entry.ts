@@ -1,15 +1,16 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { markFault, type Faults } from './field-faults';
 
 /**
  * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer, a
  * provider's tax ID): masked like a password, and kept from the keyboard's completion, dictionary and
- * corrections.
+ * corrections. A form that marks its fields from its checks gives their `faults`.
  */
 export function secretEntryTemplate(
   id: string,
   placeholder: string,
-  extra: { label?: string; inputmode?: 'numeric' } = {},
+  extra: { label?: string; inputmode?: 'numeric'; faults?: Faults } = {},
 ): TemplateResult {
   return html`<input
     type="password"
@@ -22,5 +23,6 @@ export function secretEntryTemplate(
     autocorrect="off"
     spellcheck="false"
     aria-label=${ifDefined(extra.label)}
+    ${extra.faults ? markFault(extra.faults, id) : nothing}
   />`;
 }

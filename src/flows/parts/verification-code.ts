@@ -1,13 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
 import { showToast } from '../../service/toast';
 import { changePage } from '../../shell/pages/navigation';
-import type { ScreenContext } from '../../shell/pages/screen';
+import type { ScreenContext, StateContext } from '../../shell/pages/screen';
 import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from './flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
 import '../../content/account-flows.css';
-import { requestWithLoading } from './screen-request';
+import { answered, checked, fault, markFault, messageArea, NO_MESSAGE, type FormMessage } from './field-faults';
 
 /**
  * The verification code by text message or e-mail: a choice of channel, the request that has the service
@@ -115,12 +114,12 @@ const PICTURE: Record<CodeChannel, { src: string; alt: string }> = {
   email: { src: 'content/images/envelope.svg', alt: 'E-mail' },
 };
 
-/** The entry; a view-drawn screen declares its "Continue" with `onContinue`. */
-export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => void): TemplateResult {
+/** The entry, its message area and mark drawn from `form`; "Continue" runs `onContinue`. */
+export function codeEntryTemplate(config: CodeEntryConfig, form: FormMessage, onContinue: () => void): TemplateResult {
   const picture = PICTURE[config.channel];
   const lines = config.texts.flatMap((text, i) => (i === 0 ? [text] : [html`<br />`, text]));
   return html`
-    <div id="ajaxPostMessage"></div>
+    <div id="ajaxPostMessage" ${messageArea(form.message)}></div>
     <div class="code-notice">
       <img src=${picture.src} alt=${picture.alt} />
       <p>${lines}</p>
@@ -139,6 +138,7 @@ export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => vo
           autocorrect="off"
           spellcheck="false"
           placeholder=${config.placeholder ?? ''}
+          ${markFault(form.faults, config.entryId)}
         />
       </li>
     </ul>
@@ -146,20 +146,27 @@ export function codeEntryTemplate(config: CodeEntryConfig, onContinue?: () => vo
   `;
 }
 
-export type CodeSubmit = (ctx: ScreenContext, record: FlowRecord) => Promise<void>;
+/** What "Continue" needs of a code entry screen: its state holds what the message area and entry are drawn from. */
+export interface CodeContext extends ScreenContext {
+  update(change: FormMessage): void;
+  request: StateContext<FormMessage>['request'];
+}
+export type CodeSubmit = (ctx: CodeContext, record: FlowRecord) => Promise<void>;
 
-/** "Continue" on a code entry screen: the code is set in the record, checked, and its answer routed. */
-export async function submitCode(ctx: ScreenContext, record: FlowRecord, config: CodeEntryConfig): Promise<void> {
-  const area = ctx.el('ajaxPostMessage');
+/**
+ * "Continue" on a code entry screen: the code is set in the record, checked, and its answer routed. What the
+ * previous "Continue" said goes first, whatever this one comes to.
+ */
+export async function submitCode(ctx: CodeContext, record: FlowRecord, config: CodeEntryConfig): Promise<void> {
   const code = ctx.el<HTMLInputElement>(config.entryId)?.value ?? '';
   if (code === '') {
-    writeMessage(area, config.requiredMessage, 1);
+    ctx.update(checked([fault(config.requiredMessage, config.entryId)]));
     return;
   }
-  const sent = await requestWithLoading(ctx, () => config.check(withFields(record, { [config.field]: code })));
+  ctx.update(NO_MESSAGE);
+  const sent = await ctx.request(() => config.check(withFields(record, { [config.field]: code })));
   if (!sent) return;
   const { answer } = sent;
-  if (!ctx.isCurrent) return;
   const outcome = routeCodeCheck(answer, config.routes);
   switch (outcome.next) {
     case 'success':
@@ -172,7 +179,7 @@ export async function submitCode(ctx: ScreenContext, record: FlowRecord, config:
       void changePage(config.errorPath);
       return;
     case 'message':
-      writeMessage(area, outcome.text, 1);
+      ctx.update(answered(outcome.text));
       if (config.scrollOnMessage) scrollToTop();
   }
 }

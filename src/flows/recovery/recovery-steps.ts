@@ -3,7 +3,6 @@ import type { FlowAnswer } from '../../data/recovery';
 import { textOf } from '../../service/answer';
 import type { FormRecord } from '../../service/form-encode';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import type { PageId, ScreenPath } from '../../shell/pages/routes';
 import { defineScreen, type ScreenContext, type StateContext } from '../../shell/pages/screen';
@@ -17,8 +16,19 @@ import {
   codeEntryTemplate,
   type CodeChannel,
   type CodeEntryConfig,
+  type CodeSubmit,
 } from '../parts/verification-code';
 import { outcomeTemplate, PICTURES } from '../parts/outcome';
+import {
+  answered,
+  checked,
+  fault,
+  faultText,
+  messageArea,
+  NO_MESSAGE,
+  type Faults,
+  type FormMessage,
+} from '../parts/field-faults';
 
 /**
  * The steps that forgot password and forgot username share: identification by SSN or member ID, the
@@ -29,12 +39,19 @@ import { outcomeTemplate, PICTURES } from '../parts/outcome';
 
 /** On the security-question and second-proof screens every message is followed by three line breaks. */
 export const PROOF_MESSAGE_BREAKS = 3;
+const proofText = (faults: Faults) => faultText(faults, PROOF_MESSAGE_BREAKS);
 
 /** Where a screen is with the flow record of its `model`. */
 interface RecordState {
   /** Null when the address holds none (the screen has moved on) or, on the first screen, until fetched. */
   record: FlowRecord | null;
 }
+
+/** A step with an entry: the record, and what its message area and entry are drawn from. */
+interface FormState extends RecordState, FormMessage {}
+
+/** Each showing starts without what an earlier one said. */
+const UNSAID: FormMessage = NO_MESSAGE;
 
 function entryList(divider: string, entry: TemplateResult): TemplateResult {
   return html`<ul class="listview">
@@ -74,7 +91,7 @@ interface Screen {
 
 // Identification -----------------------------------------------------------------------------------------
 
-export type IdentifyContext = StateContext<RecordState>;
+export type IdentifyContext = StateContext<FormState>;
 
 export interface IdentifyConfig extends Screen {
   /** The masked entry: `SSN` or `ssnMemberID`. */
@@ -91,14 +108,20 @@ export interface IdentifyConfig extends Screen {
  * what it gets.
  */
 export function identifyScreen(config: IdentifyConfig, submit: (ctx: IdentifyContext) => Promise<void>) {
-  return defineScreen<RecordState>({
+  return defineScreen<FormState>({
     id: config.id,
     path: config.path,
-    initial: () => ({ record: null }),
-    load: async () => ({ record: asFlowRecord(await config.start()) ?? {} }),
-    view: (_state, ctx) => html`
-      <div id="ajaxPostMessage"></div>
-      ${entryList('SSN or Member ID', secretEntryTemplate(config.entryId, '', { label: 'SSN or Member ID' }))}
+    initial: () => ({ record: null, ...UNSAID }),
+    load: async (ctx) => {
+      ctx.update(UNSAID);
+      return { record: asFlowRecord(await config.start()) ?? {} };
+    },
+    view: (state, ctx) => html`
+      <div id="ajaxPostMessage" ${messageArea(state.message)}></div>
+      ${entryList(
+        'SSN or Member ID',
+        secretEntryTemplate(config.entryId, '', { label: 'SSN or Member ID', faults: state.faults }),
+      )}
       ${continueAction(() => {
         if (ctx.status === 'ready') void submit(ctx);
       })}
@@ -113,9 +136,10 @@ export async function submitIdentity(ctx: IdentifyContext, config: IdentifyConfi
   if (!record) return;
   const ssn = typed(ctx, config.entryId);
   if (ssn === '') {
-    writeMessage(ctx.el('ajaxPostMessage'), 'Invalid SSN or Member ID.', 1);
+    ctx.update(checked([fault('Invalid SSN or Member ID.', config.entryId)]));
     return;
   }
+  ctx.update(UNSAID);
   let answer: StepAnswer;
   try {
     answer = await config.submit(withFields(record, { SSN: ssn }));
@@ -168,7 +192,7 @@ export function proofChoiceScreen(config: ProofChoiceConfig) {
 
 // Security question --------------------------------------------------------------------------------------
 
-interface ChallengeState extends RecordState {
+interface ChallengeState extends FormState {
   /** The question as shown; null until it has come. */
   question: string | null;
 }
@@ -188,8 +212,9 @@ export function challengeScreen(config: ChallengeConfig) {
   return defineScreen<ChallengeState>({
     id: config.id,
     path: config.path,
-    initial: () => ({ record: null, question: null }),
+    initial: () => ({ record: null, question: null, ...UNSAID }),
     load: async (ctx) => {
+      ctx.update(UNSAID);
       const record = screenRecord(ctx);
       if (!record) return { record };
       const answer = await config.fetch(record);
@@ -200,12 +225,12 @@ export function challengeScreen(config: ChallengeConfig) {
       return { record, question: decodeQuestion(answer.challengeQuestion) };
     },
     view: (state, ctx) => html`
-      <div id="ajaxPostMessage"></div>
+      <div id="ajaxPostMessage" ${messageArea(state.message)}></div>
       <ul class="listview">
         <li class="divider"><h2>Security Question</h2></li>
         <li class="entry-row">
           <p><b id="challengeQuestion">${state.question ?? ''}</b></p>
-          ${secretEntryTemplate('challengeAnswer', 'Answer', { label: 'Answer' })}
+          ${secretEntryTemplate('challengeAnswer', 'Answer', { label: 'Answer', faults: state.faults })}
         </li>
       </ul>
       ${continueAction(() => {
@@ -221,17 +246,17 @@ async function submitChallenge(
   record: FlowRecord,
   config: ChallengeConfig,
 ): Promise<void> {
-  const area = ctx.el('ajaxPostMessage');
   const challengeAnswer = typed(ctx, 'challengeAnswer');
   if (challengeAnswer === '') {
-    writeMessage(area, 'Challenge question answer is required.', PROOF_MESSAGE_BREAKS);
+    ctx.update(checked([fault('Challenge question answer is required.', 'challengeAnswer')], proofText));
     return;
   }
+  ctx.update(UNSAID);
   const sent = await ctx.request(() => config.submit(withFields(record, { challengeAnswer })));
   if (!sent) return;
   const next = successRecord(sent.answer);
   if (next) void changePage(flowAddress(config.successPath, next));
-  else writeMessage(area, sent.answer.read.ReturnCode, PROOF_MESSAGE_BREAKS);
+  else ctx.update(answered(sent.answer.read.ReturnCode, PROOF_MESSAGE_BREAKS));
 }
 
 // Second proof (username or password) --------------------------------------------------------------------
@@ -239,8 +264,8 @@ async function submitChallenge(
 export interface SecondProofConfig extends Screen {
   field: 'Username' | 'Password';
   divider: string;
-  /** The entry, whose id is the field's name. */
-  entry: TemplateResult;
+  /** The entry, whose id is the field's name, marked from the faults. */
+  entry: (faults: Faults) => TemplateResult;
   requiredMessage: string;
   submit: Step<StepAnswer>;
   /** The route that has the code e-mailed at once, without the choice screen. */
@@ -254,15 +279,15 @@ export interface SecondProofConfig extends Screen {
 
 /** No request before show; "Continue" posts the proof, and the service chooses how the code is sent. */
 export function secondProofScreen(config: SecondProofConfig) {
-  return defineScreen<RecordState>({
+  return defineScreen<FormState>({
     id: config.id,
     path: config.path,
     loadingImage: false,
-    initial: () => ({ record: null }),
-    load: recordLoad(),
-    view: (_state, ctx) => html`
-      <div id="ajaxPostMessage"></div>
-      ${entryList(config.divider, config.entry)}
+    initial: () => ({ record: null, ...UNSAID }),
+    load: async (ctx) => ({ ...UNSAID, ...(await recordLoad()(ctx)) }),
+    view: (state, ctx) => html`
+      <div id="ajaxPostMessage" ${messageArea(state.message)}></div>
+      ${entryList(config.divider, config.entry(state.faults))}
       ${continueAction(() => {
         const { record } = ctx.state;
         if (record) void submitSecondProof(ctx, record, config);
@@ -272,23 +297,23 @@ export function secondProofScreen(config: SecondProofConfig) {
 }
 
 async function submitSecondProof(
-  ctx: StateContext<RecordState>,
+  ctx: StateContext<FormState>,
   record: FlowRecord,
   config: SecondProofConfig,
 ): Promise<void> {
-  const area = ctx.el('ajaxPostMessage');
   const value = typed(ctx, config.field);
   if (value === '') {
-    writeMessage(area, config.requiredMessage, PROOF_MESSAGE_BREAKS);
+    ctx.update(checked([fault(config.requiredMessage, config.field)], proofText));
     return;
   }
+  ctx.update(UNSAID);
   const sent = await ctx.request(() => config.submit(withFields(record, { [config.field]: value })));
   if (!sent) return;
   const code = sent.answer.read.ReturnCode;
   const next = asFlowRecord(sent.answer.sent);
   if (next && code === config.emailRoute) void config.sendEmailCode(next);
   else if (next && code === config.choiceRoute) void changePage(flowAddress(config.choicePath, next));
-  else writeMessage(area, code, PROOF_MESSAGE_BREAKS);
+  else ctx.update(answered(code, PROOF_MESSAGE_BREAKS));
 }
 
 // Choice of channel --------------------------------------------------------------------------------------
@@ -316,9 +341,7 @@ export function codeChoiceScreen(config: CodeChoiceScreenConfig) {
 
 // Code entry ---------------------------------------------------------------------------------------------
 
-export type CodeSubmit = (ctx: ScreenContext, record: FlowRecord) => Promise<void>;
-
-interface CodeEntryState extends RecordState {
+interface CodeEntryState extends FormState {
   /** A check is on its way: wrong codes are counted, so a double tap must not send a second. */
   checking: boolean;
 }
@@ -332,10 +355,10 @@ export function codeEntryScreen(id: PageId, path: ScreenPath, config: CodeEntryC
     id,
     path,
     loadingImage: false,
-    initial: () => ({ record: null, checking: false }),
-    load: recordLoad(config.missingRecordPath),
-    view: (_state, ctx) =>
-      codeEntryTemplate(config, () => {
+    initial: () => ({ record: null, checking: false, ...UNSAID }),
+    load: async (ctx) => ({ ...UNSAID, ...(await recordLoad(config.missingRecordPath)(ctx)) }),
+    view: (state, ctx) =>
+      codeEntryTemplate(config, state, () => {
         const { record, checking } = ctx.state;
         if (!record || checking) return;
         ctx.update({ checking: true });

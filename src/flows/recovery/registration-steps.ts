@@ -1,7 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { RegistrationStep } from '../../data/registration';
 import type { FormRecord } from '../../service/form-encode';
-import { writeMessage } from '../../service/message-area';
 import { changePage } from '../../shell/pages/navigation';
 import type { PageId, ScreenPath } from '../../shell/pages/routes';
 import { defineScreen, type ScreenContext, type StateContext } from '../../shell/pages/screen';
@@ -10,6 +9,7 @@ import { ACCOUNT_ERROR_PATH, scrollToTop } from './recovery-paths';
 import { screenRecord } from './recovery-steps';
 import { continueAction } from '../parts/buttons';
 import { stepRoute, type StepRoutes } from './registration-checks';
+import { checked, fault, messageArea, NO_MESSAGE, type Faults, type FormMessage } from '../parts/field-faults';
 
 /**
  * The identification steps of registration after the first (zip code, first five digits, last name,
@@ -19,18 +19,23 @@ import { stepRoute, type StepRoutes } from './registration-checks';
  */
 export type StepEntry = { fields: FlowRecord } | { refusal: string; scroll: boolean };
 
-export interface RecordState {
+export interface RecordState extends FormMessage {
   /** The screen's record from `model`; null without one (the screen has moved to the login screen). */
   record: FlowRecord | null;
 }
 export type StepContext = StateContext<RecordState>;
+
+/** A screen before its first "Continue", and at each showing: nothing said, nothing marked. */
+export const initialRecordState = (): RecordState => ({ record: null, ...NO_MESSAGE });
 
 export interface RegistrationStepConfig {
   id: PageId;
   path: ScreenPath;
   heading: string;
   divider: string;
-  entry: TemplateResult;
+  /** The step's one entry, marked from the faults; its id is `entryId`. */
+  entry: (faults: Faults) => TemplateResult;
+  entryId: string;
   /** Reads what was typed, when it is sent. */
   read: (ctx: ScreenContext) => StepEntry;
   submit: (record: FormRecord) => Promise<RegistrationStep>;
@@ -41,7 +46,7 @@ export interface RegistrationStepConfig {
 
 /** A screen of registration that reads only its record: no request, so no loading image. */
 export function recordScreenLoad(ctx: ScreenContext): Promise<RecordState> {
-  return Promise.resolve({ record: screenRecord(ctx) });
+  return Promise.resolve({ ...NO_MESSAGE, record: screenRecord(ctx) });
 }
 
 /** A step screen; "Continue" runs the screen's submit operation once its record has been read. */
@@ -50,14 +55,14 @@ export function registrationStepScreen(config: RegistrationStepConfig, submit: (
     id: config.id,
     path: config.path,
     loadingImage: false,
-    initial: () => ({ record: null }),
+    initial: initialRecordState,
     load: recordScreenLoad,
-    view: (_state, ctx) => html`
-      <div id="ajaxPostMessage"></div>
+    view: (state, ctx) => html`
+      <div id="ajaxPostMessage" ${messageArea(state.message)}></div>
       <h3 class="heading">${config.heading}</h3>
       <ul class="listview">
         <li class="divider"><h2>${config.divider}</h2></li>
-        <li class="entry-row">${config.entry}</li>
+        <li class="entry-row">${config.entry(state.faults)}</li>
       </ul>
       ${continueAction(() => {
         if (ctx.state.record) void submit(ctx);
@@ -66,9 +71,12 @@ export function registrationStepScreen(config: RegistrationStepConfig, submit: (
   });
 }
 
-/** The app's own refusals stand alone in the message area; most steps also scroll to the top. */
-export function refuse(ctx: ScreenContext, message: string, scroll = true): void {
-  writeMessage(ctx.el('ajaxPostMessage'), message, 1);
+/**
+ * The app's own refusal stands alone in the message area, its entries marked (the whole of this run: what an
+ * earlier one said is gone); most steps also scroll to the top.
+ */
+export function refuse(ctx: StepContext, message: string, fields: readonly string[], scroll = true): void {
+  ctx.update(checked([fault(message, ...fields)]));
   if (scroll) scrollToTop();
 }
 
@@ -77,9 +85,10 @@ export async function submitStep(ctx: StepContext, config: RegistrationStepConfi
   if (!record) return;
   const entry = config.read(ctx);
   if ('refusal' in entry) {
-    refuse(ctx, entry.refusal, entry.scroll);
+    refuse(ctx, entry.refusal, [config.entryId], entry.scroll);
     return;
   }
+  ctx.update(NO_MESSAGE);
   const sent = withFields(record, entry.fields);
   const shortcut = config.shortcut?.(sent);
   if (shortcut) {

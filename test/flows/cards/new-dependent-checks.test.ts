@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newDependentProblems } from '../../../src/flows/cards/new-dependent-checks';
+import { newDependentFaults, type NewDependentEntries } from '../../../src/flows/cards/new-dependent-checks';
+import { faultMessages, isFaulted } from '../../../src/flows/parts/field-faults';
 import { isZipCode } from '../../../src/flows/recovery/zip-code';
 
 describe('the zip code check', () => {
@@ -25,6 +26,9 @@ describe('the zip code check', () => {
 });
 
 describe('the new-dependant form checks', () => {
+  const newDependentProblems = (entries: NewDependentEntries, addressShown: boolean) =>
+    faultMessages(newDependentFaults(entries, addressShown));
+
   const filled = { FirstName: 'Bo', LastName: 'Both', Address: '9 Side St', City: 'Eugene', Zip: '97477' };
   const empty = { FirstName: '', LastName: '', Address: '', City: '', Zip: '' };
 
@@ -42,6 +46,17 @@ describe('the new-dependant form checks', () => {
       'Zip Code is required.',
       'Invalid Zip Code.',
     ]);
+  });
+
+  it('each message is at its own entry, and only there', () => {
+    const faults = newDependentFaults({ ...empty, FirstName: 'Bo', City: 'Eugene' }, true);
+    expect(faults.map((f) => [f.message, ...f.fields])).toEqual([
+      ['Last Name is required.', 'newDepLastName'],
+      ['Address is required.', 'newDepAddress'],
+      ['Zip Code is required.', 'newDepZip'],
+      ['Invalid Zip Code.', 'newDepZip'],
+    ]);
+    expect(['newDepFirstName', 'newDepCity'].map((id) => isFaulted(faults, id))).toEqual([false, false]);
   });
 
   it.each<[string, Partial<typeof filled>, string[]]>([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
-import type { ScreenContext } from '../../../src/shell/pages/screen';
+import { NO_MESSAGE, type FormMessage } from '../../../src/flows/parts/field-faults';
+import { requestWithLoading } from '../../../src/flows/parts/screen-request';
 import { RequestFailure } from '../../../src/service/request';
 
 vi.mock('../../../src/shell/pages/navigation', () => ({ changePage: vi.fn(() => Promise.resolve()) }));
@@ -15,6 +16,7 @@ const { encodeFlowRecord } = await import('../../../src/flows/parts/flow-record'
 
 type Routes = import('../../../src/flows/parts/verification-code').CodeCheckRoutes;
 type EntryConfig = import('../../../src/flows/parts/verification-code').CodeEntryConfig;
+type CodeContext = import('../../../src/flows/parts/verification-code').CodeContext;
 
 const FORGOT_PASSWORD: Routes = {
   success: '/Account/UpdatePassword',
@@ -154,12 +156,22 @@ describe('sending a code', () => {
   });
 });
 
-function mount(config: EntryConfig): ScreenContext {
+/** The entry drawn as its screen draws it: again from the state at each update. */
+function mount(config: EntryConfig): CodeContext {
   const root = document.createElement('section');
-  render(html`<img id="headerLogoTest" src="content/images/logo.svg" />${code.codeEntryTemplate(config)}`, root);
   document.body.replaceChildren(root);
   const el = <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`);
-  return {
+  let state: FormMessage = NO_MESSAGE;
+  const draw = () =>
+    render(
+      html`<img
+          id="headerLogoTest"
+          src="content/images/logo.svg"
+        />${code.codeEntryTemplate(config, state, () => undefined)}`,
+      root,
+    );
+  draw();
+  const ctx: CodeContext = {
     id: 'Test',
     address: 'Views/Account/Test',
     secure: false,
@@ -171,7 +183,13 @@ function mount(config: EntryConfig): ScreenContext {
     must: <T extends HTMLElement>(id: string) => el<T>(id) as T,
     logo: el('headerLogoTest'),
     isCurrent: true,
+    update(change) {
+      state = { ...state, ...change };
+      draw();
+    },
+    request: (send) => requestWithLoading(ctx, send),
   };
+  return ctx;
 }
 
 describe('checking a code', () => {
@@ -205,6 +223,21 @@ describe('checking a code', () => {
     await code.submitCode(ctx, { F: 1 }, config(check));
     expect(check).not.toHaveBeenCalled();
     expect(ctx.el('ajaxPostMessage')?.innerHTML).toBe('Mobile code is required.<br>');
+  });
+
+  it('an empty code marks the entry until the next "Continue", whose answer stands alone', async () => {
+    const check = vi.fn(() => Promise.resolve({ ReturnCode: 'The code entered is not valid.' }));
+    const ctx = mount(config(check));
+    const entry = ctx.el<HTMLInputElement>('mobileCode')!;
+    await code.submitCode(ctx, {}, config(check));
+    expect([entry.getAttribute('aria-invalid'), entry.getAttribute('aria-describedby')]).toEqual([
+      'true',
+      'ajaxPostMessage',
+    ]);
+    entry.value = '1';
+    await code.submitCode(ctx, {}, config(check));
+    expect([entry.hasAttribute('aria-invalid'), entry.hasAttribute('aria-describedby')]).toEqual([false, false]);
+    expect(ctx.el('ajaxPostMessage')?.innerHTML).toBe('The code entered is not valid.<br>');
   });
 
   it('the code is set at the end of the screen\u2019s record and the loading indicator runs meanwhile', async () => {
