@@ -309,7 +309,7 @@ for (const [doubled, shape] of [
       await expect(active(page).locator('tr.template-download')).toHaveCount(2);
     });
 
-    test('a scan: the scanner request, the code looked up, a cancel, a code that is no product', async ({
+    test('a scan: the scanner request, the code looked up, the front camera chosen, a code that is no product', async ({
       page,
       service,
     }) => {
@@ -330,6 +330,8 @@ for (const [doubled, shape] of [
       const [lookup] = await journal(service, '/api/ZUZiro/ScanUPC');
       expect(new URLSearchParams(lookup.query).get('HardwareID')).toBe(ANDROID.identifier);
 
+      // The plug-in's screen has no camera switch: the next scan's camera is chosen on the screen.
+      await active(page).getByRole('switch', { name: 'Scan with the front camera' }).check();
       await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: 'https://example.com/shelf', format: 0 }));
       await active(page).locator('#btnScanAnotherProduct').click();
       await expect
@@ -340,6 +342,8 @@ for (const [doubled, shape] of [
           position: 'center',
         });
       expect(await journal(service, '/api/ZUZiro/ScanUPC')).toHaveLength(1);
+      const scans = await options(page, 'CapacitorBarcodeScanner', 'scanBarcode');
+      expect(scans.map((o) => o.cameraDirection)).toEqual([1, 2]);
     });
 
     test('a push tap opens its screen after the sign-in it needs; one in front opens at once', async ({

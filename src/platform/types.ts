@@ -88,6 +88,11 @@ export type ScanResult = { kind: 'code'; text: string } | { kind: 'cancelled' } 
 export interface BarcodeScanner {
   /** Never rejects: a failure is a result. */
   scan(options: ScanOptions): Promise<ScanResult>;
+  /**
+   * False when the scanner's own screen has no button to switch cameras (`showFlipCameraButton` cannot be
+   * met): the app then offers the choice of camera before the scan, as `preferFrontCamera`. Absent: it has one.
+   */
+  switchesCamera?: boolean;
 }
 
 /** Where a picture comes from: the camera or the phone's picture library. */

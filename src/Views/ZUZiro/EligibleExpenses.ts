@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { lookupProduct } from '../../data/scan';
 import {
+  cameraChosenBeforeScan,
   deviceHardwareId,
   eligibilityRowsTemplate,
   scanProductBarcode,
@@ -27,6 +28,10 @@ interface ScanState {
   /** The content area's text, or null once it is hidden (after a result or a scanner failure). */
   content: ContentText | null;
   scanning: boolean;
+  /** The device's scanner cannot switch cameras itself: the participant chooses here, before the scan. */
+  cameraChoice: boolean;
+  /** The camera the next scan opens with, where it is chosen here; the back one on arrival. */
+  frontCamera: boolean;
   /** Lookups started in this showing; the newest is the one whose rows show. */
   lookups: number;
   /** The showing's scans, newest first. */
@@ -61,7 +66,7 @@ async function EligibleExpensesBeforeShow(ctx: Ctx): Promise<Partial<ScanState>>
 export async function ScanBarcodeInitiated(ctx: Ctx): Promise<void> {
   if (ctx.state.scanning) return;
   ctx.update({ scanning: true });
-  const result = await scanProductBarcode();
+  const result = await scanProductBarcode(ctx.state.frontCamera);
   if (!ctx.isCurrent) return;
   ctx.update({ scanning: false });
   if (result.kind === 'code') {
@@ -93,6 +98,20 @@ function showScan(ctx: Ctx, seq: number): void {
   ctx.update({ shown: seq });
   ctx.el('ulEligibleExpensesResults')?.scrollIntoView?.({ block: 'nearest' });
 }
+
+const cameraChoice = (state: ScanState, ctx: Ctx) =>
+  state.cameraChoice
+    ? html`<div class="switch-row zuziro-camera">
+        <input
+          id="flipEligibleExpensesFrontCamera"
+          type="checkbox"
+          role="switch"
+          .checked=${state.frontCamera}
+          @change=${(event: Event) => ctx.update({ frontCamera: (event.target as HTMLInputElement).checked })}
+        />
+        <label for="flipEligibleExpensesFrontCamera">Scan with the front camera</label>
+      </div>`
+    : nothing;
 
 const scanButton = (ctx: Ctx, id: string, text: string, shown: boolean) =>
   html`<button
@@ -138,6 +157,7 @@ function view(state: ScanState, ctx: Ctx) {
         ${scanButton(ctx, 'btnScanProductBarcode', 'Scan Product Barcode', state.lookups === 0)}
         ${scanButton(ctx, 'btnScanAnotherProduct', 'Scan Another Product', !!shown)}
       </div>
+      ${cameraChoice(state, ctx)}
     </div>
   `;
 }
@@ -151,6 +171,8 @@ export default defineScreen<ScanState>({
     logoTarget: routes.LandingPage,
     content: 'welcome',
     scanning: false,
+    cameraChoice: cameraChosenBeforeScan(),
+    frontCamera: false,
     lookups: 0,
     visit: [],
     shown: null,

@@ -5,10 +5,10 @@ import '../../content/scan.css';
 
 export const SCAN_ERROR_MESSAGE = 'Error scanning barcode. Please try again or contact support.';
 
-/** Back camera first, both camera buttons, torch off, no history, no animations, the beep on success. */
-function scanOptions(): ScanOptions {
+/** The camera asked for (the back one first), both camera buttons, torch off, no history, no animations, the beep. */
+function scanOptions(frontCamera: boolean): ScanOptions {
   return {
-    preferFrontCamera: false,
+    preferFrontCamera: frontCamera,
     showFlipCameraButton: true,
     showTorchButton: true,
     torchOn: false,
@@ -19,11 +19,22 @@ function scanOptions(): ScanOptions {
   };
 }
 
-/** Opens the device's barcode scanner; a scanner that throws counts as one that failed. */
-export function scanProductBarcode(): Promise<ScanResult> {
+/**
+ * Whether the participant chooses the camera before a scan: the device's scanner has no switch of its own,
+ * so the one it opens with is the one it keeps.
+ */
+export function cameraChosenBeforeScan(): boolean {
+  return platform().scanner.switchesCamera === false;
+}
+
+/**
+ * Opens the device's barcode scanner, on the back camera unless the participant chose the front one; a
+ * scanner that throws counts as one that failed.
+ */
+export function scanProductBarcode(frontCamera = false): Promise<ScanResult> {
   try {
     return platform()
-      .scanner.scan(scanOptions())
+      .scanner.scan(scanOptions(frontCamera))
       .catch((error: unknown) => ({ kind: 'failed', reason: String(error) }));
   } catch (error) {
     return Promise.resolve({ kind: 'failed', reason: String(error) });

@@ -32,7 +32,7 @@ const ADAPTIVE_ORIENTATION = 3;
 
 /**
  * What the scanner is started with. Its screen has the torch button always and starts with the torch off;
- * the camera asked for is the one it opens with. Every member the plug-in's iOS side decodes is given.
+ * the camera asked for is the one it opens with and keeps. Every member the plug-in's iOS side decodes is given.
  */
 export function scannerRequest(options: ScanOptions): CapacitorBarcodeScannerOptions {
   return {
@@ -50,9 +50,13 @@ export function scannerRequest(options: ScanOptions): CapacitorBarcodeScannerOpt
   };
 }
 
-/** The phone's own scanner screen (the same plug-in on both systems), with its torch and prompt. */
+/**
+ * The phone's own scanner screen (the same plug-in on both systems), with its torch and prompt. It has no
+ * button to switch cameras: the camera is chosen before the scan and asked for as `cameraDirection`.
+ */
 export function nativeScanner(): BarcodeScanner {
   return {
+    switchesCamera: false,
     async scan(options): Promise<ScanResult> {
       try {
         const { ScanResult: text, format } = await Scanner.scanBarcode(scannerRequest(options));

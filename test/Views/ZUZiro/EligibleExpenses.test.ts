@@ -266,6 +266,46 @@ describe('the eligible-expense scan', () => {
   });
 });
 
+describe('the camera a scan opens with', () => {
+  const CHOICE = 'flipEligibleExpensesFrontCamera';
+  const asked = () => app.phone.scans.requests.map((r) => (r.preferFrontCamera ? 'front' : 'back'));
+
+  it('a scanner with its own camera switch gets no choice on the screen', async () => {
+    const page = await eligibleExpenses();
+    expect(page.querySelector(`#${CHOICE}`)).toBeNull();
+  });
+
+  it('where the scanner has no switch, the screen offers one: the back camera first, the choice kept for the visit', async () => {
+    app.phone.scanner = { ...app.phone.scanner, switchesCamera: false };
+    const page = await eligibleExpenses();
+    const choice = byId<HTMLInputElement>(page, CHOICE);
+    expect([
+      choice.checked,
+      choice.getAttribute('role'),
+      page.querySelector(`label[for="${CHOICE}"]`)?.textContent,
+    ]).toEqual([false, 'switch', 'Scan with the front camera']);
+    await scan(page, 'cancel');
+    await vi.waitFor(() => expect(view(page).content).toBe('To scan another item - Click the button below.'));
+    tap(choice);
+    await scan(page, { text: '036000291452' });
+    await vi.waitFor(() => expect(view(page).rows).toEqual(ELIGIBLE_ROWS));
+    await scan(page, 'cancel');
+    expect(asked()).toEqual(['back', 'front', 'front']);
+    // The rest of the request is as ever.
+    expect(app.phone.scans.requests[1]).toMatchObject({
+      showFlipCameraButton: true,
+      showTorchButton: true,
+      torchOn: false,
+    });
+
+    await changePage('index');
+    const again = await eligibleExpenses();
+    expect(byId<HTMLInputElement>(again, CHOICE).checked).toBe(false);
+    await scan(again, 'cancel');
+    expect(asked().at(-1)).toBe('back');
+  });
+});
+
 describe('the logo of the eligible-expense screen', () => {
   async function tapLogo(page: HTMLElement): Promise<void> {
     tap(byId(page, 'headerLogoEligibleExpenses'));
