@@ -79,7 +79,7 @@ export const postForgotPasswordMobileSubmit = post('/api/ForgotPasswordMobile/Fo
 /** Record + `EmailCode`; a route. */
 export const postForgotPasswordEmailSubmit = post('/api/ForgotPasswordEmail/ForgotPasswordEmailSubmit');
 /** Record + `Password`, `ConfirmPassword`; "Success" or the service's message. */
-export const postUpdatePasswordSubmit = post('/api/UpdatePassword/UpdatePasswordSubmit');
+export const postUpdatePasswordSubmit = postRead('/api/UpdatePassword/UpdatePasswordSubmit', readStepAnswer);
 
 // Forgot username.
 export const getForgotUsername = get('/api/Account/ForgotUsername');

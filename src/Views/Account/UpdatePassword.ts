@@ -1,64 +1,66 @@
 import { html } from 'lit-html';
 import { postUpdatePasswordSubmit } from '../../data/recovery';
-import { withFields, returnCodeOf, type FlowRecord } from '../../flows/parts/flow-record';
+import { continueAction } from '../../flows/parts/buttons';
+import { withFields, type FlowRecord } from '../../flows/parts/flow-record';
 import { screenRecord } from '../../flows/recovery/recovery-steps';
-import { continueButton } from '../../flows/parts/buttons';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
+import { cleared, messageLine, passwordEntry, type Clearings } from '../../flows/profile/security-update';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
+
+interface NewPasswordState {
+  /** The flow record of `model`; null when the address holds none (the screen has moved to the login). */
+  record: FlowRecord | null;
+  /** The service's answer to the last "Continue" that it refused. */
+  message: string | null;
+  clearings: Clearings;
+}
+
+type Ctx = StateContext<NewPasswordState>;
 
 /**
- * The new password of the forgot-password flow. The app checks none of the rules in the note, nor that
- * the entries agree: the service does and answers with the message to show.
+ * The new password of the forgot-password flow, posted without the loading image. The app checks none of
+ * the rules in the note, nor that the entries agree: the service does and answers with the message to show,
+ * and both entries are cleared.
  */
-export async function submitForgotPasswordUpdatePassword(ctx: ScreenContext, record: FlowRecord): Promise<void> {
-  const password = ctx.must<HTMLInputElement>('newPassword');
-  const confirm = ctx.must<HTMLInputElement>('confirmNewPassword');
-  let answer: unknown;
-  try {
-    answer = await postUpdatePasswordSubmit(
-      withFields(record, { Password: password.value, ConfirmPassword: confirm.value }),
-    );
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  if (returnCodeOf(answer) === 'Success') {
+export async function submitForgotPasswordUpdatePassword(ctx: Ctx): Promise<void> {
+  const { record } = ctx.state;
+  if (!record) return;
+  const typed = (id: string) => ctx.must<HTMLInputElement>(id).value;
+  const fields = { Password: typed('newPassword'), ConfirmPassword: typed('confirmNewPassword') };
+  const sent = await ctx.request(() => postUpdatePasswordSubmit(withFields(record, fields)), { loadingImage: false });
+  if (!sent) return;
+  const { ReturnCode } = sent.answer.read;
+  if (ReturnCode === 'Success') {
     void changePage(routes.ForgotPasswordSuccess);
     return;
   }
-  password.value = '';
-  confirm.value = '';
-  writeMessage(ctx.el('ajaxPostMessage'), returnCodeOf(answer), 1);
+  ctx.update((state) => ({
+    ...state,
+    message: ReturnCode,
+    clearings: cleared(state.clearings, ['newPassword', 'confirmNewPassword']),
+  }));
 }
 
-function ForgotPasswordUpdatePassword(ctx: ScreenContext): void {
-  const record = screenRecord(ctx);
-  if (record) ctx.must('btnContinue').onclick = () => void submitForgotPasswordUpdatePassword(ctx, record);
+/** The record is read from the address: no request, so no loading image. */
+async function ForgotPasswordUpdatePassword(ctx: Ctx): Promise<Partial<NewPasswordState>> {
+  return { record: screenRecord(ctx) };
 }
 
-export default defineScreen({
+export default defineScreen<NewPasswordState>({
   id: 'ForgotPasswordUpdatePassword',
-  path: 'Views/Account/UpdatePassword',
-  template: () => html`
-    <div id="ajaxPostMessage"></div>
+  path: routes.ForgotPasswordUpdatePassword,
+  loadingImage: false,
+  initial: () => ({ record: null, message: null, clearings: {} }),
+  load: ForgotPasswordUpdatePassword,
+  view: ({ message, clearings }, ctx) => html`
+    <div id="ajaxPostMessage">${messageLine(message)}</div>
     <h3 class="heading">Next - Please update your password.</h3>
     <ul class="listview">
       <li class="divider"><h2>Password Information</h2></li>
       <li class="entry-row">
-        <label for="newPassword">New Password</label>
-        <input type="password" id="newPassword" name="newPassword" placeholder="Password" autocomplete="new-password" />
-        <label for="confirmNewPassword">Confirm New Password</label>
-        <input
-          type="password"
-          id="confirmNewPassword"
-          name="confirmNewPassword"
-          placeholder="Confirm New Password"
-          autocomplete="new-password"
-        />
+        ${passwordEntry(clearings, 'newPassword', 'New Password', 'Password')}
+        ${passwordEntry(clearings, 'confirmNewPassword', 'Confirm New Password')}
       </li>
     </ul>
     <div class="framed-note">
@@ -70,7 +72,6 @@ export default defineScreen({
         Special Characters($&+,:;=?@@#|.^*()%!-).
       </div>
     </div>
-    ${continueButton}
+    ${continueAction(() => void submitForgotPasswordUpdatePassword(ctx))}
   `,
-  beforeShow: ForgotPasswordUpdatePassword,
 });

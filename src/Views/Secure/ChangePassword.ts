@@ -1,20 +1,12 @@
 import { postChangePassword } from '../../data/profile';
-import {
-  securityUpdateBeforeShow,
-  securityUpdateTemplate,
-  type SecurityUpdateForm,
-} from '../../flows/profile/security-update';
-import { defineScreen } from '../../shell/pages/screen';
+import { securityUpdateScreen } from '../../flows/profile/security-update';
+import { routes } from '../../shell/pages/routes';
 
 /** The participant's own change, from the profile: the current password proves it. */
-const CHANGE: SecurityUpdateForm = { withOldPassword: true, send: postChangePassword };
-
-export default defineScreen({
+export default securityUpdateScreen({
   id: 'ChangePassword',
-  path: 'Views/Secure/ChangePassword',
+  path: routes.ChangePassword,
   kind: 'dialog',
-  template: (ctx) => securityUpdateTemplate(ctx, CHANGE),
-  beforeShow: function ChangePasswordBeforeShow(ctx) {
-    securityUpdateBeforeShow(ctx);
-  },
+  withOldPassword: true,
+  send: postChangePassword,
 });

@@ -1,34 +1,43 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { dialogBar } from '../../flows/parts/dialog-bar';
-import { VerifyPasswordForFingerprint } from '../../flows/profile/fingerprint';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { secretEntryTemplate } from '../../flows/parts/secret-entry';
+import {
+  VerifyPasswordForFingerprint,
+  type PasswordCheckContext,
+  type PasswordCheckState,
+} from '../../flows/profile/fingerprint';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen } from '../../shell/pages/screen';
 
-function VerifyPasswordForFingerprintChangeBeforeShow(ctx: ScreenContext): void {
-  // A password typed for an earlier check is never shown again.
-  ctx.must<HTMLInputElement>('password').value = '';
-  ctx.must('ajaxPostMessage').replaceChildren();
+/** The password is read from its entry as it stands when sent; it is never kept in the state. */
+function submitPassword(ctx: PasswordCheckContext): Promise<void> {
+  return VerifyPasswordForFingerprint(ctx, ctx.must<HTMLInputElement>('password').value);
 }
 
-export default defineScreen({
+/** The message is followed by three line breaks. */
+const passwordMessage = (message: string) => html`${message}<br /><br /><br />`;
+
+/** Each opening builds the dialog afresh, so a password typed for an earlier check is never shown again. */
+export default defineScreen<PasswordCheckState>({
   id: 'VerifyPasswordForFingerprintChange',
-  path: 'Views/Secure/VerifyPasswordForFingerprintChange',
+  path: routes.VerifyPasswordForFingerprintChange,
   kind: 'dialog',
-  template: (ctx) => html`
+  initial: () => ({ message: null, checking: false }),
+  view: (state, ctx) => html`
     ${dialogBar('Verify Password')}
     <form
       class="form-card"
       autocomplete="off"
       @submit=${(event: Event) => {
         event.preventDefault();
-        void VerifyPasswordForFingerprint(ctx);
+        void submitPassword(ctx);
       }}
     >
       <h2 class="heading">Verify Password</h2>
-      <div id="ajaxPostMessage" role="alert"></div>
+      <div id="ajaxPostMessage" role="alert">${state.message === null ? nothing : passwordMessage(state.message)}</div>
       <label for="password">Password:</label>
-      <input id="password" name="password" type="password" autocomplete="off" />
+      ${secretEntryTemplate('password', '')}
       <button id="btnSubmitPasswordForFingerprints" type="submit" class="btn btn-block">Verify</button>
     </form>
   `,
-  beforeShow: VerifyPasswordForFingerprintChangeBeforeShow,
 });

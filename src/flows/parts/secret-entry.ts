@@ -2,6 +2,9 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { markFault, type Faults } from './field-faults';
 
+/** A password's completion is the password manager's to offer: the account's current one, or a new one. */
+export type PasswordCompletion = 'current-password' | 'new-password';
+
 /**
  * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer, a
  * provider's tax ID): masked like a password, and kept from the keyboard's completion, dictionary and
@@ -10,7 +13,7 @@ import { markFault, type Faults } from './field-faults';
 export function secretEntryTemplate(
   id: string,
   placeholder: string,
-  extra: { label?: string; inputmode?: 'numeric'; faults?: Faults } = {},
+  extra: { label?: string; inputmode?: 'numeric'; autocomplete?: PasswordCompletion; faults?: Faults } = {},
 ): TemplateResult {
   return html`<input
     type="password"
@@ -18,7 +21,7 @@ export function secretEntryTemplate(
     name=${id}
     inputmode=${ifDefined(extra.inputmode)}
     placeholder=${ifDefined(placeholder || undefined)}
-    autocomplete="off"
+    autocomplete=${extra.autocomplete ?? 'off'}
     autocapitalize="off"
     autocorrect="off"
     spellcheck="false"

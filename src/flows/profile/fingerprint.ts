@@ -1,7 +1,6 @@
 import { getFingerprintAuthenticationToken, postVerifyPasswordForFingerprint } from '../../data/profile';
 import { FINGERPRINT_CANCELLED, isInvalidatedFingerprint, platform, type KeyStoreConfig } from '../../platform';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
 import { showToast } from '../../service/toast';
 import {
   failureCode,
@@ -11,7 +10,7 @@ import {
   readerPlatform,
 } from '../../shell/fingerprint';
 import { activeScreen, changePage, goBack } from '../../shell/pages/navigation';
-import type { ScreenContext } from '../../shell/pages/screen';
+import type { StateContext } from '../../shell/pages/screen';
 import { isBlank, readSetting, removeSetting, storeSetting, writeSetting } from '../../shell/settings';
 import { routes } from '../../shell/pages/routes';
 
@@ -55,7 +54,7 @@ function closePasswordDialog(): void {
 
 /** Fetches the service's fingerprint credential and keeps it in the protected storage. */
 export async function GetFingerprintAuthenticationToken(place: EnrolmentPlace): Promise<void> {
-  let credential: unknown;
+  let credential: string;
   try {
     credential = await getFingerprintAuthenticationToken();
   } catch (failure) {
@@ -64,7 +63,7 @@ export async function GetFingerprintAuthenticationToken(place: EnrolmentPlace): 
     return;
   }
   try {
-    await storeSetting('fpAuthenticationToken', JSON.stringify(credential ?? null));
+    await storeSetting('fpAuthenticationToken', credential);
   } catch (failure) {
     // Not kept, so not said: the phone stays enrolled without a credential, as when the request fails.
     console.warn(`fingerprint credential not stored: ${messageOf(failure)}`);
@@ -179,31 +178,26 @@ export function openPasswordDialog(): void {
   void changePage(PASSWORD_DIALOG, { transition: 'flip', dialog: true });
 }
 
-/** The profile's switch: keeps the choice and presses the hidden link that opens the password check. */
-export function registerFingerprintSliderChanged(ctx: ScreenContext): void {
-  writeSetting('registerFingerprint', ctx.must<HTMLInputElement>('registerFingerprint').checked ? 'true' : 'false');
-  ctx.must('btnVerifyPasswordForFingerprintChange').click();
+/** The profile's switch: keeps the choice and opens the password check, as its hidden link does. */
+export function registerFingerprintSliderChanged(on: boolean): void {
+  writeSetting('registerFingerprint', on ? 'true' : 'false');
+  openPasswordDialog();
 }
 
-/** The password dialog's "Verify": a correct password enrols or removes the fingerprint, as the switch says. */
-export async function VerifyPasswordForFingerprint(ctx: ScreenContext): Promise<void> {
-  const password = ctx.must<HTMLInputElement>('password').value;
-  const area = ctx.el('ajaxPostMessage');
-  if (password === '') {
-    writeMessage(area, PASSWORD_BLANK, 3);
-    return;
-  }
-  let answer: unknown;
-  try {
-    answer = await postVerifyPasswordForFingerprint(password);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (answer !== true) {
-    if (ctx.isCurrent) writeMessage(area, PASSWORD_INVALID, 3);
-    return;
-  }
+export interface PasswordCheckState {
+  /** The message of the last "Verify": the password was blank, or not the account's. */
+  message: string | null;
+  checking: boolean;
+}
+
+export type PasswordCheckContext = StateContext<PasswordCheckState>;
+
+/**
+ * After a right password the service has already ended the phone's credential, whichever way the switch
+ * was moved: the enrolment or removal goes on even if the dialog was closed meanwhile, so that the phone
+ * never counts as enrolled with a credential that no longer signs in.
+ */
+async function passwordAccepted(): Promise<void> {
   if ((await readSetting('registerFingerprint')) === 'true') {
     askForFingerprints('UserProfile');
     return;
@@ -219,4 +213,27 @@ export async function VerifyPasswordForFingerprint(ctx: ScreenContext): Promise<
   }
   showToast(FINGERPRINT_REMOVED, 'long');
   closePasswordDialog();
+}
+
+/**
+ * The password dialog's "Verify": a right password enrols or removes the fingerprint, as the switch says.
+ * Each "Verify" first takes away what the last one said. The check goes without the loading image.
+ */
+export async function VerifyPasswordForFingerprint(ctx: PasswordCheckContext, password: string): Promise<void> {
+  if (ctx.state.checking) return;
+  if (password === '') {
+    ctx.update({ message: PASSWORD_BLANK });
+    return;
+  }
+  ctx.update({ message: null, checking: true });
+  let right: boolean;
+  try {
+    right = await postVerifyPasswordForFingerprint(password);
+  } catch (failure) {
+    ctx.update({ checking: false });
+    CustomAjaxErrorHandler(failure);
+    return;
+  }
+  ctx.update({ checking: false, message: right ? null : PASSWORD_INVALID });
+  if (right) await passwordAccepted();
 }

@@ -1,11 +1,16 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
+import { hideAnimated, showAnimated, shownAnimated } from '../../shell/pages/animate';
 import type { ScreenContext } from '../../shell/pages/screen';
-import { NOTIFICATION_FLAGS, type NotificationFlag } from '../../data/profile';
-import { switchTemplate } from '../parts/switch-parts';
+import { NOTIFICATION_FLAGS, type NotificationFlag, type NotificationPreferences } from '../../data/profile';
+import { stateSwitchTemplate, switchTemplate } from '../parts/switch-parts';
 
-export type NotificationPreferenceModel = Record<NotificationFlag, boolean>;
+export type NotificationPreferenceModel = NotificationPreferences;
+
+/** Every flag at No. */
+export const NO_NOTIFICATIONS: NotificationPreferences = Object.freeze(
+  Object.fromEntries(NOTIFICATION_FLAGS.map((flag) => [flag, false])) as NotificationPreferences,
+);
 
 type Category = Exclude<NotificationFlag, 'RegisterPushNotifications'>;
 
@@ -72,6 +77,37 @@ export function notificationSwitchesTemplate(names: SwitchNames, onMaster: () =>
         >
           <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
           ${switchTemplate(names.categories[flag], label)}
+        </div>`,
+    )}
+  `;
+}
+
+/**
+ * The same switches drawn from a screen's record of them. The category rows show while the master switch
+ * stands at Yes, each change of it over 500 ms (the master switch rule); a hidden category keeps its
+ * position, and is sent as it stands. A moved switch hands its flag and new position to `onChange`.
+ */
+export function notificationSwitchesView(
+  names: SwitchNames,
+  preferences: NotificationPreferences,
+  onChange: (flag: NotificationFlag, on: boolean) => void,
+): TemplateResult {
+  return html`
+    <div class="switch-row">
+      ${stateSwitchTemplate(names.master, names.masterLabel, preferences.RegisterPushNotifications, (on) =>
+        onChange('RegisterPushNotifications', on),
+      )}
+    </div>
+    ${CATEGORIES.map(
+      ({ flag, label, icon }) =>
+        html`<div
+          id=${ifDefined(names.rowIds?.[flag])}
+          class="switch-row notification-category"
+          data-flag=${flag}
+          ${shownAnimated(preferences.RegisterPushNotifications)}
+        >
+          <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
+          ${stateSwitchTemplate(names.categories[flag], label, preferences[flag], (on) => onChange(flag, on))}
         </div>`,
     )}
   `;

@@ -1,19 +1,116 @@
-import { withFields, type FlowRecord } from '../parts/flow-record';
-import { registerFingerprintSliderChanged } from './fingerprint';
-import { maskEntry, PHONE_MASK } from '../parts/input-mask';
 import {
-  applyMasterSwitch,
-  PROFILE_SWITCHES,
-  readNotificationPreferences,
-  writeNotificationPreferences,
-  type NotificationPreferenceModel,
-} from './notification-preferences';
-import { NOTIFICATION_FLAGS } from '../../data/profile';
-import { asRecord, recordList, textOf } from '../../service/answer';
+  getUserProfile,
+  NOTIFICATION_FLAGS,
+  postUserProfile,
+  type NotificationFlag,
+  type NotificationPreferences,
+  type UserProfile,
+} from '../../data/profile';
+import { asRecord } from '../../service/answer';
+import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import type { FormRecord } from '../../service/form-encode';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
-import type { ScreenContext } from '../../shell/pages/screen';
+import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
+import type { StateContext } from '../../shell/pages/screen';
+import { notificationDeviceInfo, storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
+import { asFlowRecord, withFields, type FlowRecord } from '../parts/flow-record';
+import { isImpersonated } from '../parts/impersonation-rule';
+import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
+import { NO_NOTIFICATIONS } from './notification-preferences';
+
+/** The record of one arrival: as the screen shows it, and as it came (the save sends that back). */
+export interface ShownProfile {
+  profile: UserProfile;
+  record: FlowRecord;
+}
+
+/** What the start-up probe and the enrolment stored about this phone's reader. */
+export interface FingerprintSection {
+  /** The section shows only on a phone with a reader. */
+  hardware: boolean;
+  /** Fingerprints are enrolled on the phone: the switch, else the text that says how to set one up. */
+  canUse: boolean;
+  /** The switch's position: this phone is enrolled. */
+  on: boolean;
+}
+
+export interface ProfileState {
+  /** This arrival's record; null until it has come, and when it did not come as a record. */
+  shown: ShownProfile | null;
+  /** Unknown until read: until then neither "Save Changes" nor its notice shows. */
+  impersonated: boolean | null;
+  hasFlex: boolean;
+  fingerprint: FingerprintSection;
+  shareMobile: boolean;
+  /** The push switches as they stand, hidden ones included. */
+  preferences: NotificationPreferences;
+  /** The service's refusal: its messages joined by "~~~". */
+  refusal: string | null;
+  saving: boolean;
+}
+
+export type ProfileContext = StateContext<ProfileState>;
+
+export const INITIAL_PROFILE: ProfileState = {
+  shown: null,
+  impersonated: null,
+  hasFlex: false,
+  fingerprint: { hardware: false, canUse: false, on: false },
+  shareMobile: false,
+  preferences: NO_NOTIFICATIONS,
+  refusal: null,
+  saving: false,
+};
+
+/**
+ * The push switches of the received record: with the master flag false every switch goes to No, whatever
+ * the category flags say (so that a save sends them false).
+ */
+export function switchesOfRecord(preferences: NotificationPreferences): NotificationPreferences {
+  return preferences.RegisterPushNotifications ? preferences : NO_NOTIFICATIONS;
+}
+
+async function fingerprintSection(): Promise<FingerprintSection> {
+  const [hardware, registered, enrolled] = await Promise.all([
+    readSetting('fingerprintHardwareDetected'),
+    readSetting('fingerprintsRegistered'),
+    readSetting('fingerResultTokenExists'),
+  ]);
+  return { hardware: hardware === 'true', canUse: registered === 'true', on: enrolled === 'true' };
+}
+
+/**
+ * Each arrival asks for the record again; the fields show it, whatever was typed before. The fingerprint
+ * section and the push section follow the settings. A failed request leaves "Save Changes" doing nothing
+ * (the framework marks the load failed); an answer that is not a record is reported as a refusal.
+ */
+export async function UserProfileBeforeShow(ctx: ProfileContext): Promise<Partial<ProfileState>> {
+  void isImpersonated().then((impersonated) => ctx.update({ impersonated }));
+  const answer = await getUserProfile(notificationDeviceInfo().HardwareID);
+  const record = asFlowRecord(answer.sent);
+  if (!record) {
+    CustomAjaxErrorHandler(answer.sent, REFUSED_REQUEST_MESSAGE);
+    return { shown: null };
+  }
+  const profile = answer.read;
+  const [fingerprint, hasFlex] = await Promise.all([fingerprintSection(), readSetting('HasFlex')]);
+  const flex = hasFlex === 'true';
+  scrollToTop();
+  return {
+    shown: { profile, record },
+    fingerprint,
+    hasFlex: flex,
+    shareMobile: profile.ShareMobile,
+    // Without the push section its switches stay at No, and so go out false.
+    preferences: flex ? switchesOfRecord(profile.NotificationPreferenceModel) : NO_NOTIFICATIONS,
+    refusal: null,
+  };
+}
+
+export function setPreference(ctx: ProfileContext, flag: NotificationFlag, on: boolean): void {
+  ctx.update((state) => ({ ...state, preferences: { ...state.preferences, [flag]: on } }));
+}
 
 /** The fields of the profile record that the screen's entries replace, as they stand on the screen. */
 export interface ProfileEntries {
@@ -31,7 +128,7 @@ export interface ProfileEntries {
   SecondaryEmail: string;
   MobileNumber: string;
   SecondaryMobileNumber: string;
-  NotificationPreferenceModel: NotificationPreferenceModel;
+  NotificationPreferenceModel: NotificationPreferences;
 }
 
 /**
@@ -48,13 +145,12 @@ export function profileSaveBody(record: FlowRecord, entries: ProfileEntries, har
   return { newProfileModel, hardwareID };
 }
 
-const isYes = (value: unknown) => value === true || value === 'true' || value === 'True';
-
-const inputOf = (ctx: ScreenContext, id: string) => ctx.must<HTMLInputElement>(id);
-
-/** The entries as they stand, hidden rows included: hidden address rows give empty texts, hidden switches No. */
-export function readProfileEntries(ctx: ScreenContext): ProfileEntries {
-  const value = (id: string) => inputOf(ctx, id).value;
+/**
+ * The entries as they stand when sent, hidden rows included: hidden address rows hold empty texts, and the
+ * switches are sent as they stand.
+ */
+function typedEntries(ctx: ProfileContext): ProfileEntries {
+  const value = (id: string) => ctx.must<HTMLInputElement | HTMLSelectElement>(id).value;
   return {
     FirstName: value('firstName'),
     MiddleName: value('middleName'),
@@ -62,100 +158,36 @@ export function readProfileEntries(ctx: ScreenContext): ProfileEntries {
     Address: value('address'),
     Address2: value('address2'),
     City: value('city'),
-    State: ctx.must<HTMLSelectElement>('state').value,
+    State: value('state'),
     ZipCode: value('zipCode'),
     PhoneNumber: value('phoneNumber'),
     Email: value('email'),
-    ShareMobile: inputOf(ctx, 'shareMobileInfo').checked,
+    ShareMobile: ctx.state.shareMobile,
     SecondaryEmail: value('secondaryEmail'),
     MobileNumber: value('mobileNumber'),
     SecondaryMobileNumber: value('secondaryMobileNumber'),
-    NotificationPreferenceModel: readNotificationPreferences(ctx, PROFILE_SWITCHES),
+    NotificationPreferenceModel: ctx.state.preferences,
   };
 }
 
-/** The mobile-number rows stand exactly while the share switch is at Yes. */
-export function shareMobileInfoSliderChanged(ctx: ScreenContext): void {
-  const rows = ctx.must('divMobileNumbers');
-  if (inputOf(ctx, 'shareMobileInfo').checked) void showAnimated(rows, 500);
-  else void hideAnimated(rows, 500);
-}
-
-export function registerDeviceSliderChanged(ctx: ScreenContext): void {
-  applyMasterSwitch(ctx, PROFILE_SWITCHES);
-}
-
-/**
- * The push switches from the received record: with the master flag false every switch goes to No, whatever
- * the category flags say (so a save sends them false).
- */
-export function setRegisterDeviceNotificationSliders(ctx: ScreenContext, model: unknown): void {
-  const received = asRecord(model);
-  const on = isYes(received.RegisterPushNotifications);
-  writeNotificationPreferences(ctx, PROFILE_SWITCHES, on ? received : {});
-  applyMasterSwitch(ctx, PROFILE_SWITCHES);
-}
-
-function fillStates(select: HTMLSelectElement, states: unknown, chosen: string): void {
-  select.replaceChildren(
-    ...recordList(states).map((item) => {
-      const option = document.createElement('option');
-      option.value = textOf(item.Value);
-      // The service's words go in as text, never as markup.
-      option.textContent = textOf(item.Text);
-      return option;
-    }),
-  );
-  select.value = chosen;
-}
-
-const PHONE_ENTRIES = ['phoneNumber', 'mobileNumber', 'secondaryMobileNumber'];
-
-/**
- * Fills the screen from the received record; the address rows only when the service allows the change.
- * Telephone numbers are shown, and saved, in their masked form.
- */
-export function fillProfile(ctx: ScreenContext, record: FlowRecord): void {
-  const set = (id: string, field: string) => (inputOf(ctx, id).value = textOf(record[field]));
-  set('firstName', 'FirstName');
-  set('middleName', 'MiddleName');
-  set('lastName', 'LastName');
-  const addressAllowed = isYes(record.AllowAddressUpdate);
-  ctx.must('divAddress').hidden = !addressAllowed;
-  if (addressAllowed) {
-    set('address', 'Address');
-    set('address2', 'Address2');
-    set('city', 'City');
-    fillStates(ctx.must<HTMLSelectElement>('state'), record.States, textOf(record.State));
-    set('zipCode', 'ZipCode');
+/** Saves this arrival's record with the screen's fields in place of its own. */
+export async function SubmitProfileChanges(ctx: ProfileContext): Promise<void> {
+  const { shown, saving } = ctx.state;
+  // Before the record has come, and after a failed load, "Save Changes" does nothing.
+  if (!shown || saving || ctx.status !== 'ready') return;
+  const entries = typedEntries(ctx);
+  ctx.update({ saving: true, refusal: null });
+  const hardwareID = await storedHardwareId();
+  const sent = await ctx.request(() => postUserProfile(profileSaveBody(shown.record, entries, hardwareID)));
+  ctx.update({ saving: false });
+  if (!sent) return;
+  if (sent.answer === 'Success') {
+    void changePage(routes.UserProfileSuccess);
+  } else if (sent.answer === 'Error') {
+    CustomAjaxErrorHandler(sent.answer, REFUSED_REQUEST_MESSAGE);
+  } else {
+    // The fields stay as the participant left them, and "Save Changes" can be pressed again.
+    ctx.update({ refusal: sent.answer });
+    scrollToTop();
   }
-  set('phoneNumber', 'PhoneNumber');
-  set('email', 'Email');
-  set('secondaryEmail', 'SecondaryEmail');
-  set('mobileNumber', 'MobileNumber');
-  set('secondaryMobileNumber', 'SecondaryMobileNumber');
-  for (const id of PHONE_ENTRIES) maskEntry(inputOf(ctx, id), PHONE_MASK);
-  inputOf(ctx, 'shareMobileInfo').checked = isYes(record.ShareMobile);
-  shareMobileInfoSliderChanged(ctx);
-}
-
-/**
- * The fingerprint section, from what the start-up probe and the enrolment stored. The switch is set first and
- * only then bound, so that setting it starts nothing.
- */
-export async function buildFingerprintSection(ctx: ScreenContext): Promise<void> {
-  const [hardware, registered, enrolled] = await Promise.all([
-    readSetting('fingerprintHardwareDetected'),
-    readSetting('fingerprintsRegistered'),
-    readSetting('fingerResultTokenExists'),
-  ]);
-  if (!ctx.isCurrent) return;
-  ctx.must('divFingerprint').hidden = hardware !== 'true';
-  const canUse = registered === 'true';
-  ctx.must('divFingerprintSwitch').hidden = !canUse;
-  ctx.must('pFingerprintSetup').hidden = canUse;
-  const toggle = inputOf(ctx, 'registerFingerprint');
-  toggle.onchange = null;
-  toggle.checked = enrolled === 'true';
-  if (canUse) toggle.onchange = () => registerFingerprintSliderChanged(ctx);
 }

@@ -95,6 +95,10 @@ export interface ScreenDefinition extends ScreenFlags {
 /** Where a screen stands with its load: asking, shown from the answer, or failed (the failure was reported). */
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
+export interface RequestOptions {
+  loadingImage?: boolean;
+}
+
 /** Handed to the load, the view and the events of a screen that keeps its state in the framework. */
 export interface StateContext<S> extends ScreenContext {
   /** The screen's state as it stands. */
@@ -106,10 +110,11 @@ export interface StateContext<S> extends ScreenContext {
    */
   update(change: Partial<S> | ((state: S) => S)): void;
   /**
-   * A request of the screen (a submit) with the loading image on the header logo. Null when it failed (the
-   * error reporter has said so) or when the user has left the screen meanwhile.
+   * A request of the screen (a submit) with the loading image on the header logo, unless `loadingImage` is
+   * false (the submits that run without it). Null when it failed (the error reporter has said so) or when the
+   * user has left the screen meanwhile.
    */
-  request<T>(send: () => Promise<T>): Promise<{ answer: T } | null>;
+  request<T>(send: () => Promise<T>, options?: RequestOptions): Promise<{ answer: T } | null>;
 }
 
 /** A screen: its state, how it is asked for, and the view drawn from it. */
@@ -217,8 +222,9 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
       },
     },
     request: {
-      async value<T>(send: () => Promise<T>): Promise<{ answer: T } | null> {
-        begin();
+      async value<T>(send: () => Promise<T>, options: RequestOptions = {}): Promise<{ answer: T } | null> {
+        const image = options.loadingImage !== false;
+        if (image) begin();
         try {
           const answer = await send();
           return base.isCurrent ? { answer } : null;
@@ -226,7 +232,7 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
           CustomAjaxErrorHandler(failure);
           return null;
         } finally {
-          end();
+          if (image) end();
         }
       },
     },

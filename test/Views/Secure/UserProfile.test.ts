@@ -266,3 +266,93 @@ describe("the profile's fingerprint section", () => {
     expect(byId<HTMLInputElement>(dialog, 'password').autocomplete).toBe('off');
   });
 });
+
+describe('the profile on each arrival', () => {
+  it('a record in other forms is read for the screen and goes back exactly as it came', async () => {
+    // Flags as texts, a number and a nested record of the service's own: the screen reads them, the save
+    // sends every field it does not replace as received.
+    addFault({
+      path: '/api/UserProfile/GetUserProfile/',
+      body: {
+        FirstName: 'Tex',
+        LastName: 'Forms',
+        AllowAddressUpdate: 'True',
+        Address: '1 Elm',
+        City: 'Austin',
+        States: [
+          { Value: 'TX', Text: 'Texas', Region: 'South' },
+          { Value: 'WA', Text: 'Washington' },
+        ],
+        State: 'WA',
+        PhoneNumber: '5125550100',
+        ShareMobile: 'true',
+        MobileNumber: '(512) 555-0111',
+        Revision: 4,
+        Extra: { Kind: 'x', Seen: false },
+        NotificationPreferenceModel: { RegisterPushNotifications: 'True', WakeUpPushNotification: true, Note: 'n' },
+      },
+      times: 1,
+    });
+    const page = await profile('flex');
+    expect(shown(page, 'divAddress')).toBe(true);
+    expect([...byId<HTMLSelectElement>(page, 'state').options].map((o) => o.text)).toEqual(['Texas', 'Washington']);
+    expect(byId<HTMLSelectElement>(page, 'state').value).toBe('WA');
+    expect(entry(page, 'phoneNumber').value).toBe('(512) 555-0100');
+    expect(shown(page, 'divMobileNumbers')).toBe(true);
+    expect(entry(page, 'wakeUpNotificationProcessingNotificationSwitch').checked).toBe(true);
+    await vi.waitFor(() => expect(shown(page, 'runOutProcessingNotificationList')).toBe(true));
+    const body = new Map(await save(page));
+    expect({
+      allow: body.get('newProfileModel[AllowAddressUpdate]'),
+      region: body.get('newProfileModel[States][0][Region]'),
+      revision: body.get('newProfileModel[Revision]'),
+      extra: body.get('newProfileModel[Extra][Kind]'),
+      seen: body.get('newProfileModel[Extra][Seen]'),
+      note: body.get('newProfileModel[NotificationPreferenceModel][Note]'),
+      // Replaced by the screen: the switch as it stands, as true or false.
+      share: body.get('newProfileModel[ShareMobile]'),
+      register: body.get('newProfileModel[NotificationPreferenceModel][RegisterPushNotifications]'),
+    }).toEqual({
+      allow: 'True',
+      region: 'South',
+      revision: '4',
+      extra: 'x',
+      seen: 'false',
+      note: 'n',
+      share: 'true',
+      register: 'true',
+    });
+  });
+
+  it('shown again after a dialog, the fields and the fingerprint switch show what is stored, not what was left', async () => {
+    const page = await profile('flex', {
+      fingerprintHardwareDetected: 'true',
+      fingerprintsRegistered: 'true',
+      fingerResultTokenExists: 'true',
+    });
+    type(page, 'city', 'Shelbyville');
+    flip(page, 'registerDevice', true);
+    flip(page, 'registerFingerprint', false);
+    const dialog = await waitForPage('VerifyPasswordForFingerprintChange');
+    tap(byId(dialog, 'btnSubmitPasswordForFingerprints')); // blank: nothing is sent
+    tap(dialog.querySelector('[aria-label="Close"]')!);
+    await waitForPage('UserProfile');
+    await vi.waitFor(() => expect(received('/api/UserProfile/GetUserProfile/')).toHaveLength(2));
+    await vi.waitFor(() => expect(entry(page, 'city').value).toBe('Springfield'));
+    expect(entry(page, 'registerFingerprint').checked).toBe(true);
+    expect(entry(page, 'registerDevice').checked).toBe(false);
+    expect(received('/api/Secure/VerifyPasswordForFingerprint')).toHaveLength(0);
+  });
+
+  it("a refusal's messages go once the fields are shown from the service again", async () => {
+    const page = await profile('badprofile');
+    await save(page);
+    await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').querySelectorAll('li')).toHaveLength(2));
+    tap(page.querySelector('button.btn-secondary')!); // "UPDATE SECURITY INFORMATION"
+    const dialog = await waitForPage('ChangePassword');
+    tap(dialog.querySelector('[aria-label="Close"]')!);
+    await waitForPage('UserProfile');
+    await vi.waitFor(() => expect(received('/api/UserProfile/GetUserProfile/')).toHaveLength(2));
+    await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').textContent).toBe(''));
+  });
+});

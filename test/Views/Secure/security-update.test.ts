@@ -162,3 +162,32 @@ describe('changing the password', () => {
     expect(page.textContent?.includes('A security information update is required on your account')).toBe(!old);
   });
 });
+
+describe('trying again after a refusal', () => {
+  it('the cleared entries take what is typed next, each with its own Show control, and that is what is sent', async () => {
+    const page = await open('ChangePassword');
+    fill(page, { oldPassword: 'wrong', newPassword: NEW, confirmNewPassword: NEW, securityQuestionAnswer: 'Smith' });
+    await submit(page, 'ChangePassword');
+    await vi.waitFor(() =>
+      expect(byId(page, 'ajaxPostMessage').textContent).toBe('The current password entered is incorrect.'),
+    );
+    for (const id of ['oldPassword', 'newPassword', 'confirmNewPassword', 'securityQuestionAnswer']) {
+      expect(entry(page, id).value, id).toBe('');
+      expect(page.querySelectorAll(`button.secret-toggle[aria-controls="${id}"]`), id).toHaveLength(1);
+    }
+    fill(page, {
+      oldPassword: DEMO_PASSWORD,
+      newPassword: NEW,
+      confirmNewPassword: NEW,
+      securityQuestionAnswer: 'Jones',
+    });
+    tap(byId(page, 'btnSubmit'));
+    await vi.waitFor(() => expect(received(SCREENS.ChangePassword.path)).toHaveLength(2));
+    expect(received(SCREENS.ChangePassword.path)[1].body).toBe(
+      `oldpassword=${encodeURIComponent(DEMO_PASSWORD)}&newpassword=${NEW}&confirmpassword=${NEW}` +
+        `&challengequestion=Mother's+Maiden+Name&challengeanswer=Jones`,
+    );
+    await vi.waitFor(() => expect(shown(page, 'divSecuritySuccess')).toBe(true));
+    expect(byId(page, 'ajaxPostMessage').textContent).toBe('');
+  });
+});
