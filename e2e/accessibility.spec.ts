@@ -415,3 +415,135 @@ test('with reduced motion asked for, every fade and screen change ends at once a
   expect(timings.length).toBeGreaterThan(0);
   expect(timings.filter((t) => JSON.stringify(t) !== '{"duration":0,"delay":0}')).toEqual([]);
 });
+
+type Rgb = [number, number, number];
+
+function luminance([r, g, b]: Rgb): number {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colours drawn at these points of the element's box (CSS pixels from its top left; outside the box is
+ * allowed, up to `margin`), read from a screenshot: what the participant sees, not what the style sheet says.
+ */
+async function drawnColours(
+  page: Page,
+  selector: string,
+  points: Record<string, [number, number]>,
+  margin = 8,
+): Promise<Record<string, Rgb>> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const at = Object.fromEntries(
+    Object.entries(points).map(([name, [x, y]]) => [name, [Math.floor(x + margin), Math.floor(y + margin)]]),
+  );
+  return page.evaluate(
+    async ({ png, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(image, 0, 0);
+      return Object.fromEntries(
+        Object.entries(at).map(([name, [x, y]]) => {
+          const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+          return [name, [r, g, b]];
+        }),
+      ) as Record<string, Rgb>;
+    },
+    { png, at },
+  );
+}
+
+/** Fades and moves have ended, and no toast (the sign-in's, say) lies over the screen. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.toast-message')).toHaveCount(0);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+test.describe('in the dark scheme, as drawn', () => {
+  test.use({ colorScheme: 'dark', deviceScaleFactor: 1 });
+
+  test('each feedback slider\u2019s thumb, its rim and both parts of its track stand at 3:1 or more against the screen', async ({
+    app,
+  }) => {
+    await app.open();
+    await app.signIn('flex', undefined, 'Index');
+    await app.changePage('Views/Secure/Feedback');
+    await app.onScreen('Feedback');
+    const sliders = app.active().locator('input[type="range"]');
+    await expect(sliders).toHaveCount(4);
+    await settled(app.page);
+    const low: string[] = [];
+    for (const id of await sliders.evaluateAll((all) => all.map((el) => el.id))) {
+      const selector = `[data-active] #${id}`;
+      const box = (await app.page.locator(selector).boundingBox())!;
+      // At 50 the thumb (1.5rem, a 0.1875rem rim) stands in the middle; the track (0.5rem) runs through it.
+      const [cx, cy] = [box.width / 2, box.height / 2];
+      const seen = await drawnColours(app.page, selector, {
+        screen: [cx, cy - 16],
+        thumb: [cx, cy],
+        rim: [cx, cy - 10.5],
+        filled: [cx - 20, cy],
+        unfilled: [cx + 20, cy],
+      });
+      for (const part of ['thumb', 'rim', 'filled', 'unfilled'] as const) {
+        const ratio = contrast(seen[part], seen.screen);
+        if (ratio < 3)
+          low.push(`${id} ${part} rgb(${seen[part].join(',')}) on rgb(${seen.screen.join(',')}): ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(low).toEqual([]);
+  });
+
+  test('a switch\u2019s track, off and on, stands at 3:1 or more against the screen, and its knob against the track', async ({
+    app,
+  }) => {
+    await app.open();
+    await app.signIn('both', undefined, 'Index');
+    await app.changePage('Views/Secure/BenefitCardNewDependent?GroupID=GLOBEX-26');
+    await app.onScreen('BenefitCardNewDependent');
+    const selector = '[data-active] #newDepNewAddress';
+    const toggle = app.page.locator(selector);
+    const box = (await toggle.boundingBox())!;
+    // The knob (1.5rem) sits 0.1875rem inside the track at one end or the other; the box is 0.4375rem larger
+    // all round than the track.
+    const knobAt = (on: boolean): [number, number] => [on ? box.width - 22 : 22, box.height / 2];
+    const trackAt = (on: boolean): [number, number] => [on ? 16 : box.width - 16, box.height / 2];
+    const low: string[] = [];
+    for (const on of [true, false]) {
+      if ((await toggle.isChecked()) !== on) await toggle.setChecked(on);
+      await toggle.blur();
+      await settled(app.page);
+      const seen = await drawnColours(app.page, selector, {
+        screen: [-4, box.height / 2],
+        track: trackAt(on),
+        knob: knobAt(on),
+      });
+      const state = on ? 'on' : 'off';
+      const pairs: [string, Rgb, Rgb][] = [
+        [`track ${state} against the screen`, seen.track, seen.screen],
+        [`knob ${state} against the track`, seen.knob, seen.track],
+      ];
+      for (const [what, a, b] of pairs) {
+        const ratio = contrast(a, b);
+        if (ratio < 3) low.push(`${what}: rgb(${a.join(',')}) on rgb(${b.join(',')}) ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(low).toEqual([]);
+  });
+});
