@@ -507,6 +507,24 @@ test.describe('the native binding on iOS, through a double of the bridge', () =>
     await onScreen(page, 'ClaimsPaid');
   });
 
+  test('a scan on the front camera chosen on the screen, the same plug-in request as on Android', async ({
+    page,
+    service,
+  }) => {
+    await start(page, service, { ...IPHONE, preferences: { showHomeScreenZUZiro: 'true' } });
+    await active(page).locator('#liHomeScreenZUZiro a, #liHomeScreenZUZiro').first().click();
+    await onScreen(page, 'EligibleExpenses');
+    await active(page).getByRole('switch', { name: 'Scan with the front camera' }).check();
+    await active(page).locator('#btnScanProductBarcode').click();
+    await page.evaluate(() => window.capacitorDouble!.scanner.next({ text: '4006381333931', format: 9 }));
+    await expect(active(page).locator('#ulEligibleExpensesResults li').first()).toHaveText('UPC:\u00a040063813339');
+    expect(await options(page, 'CapacitorBarcodeScanner', 'scanBarcode')).toEqual([
+      expect.objectContaining({ hint: 17, scanButton: false, cameraDirection: 2, scanOrientation: 3 }),
+    ]);
+    const [lookup] = await journal(service, '/api/ZUZiro/ScanUPC');
+    expect(new URLSearchParams(lookup.query).get('HardwareID')).toBe(IPHONE.identifier);
+  });
+
   test('a launch link is read at start', async ({ page, service }) => {
     await page.clock.install();
     await start(page, service, {
