@@ -1,12 +1,17 @@
+import { isRecord } from '../service/answer';
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
 import { sendMultipart, type UploadControl } from '../service/upload-request';
 import { readDocumentAnswer } from './flex';
+import { flowAnswer, type FlowAnswer } from './flow-requests';
+import { amount, list, record, text, type FieldsOf, type Read } from './read';
 
 /**
  * The claim submission area: claim types, the claim forms, documentation requests, listed claims, receipt
- * uploads, verification and submission. Answers are `unknown` until a flow reads them; the interfaces say
- * what the service sends, and the reference service builds its answers from them.
+ * uploads, verification and submission. The interfaces say what the service sends, and the reference service
+ * builds its answers from them; each answer has its reader, which names every field. The claim model and the
+ * lists copied into it travel on as they came (the model is posted back whole), so their readers give what
+ * the screens read beside the answer as sent.
  */
 
 /** One choice of a claim list field: `Value` is the code, `Text` the label. */
@@ -125,39 +130,155 @@ export interface ClaimVerifyAnswer {
   ClaimImageCount?: number | string | null;
 }
 
+/** An interface's named fields, without the index signature that keeps the service's other fields. */
+type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+/** Only a JSON true: the text "true" does not open claim upload. */
+const onlyTrue: Read<boolean> = (value) => value === true;
+
+const choiceFields = { Value: text, Text: text } satisfies FieldsOf<ClaimChoice>;
+export const readClaimChoice = record(choiceFields);
+export type ClaimChoiceRead = ReturnType<typeof readClaimChoice>;
+
+const listedClaimFields = {
+  claimName: text,
+  claimNo: text,
+  claimDate: text,
+  claimAmount: amount,
+  claimAccount: text,
+  claimType: text,
+} satisfies FieldsOf<ListedClaim>;
+export const readListedClaim = record(listedClaimFields);
+export type ListedClaimRead = ReturnType<typeof readListedClaim>;
+
+const documentationFields = {
+  doctracknum: text,
+  voucher: text,
+  UploadStatus: text,
+  transDate: text,
+  transAmount: amount,
+  merchName: text,
+} satisfies FieldsOf<DocumentationRequest>;
+export const readDocumentationRequest = record(documentationFields);
+export type DocumentationRequestRead = ReturnType<typeof readDocumentationRequest>;
+
+/** What the screens read of a claim model; the model itself goes on as it came (`sent`). */
+const claimModelFields = {
+  ClaimAvailable: onlyTrue,
+  ClaimTypes: list(readClaimChoice),
+  ClaimType: text,
+  ClaimUserID: text,
+  ClaimID: text,
+  ClaimLineID: text,
+  ClaimTypeDescription: text,
+  ClaimAccounts: list(readClaimChoice),
+  ClaimAccount: text,
+  PlanType: text,
+  ClaimDeniedNumber: text,
+  ClaimDetails: list(readListedClaim),
+  ClaimDocumentation: list(readDocumentationRequest),
+  ClaimStartDate: text,
+  ClaimEndDate: text,
+  ClaimSSN: text,
+  ClaimAmount: text,
+  ReturnCode: text,
+} satisfies FieldsOf<Named<ClaimModel>>;
+export const readClaimModel = flowAnswer(record(claimModelFields));
+export type ClaimModelRead = ReturnType<typeof readClaimModel>['read'];
+export type ClaimModelAnswer = FlowAnswer<ClaimModelRead>;
+
+/**
+ * A list the model takes over as the service sent it: the items read for the screen, and the list as it
+ * came for the model. An answer that is not a record (empty or null) is none.
+ */
+export interface CopiedList<T> {
+  items: T[];
+  /** The answer's list as it came; absent or not a list: none. */
+  sent: unknown[];
+}
+
+function copiedList<T>(field: string, item: Read<T>): Read<CopiedList<T> | null> {
+  return (value) => {
+    if (!isRecord(value)) return null;
+    const sent = value[field];
+    return { items: list(item)(sent), sent: Array.isArray(sent) ? sent : [] };
+  };
+}
+
+/** The new-claim form's accounts (`ClaimDetailsNewAnswer`); the answer's other fields are not used. */
+export const readClaimAccounts = copiedList('ClaimAccounts', readClaimChoice);
+/** The documentation requests (`DocumentationAnswer`). */
+export const readDocumentationRequests = copiedList('ClaimDocumentation', readDocumentationRequest);
+/** The listed claims (`ListedClaimsAnswer`). */
+export const readListedClaims = copiedList('ClaimDetails', readListedClaim);
+
+const verifyFields = {
+  ClaimID: text,
+  ClaimType: text,
+  ClaimLineID: text,
+  ClaimUserID: text,
+  ClaimTypeDescription: text,
+  ClaimAccountDescription: text,
+  ClaimStartDate: text,
+  ClaimEndDate: text,
+  ClaimSSN: text,
+  ClaimAmount: amount,
+  ClaimImageCount: text,
+} satisfies FieldsOf<ClaimVerifyAnswer>;
+/** The verification summary; the amount stays as sent for the money text. */
+export const readClaimVerify = record(verifyFields);
+export type ClaimVerifyRead = ReturnType<typeof readClaimVerify>;
+
 const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 const post = (path: string, body: FormRecord) => sendRequest({ method: 'POST', path, body, bearer: true });
 
-/** The claim model for a new claim or upload. Answer: ClaimModel. */
-export function getClaim(): Promise<unknown> {
-  return get('/api/Claim/GetClaim');
-}
+/** The claim model for a new claim or upload. */
+export const getClaim = (): Promise<ClaimModelAnswer> => get('/api/Claim/GetClaim').then(readClaimModel);
 
-/** The chosen type. Answer: ClaimModel, its ClaimType deciding the next screen. */
-export const submitClaim = (model: FormRecord) => post('/api/Claim/SubmitClaim', model);
+/** The chosen type. Answer: the claim model, its ClaimType deciding the next screen. */
+export const submitClaim = (model: FormRecord): Promise<ClaimModelAnswer> =>
+  post('/api/Claim/SubmitClaim', model).then(readClaimModel);
 
 /** The query of the form and list requests, from the claim model. */
 const claimQuery = (claimUserID: string, claimID: string, claimType: string) => ({ claimUserID, claimID, claimType });
 
-/** Answer: ClaimDetailsNewAnswer (empty or null: none). */
+/** The accounts of the new-claim form; an empty or null answer gives null. */
 export const getClaimDetailsNew = (claimUserID: string, claimID: string, claimType: string) =>
-  get('/api/Secure/ClaimDetailsNew', claimQuery(claimUserID, claimID, claimType));
+  get('/api/Secure/ClaimDetailsNew', claimQuery(claimUserID, claimID, claimType)).then(readClaimAccounts);
 
-/** Answer: a text, "Y" when the account takes uploads, "failure" when the service could not say. */
-export const getClaimUploadsAllowed = (AcctValue: string) =>
-  get('/api/ClaimUploadsAllowed/GetClaimUploadsAllowed/', { AcctValue });
+/** "Y" when the account takes uploads, "failure" when the service could not say, anything else: mail only. */
+export const getClaimUploadsAllowed = (AcctValue: string): Promise<string> =>
+  get('/api/ClaimUploadsAllowed/GetClaimUploadsAllowed/', { AcctValue }).then(text);
 
-/** The filled form. Answer: ClaimModel with ReturnCode. */
-export const submitClaimDetails = (model: FormRecord) => post('/api/Secure/ClaimDetailsNewSubmit', model);
+/** The filled form. Answer: the claim model with ReturnCode. */
+export const submitClaimDetails = (model: FormRecord): Promise<ClaimModelAnswer> =>
+  post('/api/Secure/ClaimDetailsNewSubmit', model).then(readClaimModel);
 
-/** Answer: DocumentationAnswer (empty or null: none). */
+/** The documentation requests; an empty or null answer gives null. */
 export const getClaimDocumentation = (claimUserID: string, claimID: string, claimType: string) =>
-  get('/api/ClaimsDetailsDocumentation/ClaimDetails_Documentation/', claimQuery(claimUserID, claimID, claimType));
+  get('/api/ClaimsDetailsDocumentation/ClaimDetails_Documentation/', claimQuery(claimUserID, claimID, claimType)).then(
+    readDocumentationRequests,
+  );
 
-/** Answer: ListedClaimsAnswer (empty or null: none). */
+/** The claims a claim of this type can refer to; an empty or null answer gives null. */
 export const getListedClaims = (claimUserID: string, claimID: string, claimType: string) =>
-  get('/api/Secure/ClaimDetailsSelect', claimQuery(claimUserID, claimID, claimType));
+  get('/api/Secure/ClaimDetailsSelect', claimQuery(claimUserID, claimID, claimType)).then(readListedClaims);
+
+/** The verification summary of the stored claim model. */
+export const verifyClaim = (model: FormRecord): Promise<ClaimVerifyRead> =>
+  post('/api/Secure/ClaimVerify', model).then(readClaimVerify);
+
+/** The claim's unique ID as received, or "failure". */
+export const submitFinalClaim = (ClaimID: string, ClaimType: string): Promise<string> =>
+  sendRequest({
+    method: 'POST',
+    path: `/api/Secure/ClaimSubmit?ClaimID=${percentEncode(ClaimID)}&ClaimType=${percentEncode(ClaimType)}`,
+    bearer: true,
+    contentType: 'form',
+  }).then(text);
+
+// ---- the receipt pictures' requests ----
 
 /** Registers the claim for uploads: the model in bracket notation, then the two documentation keys. */
 export const registerClaimImages = (model: FormRecord, Doctracknum: string, Voucher: string) =>
@@ -177,18 +298,6 @@ export const deleteReceipt = (deleteKey: string) =>
     method: 'POST',
     path: `/api/Secure/DeleteImage?ClaimInfo=${deleteKey.replace(/[&#]/g, (c) => percentEncode(c))}`,
     bearer: false,
-    contentType: 'form',
-  });
-
-/** Answer: ClaimVerifyAnswer. */
-export const verifyClaim = (model: FormRecord) => post('/api/Secure/ClaimVerify', model);
-
-/** Answer: a text, the claim's unique ID or "failure". */
-export const submitFinalClaim = (ClaimID: string, ClaimType: string) =>
-  sendRequest({
-    method: 'POST',
-    path: `/api/Secure/ClaimSubmit?ClaimID=${percentEncode(ClaimID)}&ClaimType=${percentEncode(ClaimType)}`,
-    bearer: true,
     contentType: 'form',
   });
 

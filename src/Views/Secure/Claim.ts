@@ -1,62 +1,62 @@
 import { html } from 'lit-html';
-import { getClaim, submitClaim } from '../../data/claims';
-import { claimHeadingTemplate, helpButton, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
+import { getClaim, submitClaim, type ClaimChoiceRead } from '../../data/claims';
+import {
+  askQuietly,
+  claimHeadingTemplate,
+  helpButton,
+  claimMessageTemplate,
+  REQUEST_NOT_COMPLETED,
+} from '../../flows/claims/claim-form';
 import {
   askToContinueDraft,
+  claimStepAddress,
   continueClaimDraft,
   discardClaimDraft,
   giveUpClaimDraft,
   hasContent,
+  nextClaimPath,
   readClaimDraft,
 } from '../../flows/claims/claim-draft';
-import { CLAIM_PATHS, claimModelOf, modelText, type ClaimRecord } from '../../flows/claims/claim-model';
-import { flowAddress, withFields } from '../../flows/parts/flow-record';
-import { oneAtATime } from '../../flows/parts/one-at-a-time';
-import { requestWithLoading } from '../../flows/parts/screen-request';
-import { recordList, textOf } from '../../service/answer';
+import { claimModelOf, withClaimFields, type ClaimModel } from '../../flows/claims/claim-model';
+import type { AreaMessage } from '../../flows/parts/field-faults';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
-import { showAnimated } from '../../shell/pages/animate';
+import { shownAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
 export const SELECT_TYPE_MESSAGE = 'Please select a claim type in order to continue.';
 
-/** The model "Continue" sends, once the claim types have come. */
-const models = new WeakMap<HTMLElement, ClaimRecord>();
-
-/** The next screen by the type the service confirmed: "R" documentation requests, "N" the new-claim form. */
-export function nextClaimPath(claimType: string): string {
-  if (claimType === 'R') return CLAIM_PATHS.documentation;
-  if (claimType === 'N') return CLAIM_PATHS.newClaim;
-  return CLAIM_PATHS.select;
+interface ClaimState {
+  /** The `GetClaim` answer "Continue" sends; null until it came. */
+  model: ClaimModel | null;
+  /** Whether claim upload is open; null until the answer came (neither section shows). */
+  available: boolean | null;
+  types: readonly ClaimChoiceRead[];
+  chosen: string;
+  message: AreaMessage | null;
+  sending: boolean;
 }
+type Ctx = StateContext<ClaimState>;
 
-async function ClaimBeforeShow(ctx: ScreenContext): Promise<void> {
+async function ClaimBeforeShow(ctx: Ctx): Promise<Partial<ClaimState>> {
   // Back from the help dialog: the choice stays as the user left it.
-  if (models.has(ctx.root)) return;
-  const sent = await requestWithLoading(ctx, getClaim);
-  if (!sent || !ctx.isCurrent) return;
-  const model = claimModelOf(sent.answer);
+  if (ctx.state.model) return {};
+  const answer = await getClaim();
+  if (!ctx.isCurrent) return {};
+  const model = claimModelOf(answer);
   if (!model) {
     CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
-    return;
+    return {};
   }
-  if (model.ClaimAvailable !== true) {
-    void showAnimated(ctx.must('divClaimUnavailable'), 500);
-    return;
-  }
-  const choice = ctx.must<HTMLSelectElement>('claimsTypeList');
-  choice.replaceChildren(
-    ...recordList(model.ClaimTypes).map((type) => new Option(textOf(type.Text), textOf(type.Value))),
-  );
-  models.set(ctx.root, model);
-  void showAnimated(ctx.must('divClaimAvailable'), 500);
-  await offerClaimDraft(ctx, modelText(model, 'ClaimUserID'));
+  if (!model.read.ClaimAvailable) return { available: false };
+  const types = model.read.ClaimTypes;
+  void offerClaimDraft(ctx, model.read.ClaimUserID);
+  return { available: true, model, types, chosen: types[0]?.Value ?? '' };
 }
 
 /** A claim started before and not submitted: go on with it, or give it up and start anew. */
-async function offerClaimDraft(ctx: ScreenContext, participant: string): Promise<void> {
+async function offerClaimDraft(ctx: Ctx, participant: string): Promise<void> {
   const draft = await readClaimDraft();
   if (!ctx.isCurrent || !hasContent(draft)) return;
   // Another participant's claim on this phone is not this one's to continue.
@@ -70,41 +70,37 @@ async function offerClaimDraft(ctx: ScreenContext, participant: string): Promise
   else await giveUpClaimDraft(draft);
 }
 
-export async function submitClaimSelection(ctx: ScreenContext): Promise<void> {
-  const model = models.get(ctx.root);
-  if (!model) return;
-  const chosen = ctx.must<HTMLSelectElement>('claimsTypeList').value;
+/** A double tap registers the claim once: the second finds it on its way. */
+export async function submitClaimSelection(ctx: Ctx): Promise<void> {
+  const { model, sending } = ctx.state;
+  if (!model || sending) return;
+  // The choice as it stands at the tap, however it was made.
+  const chosen = ctx.el<HTMLSelectElement>('claimsTypeList')?.value ?? ctx.state.chosen;
   // The service's prompt entry, or no entry at all, chooses nothing.
   if (chosen === 'S' || chosen === '') {
-    writeMessage(ctx.el('ajaxPostMessage'), SELECT_TYPE_MESSAGE, 2);
+    ctx.update({ message: { text: SELECT_TYPE_MESSAGE, breaks: 2 } });
     return;
   }
-  let answer: unknown;
-  try {
-    answer = await submitClaim(withFields(model, { ClaimType: chosen }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  const next = claimModelOf(answer);
+  ctx.update({ sending: true, chosen });
+  const sent = await askQuietly(ctx, () => submitClaim(withClaimFields(model, { ClaimType: chosen }).record));
+  ctx.update({ sending: false });
+  if (!sent) return;
+  const next = claimModelOf(sent.answer);
   if (!next) {
     CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
     return;
   }
-  await changePage(flowAddress(nextClaimPath(modelText(next, 'ClaimType')), next), { transition: 'slidefade' });
+  await changePage(claimStepAddress(nextClaimPath(next.read.ClaimType), next), { transition: 'slidefade' });
 }
 
-/** A double tap registers the claim once. */
-const submitClaimSelectionOnce = oneAtATime(submitClaimSelection);
-
-export default defineScreen({
+export default defineScreen<ClaimState>({
   id: 'Claim',
-  path: 'Views/Secure/Claim',
-  template: (ctx) => html`
-    <div id="divClaimAvailable" hidden>
-      <div id="ajaxPostMessage" class="message-area" role="alert"></div>
-      ${claimHeadingTemplate()} ${helpButton('btnClaimHelp', CLAIM_PATHS.help)}
+  path: routes.Claim,
+  initial: () => ({ model: null, available: null, types: [], chosen: '', message: null, sending: false }),
+  load: ClaimBeforeShow,
+  view: (state, ctx) => html`
+    <div id="divClaimAvailable" ${shownAnimated(state.available === true)}>
+      ${claimMessageTemplate(state.message)} ${claimHeadingTemplate()} ${helpButton('btnClaimHelp', routes.ClaimHelp)}
       <p>
         When uploading your claim, please be sure to choose the correct claim type AND include all requested
         documentation including any letters or e-mails you have received from Kavri. An incorrect claim type and/or
@@ -114,16 +110,25 @@ export default defineScreen({
         <li class="divider"><h2>Claim Type</h2></li>
         <li class="field-row">
           <label for="claimsTypeList">Claim Type</label>
-          <select id="claimsTypeList" name="claimsTypeList"></select>
+          <select
+            id="claimsTypeList"
+            name="claimsTypeList"
+            @change=${(event: Event) => ctx.update({ chosen: (event.target as HTMLSelectElement).value })}
+          >
+            ${state.types.map(
+              (type) =>
+                html`<option value=${type.Value} .selected=${type.Value === state.chosen}>${type.Text}</option>`,
+            )}
+          </select>
         </li>
       </ul>
       <div class="continue-row">
-        <button id="btnContinue" type="button" class="btn" @click=${() => void submitClaimSelectionOnce(ctx)}>
+        <button id="btnContinue" type="button" class="btn" @click=${() => void submitClaimSelection(ctx)}>
           Continue <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
         </button>
       </div>
     </div>
-    <div id="divClaimUnavailable" class="claim-unavailable" hidden>
+    <div id="divClaimUnavailable" class="claim-unavailable" ${shownAnimated(state.available === false)}>
       <p>
         The Claim Upload feature of this site is currently unavailable due to routine maintenance.<br />We are sorry for
         any inconvenience.
@@ -135,5 +140,4 @@ export default defineScreen({
     const line = ctx.el('spanImpersonatedBy');
     if (line) ctx.must('divClaimUnavailable').append(line);
   },
-  beforeShow: ClaimBeforeShow,
 });

@@ -1,68 +1,77 @@
 import { html } from 'lit-html';
 import {
+  claimFormStart,
   claimFormTopTemplate,
   claimSectionsTemplate,
-  showSectionsFor,
+  NO_SECTIONS,
+  sectionsFor,
   validateClaimDetailsNewForm,
+  type ClaimFormState,
 } from '../../flows/claims/claim-form';
-import {
-  CLAIM_PATHS,
-  claimModelOfVars,
-  isDependentCare,
-  modelText,
-  planTypeOf,
-  type ClaimRecord,
-} from '../../flows/claims/claim-model';
-import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claims/claim-form-draft';
-import { withFields } from '../../flows/parts/flow-record';
-import { beginLoading, endLoading } from '../../service/loading';
+import { claimModelOfVars, listedClaimFormAddress } from '../../flows/claims/claim-draft';
+import { draftFormFor, isResumed, keepTypedInDraft } from '../../flows/claims/claim-form-draft';
+import { isDependentCare, planTypeOf, withClaimFields, type ClaimModel } from '../../flows/claims/claim-model';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-const forms = new WeakMap<HTMLElement, { model: ClaimRecord; account: string }>();
+interface ListedClaimFormState extends ClaimFormState {
+  owner: string;
+  formAddress: string;
+}
+type Ctx = StateContext<ListedClaimFormState>;
 
-function ClaimDetailsBeforeShow(ctx: ScreenContext): void {
-  beginLoading(ctx.logo);
-  try {
-    const model = claimModelOfVars(ctx.vars);
-    const { claimAccount, claimNo, claimAmount } = ctx.vars;
-    if (!model || claimAccount === undefined || claimNo === undefined || claimAmount === undefined) {
-      void changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
-      return;
-    }
-    const planType = planTypeOf(claimAccount);
-    const filled = withFields(model, {
-      ClaimAccount: claimAccount,
-      ClaimDeniedNumber: claimNo,
-      ClaimAmount: claimAmount,
-      PlanType: planType,
-    });
-    // Back from a dialog the form stays as it was; only a new build keeps and refills it.
-    if (!forms.has(ctx.root)) {
-      keepTypedInDraft(ctx, modelText(model, 'ClaimUserID'), () => claimAccount);
-      if (isResumed(ctx)) void refillTypedFromDraft(ctx);
-    }
-    forms.set(ctx.root, { model: filled, account: claimAccount });
-    ShowPageSectionsClaimDetials(ctx, filled, planType);
-  } finally {
-    endLoading(ctx.logo);
+async function ClaimDetailsBeforeShow(ctx: Ctx): Promise<Partial<ListedClaimFormState>> {
+  // Back from a dialog the form stays as it was.
+  if (ctx.state.model) return {};
+  const model = claimModelOfVars(ctx.vars);
+  const { claimAccount, claimNo, claimAmount, claimDate = '' } = ctx.vars;
+  if (!model || claimAccount === undefined || claimNo === undefined || claimAmount === undefined) {
+    void changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
+    return {};
   }
+  const planType = planTypeOf(claimAccount);
+  const filled = withClaimFields(model, {
+    ClaimAccount: claimAccount,
+    ClaimDeniedNumber: claimNo,
+    ClaimAmount: claimAmount,
+    PlanType: planType,
+  });
+  const formAddress = listedClaimFormAddress(model, { claimAccount, claimNo, claimDate, claimAmount });
+  const kept = isResumed(ctx.vars) ? await draftFormFor(formAddress) : null;
+  if (!ctx.isCurrent) return {};
+  return {
+    model: filled,
+    account: claimAccount,
+    owner: model.read.ClaimUserID,
+    formAddress,
+    sections: ShowPageSectionsClaimDetials(filled, planType),
+    ...(kept
+      ? { fields: { startDate: kept.startDate, endDate: kept.endDate, taxId: kept.taxId, amount: kept.amount } }
+      : {}),
+  };
 }
 
 /** A new-claim type shows nothing; otherwise dates, amount and "Continue", and the tax ID for dependent care. */
-export function ShowPageSectionsClaimDetials(ctx: ScreenContext, model: ClaimRecord, planType: string): void {
-  if (modelText(model, 'ClaimType') === 'N') return;
-  showSectionsFor(ctx, planType, isDependentCare(planType));
+export function ShowPageSectionsClaimDetials(model: ClaimModel, planType: string) {
+  if (model.read.ClaimType === 'N') return NO_SECTIONS;
+  return sectionsFor(NO_SECTIONS, planType, isDependentCare(planType));
 }
 
-function submitForm(ctx: ScreenContext): void {
-  const form = forms.get(ctx.root);
-  if (form) void validateClaimDetailsNewForm(ctx, form.model, form.account);
+function keepInDraft(ctx: Ctx): void {
+  const { model, owner, formAddress, account, fields } = ctx.state;
+  if (model) keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
 }
 
-export default defineScreen({
+export default defineScreen<ListedClaimFormState>({
   id: 'ClaimDetails',
-  path: 'Views/Secure/ClaimDetails',
-  template: (ctx) => html`${claimFormTopTemplate()} ${claimSectionsTemplate(() => submitForm(ctx))}`,
-  beforeShow: ClaimDetailsBeforeShow,
+  path: routes.ClaimDetails,
+  initial: () => ({ ...claimFormStart(), owner: '', formAddress: '' }),
+  load: ClaimDetailsBeforeShow,
+  view: (state, ctx) =>
+    html`${claimFormTopTemplate(state)}
+    ${claimSectionsTemplate(ctx, state, {
+      onContinue: () => void validateClaimDetailsNewForm(ctx),
+      onTyped: () => keepInDraft(ctx),
+    })}`,
 });

@@ -1,54 +1,55 @@
 import { html } from 'lit-html';
-import { getClaimDocumentation } from '../../data/claims';
+import { getClaimDocumentation, type DocumentationRequestRead } from '../../data/claims';
 import { claimHeadingTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
 import {
+  claimListTemplate,
   documentationImagesAddress,
   documentationRowTemplate,
-  noRequestsNoticeTemplate,
-  showClaimList,
 } from '../../flows/claims/claim-lists';
-import { CLAIM_PATHS, claimModelOfVars, modelText, storeClaimModel } from '../../flows/claims/claim-model';
-import { withFields, type FlowValue } from '../../flows/parts/flow-record';
-import { requestWithLoading } from '../../flows/parts/screen-request';
-import { isRecord, recordList } from '../../service/answer';
+import { claimModelOfVars, storeClaimModel } from '../../flows/claims/claim-draft';
+import { withClaimFields } from '../../flows/claims/claim-model';
+import { asFlowRecord } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-async function ClaimDetailsDocumentationBeforeShow(ctx: ScreenContext): Promise<void> {
-  const model = claimModelOfVars(ctx.vars);
-  if (!model) {
-    await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
-    return;
-  }
-  const sent = await requestWithLoading(ctx, () =>
-    getClaimDocumentation(modelText(model, 'ClaimUserID'), modelText(model, 'ClaimID'), modelText(model, 'ClaimType')),
-  );
-  if (!sent || !ctx.isCurrent) return;
-  if (!isRecord(sent.answer)) {
-    CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
-    return;
-  }
-  const listed = sent.answer.ClaimDocumentation;
-  const requests = recordList(listed);
-  if (requests.length > 0) storeClaimModel(withFields(model, { ClaimDocumentation: listed as FlowValue }));
-  showClaimList(
-    ctx,
-    requests.map((request) =>
-      documentationRowTemplate(
-        request,
-        () => void changePage(documentationImagesAddress(request), { transition: 'slidefade' }),
-      ),
-    ),
-  );
+interface DocumentationState {
+  /** Null until an answer came. */
+  requests: readonly DocumentationRequestRead[] | null;
 }
 
-export default defineScreen({
+async function ClaimDetailsDocumentationBeforeShow(
+  ctx: StateContext<DocumentationState>,
+): Promise<Partial<DocumentationState>> {
+  const model = claimModelOfVars(ctx.vars);
+  if (!model) {
+    await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
+    return {};
+  }
+  const { ClaimUserID, ClaimID, ClaimType } = model.read;
+  const answer = await getClaimDocumentation(ClaimUserID, ClaimID, ClaimType);
+  if (!ctx.isCurrent) return {};
+  if (!answer) {
+    CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
+    return {};
+  }
+  // The pictures screen reads the model with the requests as the service sent them.
+  const copied = asFlowRecord({ ClaimDocumentation: answer.sent });
+  if (answer.items.length > 0 && copied) storeClaimModel(withClaimFields(model, copied).record);
+  return { requests: answer.items };
+}
+
+const openRequest = (request: DocumentationRequestRead) => () =>
+  void changePage(documentationImagesAddress(request), { transition: 'slidefade' });
+
+export default defineScreen<DocumentationState>({
   id: 'ClaimDetailsDocumentation',
-  path: 'Views/Secure/ClaimDetailsDocumentation',
-  template: () => html`
-    ${claimHeadingTemplate()} ${noRequestsNoticeTemplate()}
-    <ul id="ulClaimList" class="listview claim-list" hidden></ul>
+  path: routes.ClaimDetailsDocumentation,
+  initial: () => ({ requests: null }),
+  load: ClaimDetailsDocumentationBeforeShow,
+  view: ({ requests }) => html`
+    ${claimHeadingTemplate()}
+    ${claimListTemplate(requests && requests.map((request) => documentationRowTemplate(request, openRequest(request))))}
   `,
-  beforeShow: ClaimDetailsDocumentationBeforeShow,
 });

@@ -1,160 +1,180 @@
 import { html } from 'lit-html';
-import { getClaimDetailsNew, getClaimUploadsAllowed } from '../../data/claims';
+import { getClaimDetailsNew, getClaimUploadsAllowed, type ClaimChoiceRead } from '../../data/claims';
 import {
+  askQuietly,
+  claimFormStart,
   claimFormTopTemplate,
   claimSectionsTemplate,
-  clearClaimFormFaults,
-  hideInputSections,
   REQUEST_NOT_COMPLETED,
-  setShown,
-  showSectionsFor,
+  sectionsFor,
   validateClaimDetailsNewForm,
+  withoutInputs,
+  type ClaimFormState,
 } from '../../flows/claims/claim-form';
-import {
-  CLAIM_PATHS,
-  claimModelOfVars,
-  isDependentCare,
-  modelText,
-  type ClaimRecord,
-} from '../../flows/claims/claim-model';
-import { isResumed, keepTypedInDraft, refillTypedFromDraft } from '../../flows/claims/claim-form-draft';
-import { closeDcaPopup, dcaPopupTemplate, isDcaPopupOpen, openDcaPopup } from '../../flows/claims/dca-popup';
-import { withFields, type FlowValue } from '../../flows/parts/flow-record';
-import { requestWithLoading } from '../../flows/parts/screen-request';
-import { isRecord, recordList, textOf } from '../../service/answer';
+import { claimModelOfVars, claimStepAddress } from '../../flows/claims/claim-draft';
+import { draftFormFor, isResumed, keepTypedInDraft } from '../../flows/claims/claim-form-draft';
+import { isDependentCare, withClaimFields } from '../../flows/claims/claim-model';
+import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/claims/dca-popup';
+import { NO_FAULTS } from '../../flows/parts/field-faults';
+import { asFlowRecord } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-interface FormState {
-  model: ClaimRecord;
+interface NewClaimState extends ClaimFormState {
+  accounts: readonly ClaimChoiceRead[];
+  /** The participant's ClaimUserID, whose draft the form is kept in. */
+  owner: string;
+  /** The form's own address, as its draft names it. */
+  formAddress: string;
+  popupOpen: boolean;
   /** The popup was open when the certification was opened over it; it opens again on return. */
   reopenPopup: boolean;
 }
+type Ctx = StateContext<NewClaimState>;
 
-const forms = new WeakMap<HTMLElement, FormState>();
-
-const accountChoice = (ctx: ScreenContext) => ctx.must<HTMLSelectElement>('claimAccountsList');
-
-async function ClaimDetailsNewBeforeShow(ctx: ScreenContext): Promise<void> {
-  const kept = forms.get(ctx.root);
+async function ClaimDetailsNewBeforeShow(ctx: Ctx): Promise<Partial<NewClaimState>> {
   // Back from a dialog (help, the certification): the form stays as the user left it.
-  if (kept) {
-    if (kept.reopenPopup) openDcaPopup(ctx);
-    kept.reopenPopup = false;
-    return;
+  if (ctx.state.model) {
+    if (ctx.state.reopenPopup) setPopup(ctx, true);
+    return { reopenPopup: false };
   }
   const model = claimModelOfVars(ctx.vars);
   if (!model) {
-    await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
-    return;
+    await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
+    return {};
   }
-  const sent = await requestWithLoading(ctx, () =>
-    getClaimDetailsNew(modelText(model, 'ClaimUserID'), modelText(model, 'ClaimID'), modelText(model, 'ClaimType')),
-  );
-  if (!sent || !ctx.isCurrent) return;
-  if (!isRecord(sent.answer)) {
+  const { ClaimUserID, ClaimID, ClaimType } = model.read;
+  const answer = await getClaimDetailsNew(ClaimUserID, ClaimID, ClaimType);
+  if (!ctx.isCurrent) return {};
+  if (!answer) {
     CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
-    return;
+    return {};
   }
-  const accounts = sent.answer.ClaimAccounts;
-  const withAccounts = withFields(model, { ClaimAccounts: (Array.isArray(accounts) ? accounts : []) as FlowValue });
-  accountChoice(ctx).replaceChildren(
-    ...recordList(accounts).map((account) => new Option(textOf(account.Text), textOf(account.Value))),
-  );
-  forms.set(ctx.root, { model: withAccounts, reopenPopup: false });
-  keepTypedInDraft(ctx, modelText(model, 'ClaimUserID'), () => accountChoice(ctx).value);
-  if (isResumed(ctx)) await refillFromDraft(ctx);
+  // The accounts go into the model as the service sent them.
+  const copied = asFlowRecord({ ClaimAccounts: answer.sent }) ?? { ClaimAccounts: [] };
+  ctx.update({
+    model: withClaimFields(model, copied),
+    accounts: answer.items,
+    account: answer.items[0]?.Value ?? '',
+    owner: ClaimUserID,
+    formAddress: claimStepAddress(routes.ClaimDetailsNew, model),
+  });
+  if (isResumed(ctx.vars)) await refillFromDraft(ctx);
+  return {};
 }
 
 /** The form as the draft has it: the fields, then the account, whose sections are asked for again. */
-async function refillFromDraft(ctx: ScreenContext): Promise<void> {
-  const form = await refillTypedFromDraft(ctx);
+async function refillFromDraft(ctx: Ctx): Promise<void> {
+  const form = await draftFormFor(ctx.state.formAddress);
   if (!form || !ctx.isCurrent) return;
-  const choice = accountChoice(ctx);
-  if (![...choice.options].some((option) => option.value === form.account)) return;
-  choice.value = form.account;
+  const { account, ...fields } = form;
+  const listed = ctx.state.accounts.some((choice) => choice.Value === account);
+  ctx.update(listed ? { fields, account } : { fields });
   // The dependent-care certification was agreed to before the draft was kept.
-  await CategoryContinue(ctx, form.account);
+  if (listed) await CategoryContinue(ctx, account);
+}
+
+function keepInDraft(ctx: Ctx): void {
+  const { model, owner, formAddress, account, fields } = ctx.state;
+  if (!model) return;
+  keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
+}
+
+function setPopup(ctx: Ctx, open: boolean): void {
+  if (open) openDcaPopup(ctx);
+  else closeDcaPopup(ctx);
+  ctx.update({ popupOpen: open });
 }
 
 /** Each change of account: dependent care asks for the certification first. */
-export function CategoryChanged(ctx: ScreenContext): void {
-  const value = accountChoice(ctx).value;
+export function CategoryChanged(ctx: Ctx, value: string): void {
   // "Tax ID is required" of a dependent-care account says nothing of the next one.
-  clearClaimFormFaults(ctx);
-  if (isDependentCare(value)) openDcaPopup(ctx);
+  ctx.update({ account: value, faults: NO_FAULTS, message: null });
+  keepInDraft(ctx);
+  if (isDependentCare(value)) setPopup(ctx, true);
   else void CategoryContinue(ctx, value);
 }
 
 /** The service says whether the account takes uploads; the sections follow its answer. */
-export async function CategoryContinue(ctx: ScreenContext, value: string): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await getClaimUploadsAllowed(value);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
+export async function CategoryContinue(ctx: Ctx, value: string): Promise<void> {
+  const sent = await askQuietly(ctx, () => getClaimUploadsAllowed(value));
   // An answer for an account the user has since left changes nothing.
-  if (!ctx.isCurrent || accountChoice(ctx).value !== value) return;
-  const allowed = textOf(answer);
+  if (!sent || ctx.state.account !== value) return;
+  const allowed = sent.answer;
   if (allowed === 'Y') {
     ShowPageSections(ctx, value);
     return;
   }
-  hideInputSections(ctx);
-  if (allowed !== 'failure') setShown(ctx.el('divUploadsNotAllowed'), true);
+  const sections = withoutInputs(ctx.state.sections);
+  ctx.update({ sections: allowed === 'failure' ? sections : { ...sections, noUploads: true } });
 }
 
-export function ShowPageSections(ctx: ScreenContext, value: string): void {
-  setShown(ctx.el('divUploadsNotAllowed'), false);
-  if (value === 'select' || value === 'N') hideInputSections(ctx);
-  else showSectionsFor(ctx, value);
+export function ShowPageSections(ctx: Ctx, value: string): void {
+  const sections = { ...ctx.state.sections, noUploads: false };
+  ctx.update({
+    sections: value === 'select' || value === 'N' ? withoutInputs(sections) : sectionsFor(sections, value),
+  });
 }
 
-function dcaContinue(ctx: ScreenContext): void {
-  closeDcaPopup(ctx);
-  void CategoryContinue(ctx, accountChoice(ctx).value);
+function dcaContinue(ctx: Ctx): void {
+  setPopup(ctx, false);
+  void CategoryContinue(ctx, ctx.state.account);
 }
 
-function dcaCancel(ctx: ScreenContext): void {
-  closeDcaPopup(ctx);
-  accountChoice(ctx).value = 'select';
-  hideInputSections(ctx);
+function dcaCancel(ctx: Ctx): void {
+  setPopup(ctx, false);
+  ctx.update((state) => ({ ...state, account: 'select', sections: withoutInputs(state.sections) }));
 }
 
-function openCertificate(ctx: ScreenContext): void {
-  const state = forms.get(ctx.root);
-  if (state) state.reopenPopup = isDcaPopupOpen(ctx);
+function openCertificate(ctx: Ctx): void {
+  ctx.update({ reopenPopup: ctx.state.popupOpen });
   // The popup would stand over the dialog; it comes back when the dialog closes.
-  closeDcaPopup(ctx);
-  void changePage(CLAIM_PATHS.certificate, { dialog: true, transition: 'pop' });
+  setPopup(ctx, false);
+  void changePage(routes.DCAPCert, { dialog: true, transition: 'pop' });
 }
 
-function submitForm(ctx: ScreenContext): void {
-  const state = forms.get(ctx.root);
-  if (state) void validateClaimDetailsNewForm(ctx, state.model, accountChoice(ctx).value);
-}
-
-export default defineScreen({
+export default defineScreen<NewClaimState>({
   id: 'ClaimDetailsNew',
-  path: 'Views/Secure/ClaimDetailsNew',
-  template: (ctx) => html`
-    ${claimFormTopTemplate()}
+  path: routes.ClaimDetailsNew,
+  initial: () => ({
+    ...claimFormStart(),
+    accounts: [],
+    owner: '',
+    formAddress: '',
+    popupOpen: false,
+    reopenPopup: false,
+  }),
+  load: ClaimDetailsNewBeforeShow,
+  view: (state, ctx) => html`
+    ${claimFormTopTemplate(state)}
     <ul class="listview">
       <li class="divider"><h2>Claim Details</h2></li>
       <li class="field-row">
         <label for="claimAccountsList">Claim Accounts</label>
-        <select id="claimAccountsList" name="claimAccountsList" @change=${() => CategoryChanged(ctx)}></select>
+        <select
+          id="claimAccountsList"
+          name="claimAccountsList"
+          @change=${(event: Event) => CategoryChanged(ctx, (event.target as HTMLSelectElement).value)}
+        >
+          ${state.accounts.map(
+            (account) =>
+              html`<option value=${account.Value} .selected=${account.Value === state.account}>
+                ${account.Text}
+              </option>`,
+          )}
+        </select>
       </li>
     </ul>
-    ${claimSectionsTemplate(() => submitForm(ctx))}
+    ${claimSectionsTemplate(ctx, state, {
+      onContinue: () => void validateClaimDetailsNewForm(ctx),
+      onTyped: () => keepInDraft(ctx),
+    })}
     ${dcaPopupTemplate({
       onContinue: () => dcaContinue(ctx),
       onCancel: () => dcaCancel(ctx),
       onCertificate: () => openCertificate(ctx),
     })}
   `,
-  beforeShow: ClaimDetailsNewBeforeShow,
 });

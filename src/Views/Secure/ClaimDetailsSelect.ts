@@ -1,75 +1,78 @@
 import { html } from 'lit-html';
-import { getListedClaims } from '../../data/claims';
+import { getListedClaims, type ListedClaimRead } from '../../data/claims';
 import { claimFormTopTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claims/claim-form';
-import {
-  listedClaimFormAddress,
-  listedClaimRowTemplate,
-  noRequestsNoticeTemplate,
-  showClaimList,
-} from '../../flows/claims/claim-lists';
-import { CLAIM_PATHS, claimModelOfVars, isDependentCare, modelText } from '../../flows/claims/claim-model';
+import { claimListTemplate, listedClaimRowTemplate } from '../../flows/claims/claim-lists';
+import { claimModelOfVars, listedClaimArguments, listedClaimFormAddress } from '../../flows/claims/claim-draft';
+import { isDependentCare, withClaimFields, type ClaimModel } from '../../flows/claims/claim-model';
 import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/claims/dca-popup';
-import { withFields, type FlowValue } from '../../flows/parts/flow-record';
-import { requestWithLoading } from '../../flows/parts/screen-request';
-import { isRecord, recordList, textOf, type AnswerRecord } from '../../service/answer';
+import { asFlowRecord } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-/** Where the popup's "Continue" leads: the form of the listed claim last tapped. */
-const targets = new WeakMap<HTMLElement, string>();
-const listed = new WeakSet<HTMLElement>();
+interface ClaimListState {
+  /** The model with the listed claims, which every row's form takes. */
+  model: ClaimModel | null;
+  /** Null until an answer came. */
+  claims: readonly ListedClaimRead[] | null;
+  /** Where the popup's "Continue" leads: the form of the listed claim last tapped. */
+  target: string | null;
+}
+type Ctx = StateContext<ClaimListState>;
 
-async function ClaimDetailsSelectBeforeShow(ctx: ScreenContext): Promise<void> {
+async function ClaimDetailsSelectBeforeShow(ctx: Ctx): Promise<Partial<ClaimListState>> {
   // Back from the help dialog: the list stays.
-  if (listed.has(ctx.root)) return;
+  if (ctx.state.claims) return {};
   const model = claimModelOfVars(ctx.vars);
   if (!model) {
-    await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
-    return;
+    await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
+    return {};
   }
-  const sent = await requestWithLoading(ctx, () =>
-    getListedClaims(modelText(model, 'ClaimUserID'), modelText(model, 'ClaimID'), modelText(model, 'ClaimType')),
-  );
-  if (!sent || !ctx.isCurrent) return;
-  if (!isRecord(sent.answer)) {
+  const { ClaimUserID, ClaimID, ClaimType } = model.read;
+  const answer = await getListedClaims(ClaimUserID, ClaimID, ClaimType);
+  if (!ctx.isCurrent) return {};
+  if (!answer) {
     CustomAjaxErrorHandler(undefined, REQUEST_NOT_COMPLETED);
-    return;
+    return {};
   }
-  const claims = sent.answer.ClaimDetails;
-  const withList = withFields(model, { ClaimDetails: (Array.isArray(claims) ? claims : []) as FlowValue });
-  listed.add(ctx.root);
-  showClaimList(
-    ctx,
-    recordList(claims).map((claim) =>
-      listedClaimRowTemplate(claim, () => CheckClaimType(ctx, claim, listedClaimFormAddress(withList, claim))),
-    ),
-  );
+  // The listed claims go into the model as the service sent them.
+  const copied = asFlowRecord({ ClaimDetails: answer.sent }) ?? { ClaimDetails: [] };
+  return { model: withClaimFields(model, copied), claims: answer.items };
 }
 
 /** A dependent-care claim asks for the certification before its form opens. */
-export function CheckClaimType(ctx: ScreenContext, claim: AnswerRecord, target: string): void {
-  if (isDependentCare(textOf(claim.claimType))) {
-    targets.set(ctx.root, target);
+export function CheckClaimType(ctx: Ctx, claim: ListedClaimRead, target: string): void {
+  if (isDependentCare(claim.claimType)) {
+    ctx.update({ target });
     openDcaPopup(ctx);
     return;
   }
   void changePage(target, { transition: 'slidefade' });
 }
 
-function dcaContinue(ctx: ScreenContext): void {
+function dcaContinue(ctx: Ctx): void {
   closeDcaPopup(ctx);
-  const target = targets.get(ctx.root);
+  const { target } = ctx.state;
   if (target) void changePage(target, { transition: 'slidefade' });
 }
 
-export default defineScreen({
+export default defineScreen<ClaimListState>({
   id: 'ClaimDetailsSelect',
-  path: 'Views/Secure/ClaimDetailsSelect',
-  template: (ctx) => html`
-    ${claimFormTopTemplate()} ${noRequestsNoticeTemplate()}
-    <ul id="ulClaimList" class="listview claim-list" hidden></ul>
+  path: routes.ClaimDetailsSelect,
+  initial: () => ({ model: null, claims: null, target: null }),
+  load: ClaimDetailsSelectBeforeShow,
+  view: ({ model, claims }, ctx) => html`
+    ${claimFormTopTemplate()}
+    ${claimListTemplate(
+      model && claims
+        ? claims.map((claim) =>
+            listedClaimRowTemplate(claim, () =>
+              CheckClaimType(ctx, claim, listedClaimFormAddress(model, listedClaimArguments(claim))),
+            ),
+          )
+        : null,
+    )}
     ${dcaPopupTemplate({ onContinue: () => dcaContinue(ctx), onCancel: () => closeDcaPopup(ctx) })}
   `,
-  beforeShow: ClaimDetailsSelectBeforeShow,
 });

@@ -1,7 +1,6 @@
 import { html, render } from 'lit-html';
 import { registerClaimImages, UPLOAD_PATH } from '../../data/claims';
 import { claimHeadingTemplate, helpButton } from '../../flows/claims/claim-form';
-import { CLAIM_PATHS, readStoredClaimModel, storeClaimImagesModel } from '../../flows/claims/claim-model';
 import { claimImagesFieldsTemplate, submitPage } from '../../flows/claims/receipt-upload/claim-images';
 import { testCamera } from '../../flows/claims/receipt-upload/camera-picture';
 import { prepareScaler } from '../../flows/claims/receipt-upload/scaler';
@@ -15,6 +14,8 @@ import {
   registrationOf,
   updateClaimDraft,
   emptyDraft,
+  readStoredClaimModel,
+  storeClaimImagesModel,
   type DraftRegistration,
 } from '../../flows/claims/claim-draft';
 import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/claims/receipt-upload/kept-uploads';
@@ -23,6 +24,7 @@ import { setLeaveCheck } from '../../shell/pages/leave-check';
 import { requestWithLoading } from '../../flows/parts/screen-request';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import type { PictureSourceCode } from '../../shell/camera-sources';
 
@@ -96,7 +98,7 @@ async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
   const model = await readStoredClaimModel();
   if (!ctx.isCurrent) return;
   if (!model) {
-    await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
+    await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
     return;
   }
   const draft = await readClaimDraft();
@@ -132,7 +134,7 @@ async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
   const form = ctx.must<HTMLFormElement>('fileupload');
   render(claimImagesFieldsTemplate(asRecord(registration)), ctx.must('divHiddenFields'));
   form.action = `${urlRoot()}${UPLOAD_PATH}`;
-  ctx.must<HTMLAnchorElement>('aClaimVerify').href = CLAIM_PATHS.verify;
+  ctx.must<HTMLAnchorElement>('aClaimVerify').href = routes.ClaimVerify;
   registered.add(ctx.root);
   const uploader = startUploader(ctx, registration.ClaimID);
   if (kept && draft) uploader.restore(draft.uploads, await waitingPictures(draft, registration.ClaimID));
@@ -158,11 +160,11 @@ function continueToVerify(ctx: ScreenContext): Promise<void> {
 
 export default defineScreen({
   id: 'ClaimImages',
-  path: 'Views/Secure/ClaimImages',
+  path: routes.ClaimImages,
   template: (ctx) => html`
     ${claimHeadingTemplate()}
     <form id="fileupload" method="POST" enctype="multipart/form-data" @submit=${(e: Event) => e.preventDefault()}>
-      ${helpButton('btnClaimHelp', CLAIM_PATHS.help)}
+      ${helpButton('btnClaimHelp', routes.ClaimHelp)}
       <p>
         To submit a claim, follow the instructions below and upload the required documentation. When uploading your
         claim, please be sure to choose the correct claim type AND include all requested documentation including any

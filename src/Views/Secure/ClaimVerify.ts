@@ -1,99 +1,80 @@
-import { agreementSwitchTemplate } from '../../flows/parts/switch-parts';
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { submitFinalClaim, verifyClaim } from '../../data/claims';
-import { CLAIM_HEADING } from '../../flows/claims/claim-form';
-import { discardClaimDraft } from '../../flows/claims/claim-draft';
-import { CLAIM_PATHS, readStoredClaimModel } from '../../flows/claims/claim-model';
+import { askQuietly, CLAIM_HEADING } from '../../flows/claims/claim-form';
+import { discardClaimDraft, readStoredClaimModel } from '../../flows/claims/claim-draft';
 import { summaryRows, type SummaryRow } from '../../flows/claims/claim-summary';
-import { oneAtATime } from '../../flows/parts/one-at-a-time';
-import { asRecord, textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
+import { isImpersonated } from '../../flows/parts/impersonation-rule';
+import { agreementSwitchTemplate } from '../../flows/parts/switch-parts';
 import { appConfig } from '../../shell/config';
-import { flashNotice, hideAnimated, showAnimated } from '../../shell/pages/animate';
+import { shownAnimated } from '../../shell/pages/animate';
 import { changePage, goBack } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
-import { readSetting } from '../../shell/settings';
 import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
 export const IMPERSONATING_TEXT = 'Cannot submit claims while impersonating';
 
-/** What the submission sends: the verified claim's ID and type. */
-const verified = new WeakMap<HTMLElement, { ClaimID: string; ClaimType: string }>();
+/** The authorization notice fades in over 500 ms and stays 4000 ms before it fades out. */
+const NOTICE_MS = 500 + 4000;
 
-const rowTemplate = (row: SummaryRow) =>
-  // prettier-ignore
-  html`<li class="summary-row"><span class="summary-label">${row.label}</span><span class="summary-value">${row.value}</span></li>`;
+/** Verify, then (once "Submit" was accepted) wait, then submitted or error; there is no way back. */
+type Phase = 'verify' | 'wait' | 'submitted' | 'error';
 
-async function ClaimVerifyBeforeShow(ctx: ScreenContext): Promise<void> {
+interface VerifyState {
+  /** What the submission sends: the verified claim's ID and type; null until verified. */
+  claim: { ClaimID: string; ClaimType: string } | null;
+  rows: readonly SummaryRow[];
+  /** Unknown until read: until then neither "Submit" nor the notice shows. */
+  impersonated: boolean | null;
+  phase: Phase;
+  claimId: string;
+  /** The authorization notice's latest flash, and whether it stands shown. */
+  flash: number;
+  notice: boolean;
+}
+type Ctx = StateContext<VerifyState>;
+
+async function ClaimVerifyBeforeShow(ctx: Ctx): Promise<Partial<VerifyState>> {
   const model = await readStoredClaimModel();
-  if (!ctx.isCurrent) return;
+  if (!ctx.isCurrent) return {};
   if (!model) {
-    await changePage(CLAIM_PATHS.error, { transition: 'none', allowSamePageTransition: true });
-    return;
+    await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
+    return {};
   }
-  let answer;
-  try {
-    answer = asRecord(await verifyClaim(model));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  verified.set(ctx.root, { ClaimID: textOf(answer.ClaimID), ClaimType: textOf(answer.ClaimType) });
-  render(summaryRows(answer).map(rowTemplate), ctx.must('ulClaimSummary'));
-  const impersonated = (await readSetting('isImpersonated')) === 'true';
-  if (!ctx.isCurrent) return;
-  const place = ctx.must('divSubmitPlace');
-  if (impersonated) {
-    place.textContent = IMPERSONATING_TEXT;
-    return;
-  }
-  render(
-    html`<button id="btnSubmit" type="button" class="btn" title="Submit" @click=${() => void submitForm(ctx)}>
-      Submit <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
-    </button>`,
-    place,
-  );
+  const answer = await verifyClaim(model);
+  if (!ctx.isCurrent) return {};
+  ctx.update({ claim: { ClaimID: answer.ClaimID, ClaimType: answer.ClaimType }, rows: summaryRows(answer) });
+  return { impersonated: await isImpersonated() };
 }
 
-export async function submitForm(ctx: ScreenContext): Promise<void> {
-  if (!ctx.must<HTMLInputElement>('flipAuthorize').checked) {
-    await flashNotice(ctx.must('divAuthorizeNotice'));
+export async function submitForm(ctx: Ctx): Promise<void> {
+  // The switch as it stands at the tap, however it was set.
+  if (ctx.el<HTMLInputElement>('flipAuthorize')?.checked !== true) {
+    const flash = ctx.state.flash + 1;
+    ctx.update({ flash, notice: true });
+    setTimeout(() => {
+      if (ctx.state.flash === flash) ctx.update({ notice: false });
+    }, NOTICE_MS);
     return;
   }
-  await submitFinalOnce(ctx);
+  await submitFinal(ctx);
 }
 
-async function submitFinal(ctx: ScreenContext): Promise<void> {
-  const claim = verified.get(ctx.root);
-  if (!claim) return;
-  void hideAnimated(ctx.must('divVerify'), 500);
-  void showAnimated(ctx.must('divWait'), 500);
-  let answer: unknown;
-  try {
-    answer = await submitFinalClaim(claim.ClaimID, claim.ClaimType);
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  const id = textOf(answer);
-  if (id === 'failure') {
-    ctx.must('divWait').hidden = true;
-    ctx.must('divSubmitted').hidden = true;
-    void showAnimated(ctx.must('divClaimError'), 500);
+/** A second tap while the claim is on its way submits nothing more: the verify section has gone. */
+async function submitFinal(ctx: Ctx): Promise<void> {
+  const { claim, phase } = ctx.state;
+  if (!claim || phase !== 'verify') return;
+  ctx.update({ phase: 'wait' });
+  // A failed request leaves the wait text on the screen.
+  const sent = await askQuietly(ctx, () => submitFinalClaim(claim.ClaimID, claim.ClaimType));
+  if (!sent) return;
+  if (sent.answer === 'failure') {
+    ctx.update({ phase: 'error' });
     return;
   }
   // Submitted: the draft and the pictures kept for it have served.
   void discardClaimDraft();
-  ctx.must('spanClaimID').textContent = id;
-  void hideAnimated(ctx.must('divWait'), 500);
-  void hideAnimated(ctx.must('divClaimError'), 500);
-  void showAnimated(ctx.must('divSubmitted'), 500);
+  ctx.update({ phase: 'submitted', claimId: sent.answer });
 }
-
-/** A second tap while the claim is on its way submits nothing more. */
-const submitFinalOnce = oneAtATime(submitFinal);
 
 const returnToBenefits = () =>
   html`<button
@@ -111,11 +92,33 @@ const AUTHORIZATION = [
   'I authorize my Flexible Compensation account be reduced by the amount requested.',
 ];
 
-export default defineScreen({
+const rowTemplate = (row: SummaryRow) =>
+  // prettier-ignore
+  html`<li class="summary-row"><span class="summary-label">${row.label}</span><span class="summary-value">${row.value}</span></li>`;
+
+function submitPlaceTemplate(state: VerifyState, ctx: Ctx) {
+  if (state.impersonated === null) return null;
+  if (state.impersonated) return IMPERSONATING_TEXT;
+  return html`<button id="btnSubmit" type="button" class="btn" title="Submit" @click=${() => void submitForm(ctx)}>
+    Submit <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
+  </button>`;
+}
+
+export default defineScreen<VerifyState>({
   id: 'ClaimVerify',
-  path: 'Views/Secure/ClaimVerify',
+  path: routes.ClaimVerify,
   kind: 'dialog',
-  template: () => html`
+  initial: () => ({
+    claim: null,
+    rows: [],
+    impersonated: null,
+    phase: 'verify',
+    claimId: '',
+    flash: 0,
+    notice: false,
+  }),
+  load: ClaimVerifyBeforeShow,
+  view: (state, ctx) => html`
     <div class="dialog-bar">
       <h2 class="dialog-title">${CLAIM_HEADING}</h2>
       <button type="button" class="btn btn-small btn-secondary" aria-label="Close" @click=${() => void goBack()}>
@@ -123,9 +126,11 @@ export default defineScreen({
       </button>
     </div>
     <div class="dialog-body">
-      <div id="divVerify">
+      <div id="divVerify" ${shownAnimated(state.phase === 'verify')}>
         <div id="ajaxPostMessage" class="message-area" role="alert"></div>
-        <ul id="ulClaimSummary" class="listview claim-summary"></ul>
+        <ul id="ulClaimSummary" class="listview claim-summary">
+          ${state.rows.map(rowTemplate)}
+        </ul>
         <details id="divAuthorization" class="flex-section">
           <summary>Authorization Statement</summary>
           <ul class="authorization-list">
@@ -133,28 +138,34 @@ export default defineScreen({
           </ul>
         </details>
         ${agreementSwitchTemplate('flipAuthorize', 'I agree to the above authorization statement')}
-        <p id="divAuthorizeNotice" class="red" hidden>
+        <p id="divAuthorizeNotice" class="red" ${shownAnimated(state.notice)}>
           Please read the authorization statement and choose yes if you agree to its conditions.
         </p>
-        <div id="divSubmitPlace" class="continue-row"></div>
+        <div id="divSubmitPlace" class="continue-row">${submitPlaceTemplate(state, ctx)}</div>
       </div>
-      <div id="divSubmitted" class="claim-result" hidden>
+      <div id="divSubmitted" class="claim-result" ${shownAnimated(state.phase === 'submitted')}>
         <img src="content/images/check.svg" alt="" width="40" />
-        <p>Your claim has been submitted.<br />Your Unique Claim ID is: <b id="spanClaimID" class="claim-id"></b></p>
+        <p>
+          Your claim has been submitted.<br />Your Unique Claim ID is:
+          <b id="spanClaimID" class="claim-id">${state.claimId}</b>
+        </p>
         ${returnToBenefits()}
       </div>
-      <div id="divClaimError" class="claim-result" hidden>
+      <div id="divClaimError" class="claim-result" ${shownAnimated(state.phase === 'error')}>
         <img src="content/images/access-denied.svg" alt="" width="40" />
         <p>
           An error has occurred with this claim, please contact Kavri at ${appConfig().supportPhone} or try again later.
         </p>
         ${returnToBenefits()}
       </div>
-      <div id="divWait" class="claim-result" hidden>
+      <div
+        id="divWait"
+        class="claim-result"
+        ${shownAnimated(state.phase === 'wait', state.phase === 'error' ? 0 : 500)}
+      >
         <img src="content/images/clock.svg" alt="" width="40" />
         <p>We are building your final claim document, please be patient.<br /><br />This can take up to a minute</p>
       </div>
     </div>
   `,
-  beforeShow: ClaimVerifyBeforeShow,
 });

@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { getClaim } from '../../data/claims';
 import { getSubmittedClaim, type SubmittedClaim } from '../../data/flex';
-import { claimModelOf, storeClaimModel } from '../../flows/claims/claim-model';
+import { storeClaimModel } from '../../flows/claims/claim-draft';
+import { claimModelOf, withClaimFields } from '../../flows/claims/claim-model';
 import { claimHeadingTemplate, searchButton, viewClaimButton } from '../../flows/claims/claim-view';
 import { claimDenialAddress, detailRowsWithDenial, documentationUploadAddress } from '../../flows/flex/flex-details';
 import { flexRecordScreen } from '../../flows/flex/flex-record-screen';
 import { detailRowTemplate, goTo } from '../../flows/flex/flex-view';
-import { withFields } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
@@ -16,19 +16,19 @@ import { routes } from '../../shell/pages/routes';
  * screen, which then files the upload under the claim's tracking number.
  */
 export async function PrepareToGoToUploadClaimDocumentation(claim: SubmittedClaim): Promise<void> {
-  let model: unknown;
+  let answer;
   try {
-    model = await getClaim();
+    answer = await getClaim();
   } catch (failure) {
     CustomAjaxErrorHandler(failure);
     return;
   }
-  const record = claimModelOf(model);
-  if (!record) {
+  const model = claimModelOf(answer);
+  if (!model) {
     CustomAjaxErrorHandler(undefined);
     return;
   }
-  storeClaimModel(withFields(record, { ClaimType: 'R' }));
+  storeClaimModel(withClaimFields(model, { ClaimType: 'R' }).record);
   await changePage(documentationUploadAddress(claim), { transition: 'slidefade' });
 }
 

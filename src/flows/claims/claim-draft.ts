@@ -1,21 +1,88 @@
-import { deleteReceipt } from '../../data/claims';
+import { deleteReceipt, type ListedClaimRead } from '../../data/claims';
 import { isRecord, textOf } from '../../service/answer';
+import { percentEncode } from '../../service/form-encode';
 import { askToConfirm } from '../../shell/pages/confirm';
 import { changePage } from '../../shell/pages/navigation';
+import { routes, type ScreenPath } from '../../shell/pages/routes';
 import { keptPictures } from '../../shell/picture-store';
-import { isBlank, readSetting, storeSetting } from '../../shell/settings';
-import { CLAIM_PATHS } from './claim-model';
-import { asFlowRecord, encodeFlowRecord, type FlowRecord } from '../parts/flow-record';
+import { isBlank, readSetting, storeSetting, writeSetting } from '../../shell/settings';
+import { claimModelOfRecord, type ClaimModel, type ClaimRecord } from './claim-model';
+import { asFlowRecord, encodeFlowRecord, flowAddress, flowRecordOfVars, readFlowRecord } from '../parts/flow-record';
+
+/**
+ * The claim being entered, and every form it travels in: the `model` argument from the claim entry to the
+ * forms, the stored model from the form's "Success" on (`claimDetailsModel`, read by the pictures and the
+ * verification), and the draft in protected storage (it carries the provider's tax ID) from the first field
+ * typed until the claim is submitted or the participant gives it up: an outage, a step back, a restart or a
+ * sign-out on a dead session loses nothing. The pictures' bytes lie in the picture store beside it, by the
+ * registered claim's ClaimID; the draft names the ones the service has filed.
+ */
+
+// ---- the claim model's address and storage forms ----
+
+/** The model of a screen's own `model` argument; absent or unreadable gives null. */
+export function claimModelOfVars(vars: Record<string, string>): ClaimModel | null {
+  const record = flowRecordOfVars(vars);
+  return record ? claimModelOfRecord(record) : null;
+}
+
+/** A claim screen that takes the model as its argument. */
+export function claimStepAddress(path: ScreenPath, model: ClaimModel): string {
+  return flowAddress(path, model.record);
+}
+
+/** The next screen by the type the service confirmed: "R" documentation requests, "N" the new-claim form. */
+export function nextClaimPath(claimType: string): ScreenPath {
+  if (claimType === 'R') return routes.ClaimDetailsDocumentation;
+  if (claimType === 'N') return routes.ClaimDetailsNew;
+  return routes.ClaimDetailsSelect;
+}
+
+/** The listed claim's values the form of a listed claim takes, as received. */
+export type ListedClaimArguments = Record<'claimAccount' | 'claimNo' | 'claimDate' | 'claimAmount', string>;
+
+export function listedClaimArguments(claim: ListedClaimRead): ListedClaimArguments {
+  return {
+    claimAccount: claim.claimAccount,
+    claimNo: claim.claimNo,
+    claimDate: claim.claimDate,
+    claimAmount: textOf(claim.claimAmount),
+  };
+}
+
+/** The form of a listed claim: the model, then the listed claim's values. */
+export function listedClaimFormAddress(model: ClaimModel, claim: ListedClaimArguments): string {
+  return (
+    `${routes.ClaimDetails}?model=${encodeFlowRecord(model.record)}&claimAccount=${claim.claimAccount}` +
+    `&claimNo=${claim.claimNo}&claimDate=${claim.claimDate}&claimAmount=${claim.claimAmount}`
+  );
+}
+
+/** The pictures screen of a documentation request (or of the claim a draft registered with one). */
+export function claimImagesAddress(doctracknum: string, voucher: string): string {
+  return `${routes.ClaimImages}?doctracknum=${doctracknum}&voucher=${voucher}`;
+}
 
 /** The argument that opens a claim form with what its draft kept. */
 export const RESUME_ARGUMENT = 'resume';
 
-/**
- * The claim being entered, kept in protected storage (it carries the provider's tax ID) from the first
- * field typed until the claim is submitted or the participant gives it up: an outage, a step back, a
- * restart or a sign-out on a dead session loses nothing. The pictures' bytes lie in the picture store
- * beside it, by the registered claim's ClaimID; the draft names the ones the service has filed.
- */
+/** The model from the form's "Success" on, for the pictures and the verification. */
+export function storeClaimModel(model: ClaimRecord): void {
+  writeSetting('claimDetailsModel', encodeFlowRecord(model));
+}
+
+/** The stored claim model; no entry, or one that does not decode, gives null. */
+export async function readStoredClaimModel(): Promise<ClaimRecord | null> {
+  const stored = await readSetting('claimDetailsModel');
+  return isBlank(stored) ? null : readFlowRecord(stored);
+}
+
+/** The registration answer as it came; nothing reads it back. */
+export function storeClaimImagesModel(answer: unknown): void {
+  writeSetting('claimImagesModel', percentEncode(JSON.stringify(answer ?? null)));
+}
+
+// ---- the draft ----
 
 /** A draft is kept this long after its last change; the pictures screen says so when it is left. */
 export const DRAFT_DAYS = 7;
@@ -54,7 +121,7 @@ export interface ClaimDraft {
   owner: string;
   savedAt: number;
   /** The claim model as the last screen had it (the form's model, then the service's after the form). */
-  model: FlowRecord | null;
+  model: ClaimRecord | null;
   /** The address of the claim form that was typed into (the new-claim or a listed claim's form). */
   formAddress: string;
   form: DraftForm | null;
@@ -204,11 +271,10 @@ export function hasContent(draft: ClaimDraft | null): draft is ClaimDraft {
 export async function continueClaimDraft(draft: ClaimDraft): Promise<void> {
   if (draft.registration && draft.model) {
     await storeSetting('claimDetailsModel', encodeFlowRecord(draft.model)).catch(() => undefined);
-    const args =
-      draft.doctracknum !== '' || draft.voucher !== ''
-        ? `?doctracknum=${draft.doctracknum}&voucher=${draft.voucher}`
-        : '';
-    await changePage(`${CLAIM_PATHS.images}${args}`, { transition: 'slidefade' });
+    const documentation = draft.doctracknum !== '' || draft.voucher !== '';
+    await changePage(documentation ? claimImagesAddress(draft.doctracknum, draft.voucher) : routes.ClaimImages, {
+      transition: 'slidefade',
+    });
     return;
   }
   if (draft.formAddress !== '') {

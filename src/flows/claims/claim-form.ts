@@ -1,17 +1,25 @@
 import { html, type TemplateResult } from 'lit-html';
 import { submitClaimDetails } from '../../data/claims';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { clearFieldFaults, showFieldFaults, writeMessageList } from '../../service/message-area';
 import { appConfig } from '../../shell/config';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
+import { shownAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
-import type { ScreenContext } from '../../shell/pages/screen';
-import { checkClaimForm } from './claim-form-check';
-import { CLAIM_PATHS, claimModelOf, isDependentCare, storeClaimModel, type ClaimRecord } from './claim-model';
-import { withFields, returnCodeOf } from '../parts/flow-record';
+import { routes, type ScreenPath } from '../../shell/pages/routes';
+import type { ScreenContext, StateContext } from '../../shell/pages/screen';
+import { checkClaimForm, type ClaimFormEntry } from './claim-form-check';
+import { storeClaimModel, type DraftForm } from './claim-draft';
+import { claimModelOf, isDependentCare, withClaimFields, type ClaimModel } from './claim-model';
+import {
+  fault,
+  faultList,
+  markFault,
+  messageArea,
+  NO_FAULTS,
+  type AreaMessage,
+  type Faults,
+} from '../parts/field-faults';
 import { secretEntryTemplate } from '../parts/secret-entry';
 import '../../content/claims.css';
-import { oneAtATime } from '../parts/one-at-a-time';
 
 /** The claim forms (a new claim, and a claim for a listed claim): their sections, checks and submission. */
 
@@ -21,10 +29,23 @@ export const FORM_INTRO =
 export const REQUEST_NOT_COMPLETED =
   'The previous request could not be completed at this time. Please try again later.';
 
-export type ClaimSection = 'divTaxID' | 'divServiceDates' | 'divClaimAmount' | 'divUploadsNotAllowed';
+/**
+ * A claim request sent without the loading image (the selection, the upload check, the form): a failure
+ * goes to the error reporter and gives null, as does an answer that comes once the user has left.
+ */
+export async function askQuietly<T>(ctx: ScreenContext, send: () => Promise<T>): Promise<{ answer: T } | null> {
+  let answer: T;
+  try {
+    answer = await send();
+  } catch (failure) {
+    CustomAjaxErrorHandler(failure);
+    return null;
+  }
+  return ctx.isCurrent ? { answer } : null;
+}
 
 /** A "HELP" button opening a help dialog with the flip transition. */
-export function helpButton(id: string, target: string): TemplateResult {
+export function helpButton(id: string, target: ScreenPath): TemplateResult {
   return html`<button
     id=${id}
     type="button"
@@ -39,40 +60,152 @@ export function claimHeadingTemplate(): TemplateResult {
   return html`<h2 class="heading claim-heading"><b>${CLAIM_HEADING}</b></h2>`;
 }
 
+/** A claim screen's message area (red), drawn from the message its state holds. */
+export function claimMessageTemplate(message: AreaMessage | null): TemplateResult {
+  return html`<div id="ajaxPostMessage" class="message-area" role="alert" ${messageArea(message)}></div>`;
+}
+
+/** Which of the form's sections stand shown, and "Continue". Each change shows or hides over 500 ms. */
+export interface ClaimSections {
+  taxId: boolean;
+  dates: boolean;
+  amount: boolean;
+  next: boolean;
+  noUploads: boolean;
+}
+
+/** Every section hidden, as the forms open. */
+export const NO_SECTIONS: ClaimSections = { taxId: false, dates: false, amount: false, next: false, noUploads: false };
+
+/** The tax ID, service dates and amount sections and "Continue" hidden; "Uploads Not allowed" as it was. */
+export const withoutInputs = (sections: ClaimSections): ClaimSections => ({
+  ...NO_SECTIONS,
+  noUploads: sections.noUploads,
+});
+
+/** The sections for an account value (or a listed claim's plan type): tax ID only for dependent care. */
+export function sectionsFor(
+  sections: ClaimSections,
+  value: string,
+  dependentCare = isDependentCare(value),
+): ClaimSections {
+  return { ...sections, dates: true, amount: true, next: true, taxId: dependentCare };
+}
+
+/** What the participant typed, by the draft's names. */
+export type ClaimFormFields = Omit<DraftForm, 'account'>;
+export const EMPTY_FIELDS: ClaimFormFields = { startDate: '', endDate: '', taxId: '', amount: '' };
+
+/** The entries of the form by the draft's names. */
+const ENTRIES = {
+  startDate: 'txtStartDate',
+  endDate: 'txtEndDate',
+  taxId: 'txtTaxID',
+  amount: 'txtClaimAmount',
+} as const satisfies Record<keyof ClaimFormFields, ClaimFormEntry>;
+
+/** What both claim forms keep in their state. */
+export interface ClaimFormState {
+  /** The model "Continue" sends; null until the screen has it. */
+  model: ClaimModel | null;
+  /** The account value the form is for (the choice, or the listed claim's account). */
+  account: string;
+  sections: ClaimSections;
+  fields: ClaimFormFields;
+  /** The latest run of the form's checks: their messages stand in the validation area, at their entries. */
+  faults: Faults;
+  /** The service's refusal, in the message area. */
+  message: AreaMessage | null;
+  sending: boolean;
+}
+
+export const claimFormStart = (): ClaimFormState => ({
+  model: null,
+  account: '',
+  sections: NO_SECTIONS,
+  fields: EMPTY_FIELDS,
+  faults: NO_FAULTS,
+  message: null,
+  sending: false,
+});
+
 /** The top of both forms: message area, heading, validation area, help and the introduction. */
-export function claimFormTopTemplate(): TemplateResult {
-  return html`<div id="ajaxPostMessage" class="message-area" role="alert"></div>
-    ${claimHeadingTemplate()}
-    <div id="divValidationSummary" class="message-area validation-area" role="alert"></div>
-    ${helpButton('btnClaimDetailsHelp', CLAIM_PATHS.detailsHelp)}
+export function claimFormTopTemplate(
+  state: Pick<ClaimFormState, 'message' | 'faults'> = { message: null, faults: NO_FAULTS },
+): TemplateResult {
+  return html`${claimMessageTemplate(state.message)} ${claimHeadingTemplate()}
+    <div
+      id="divValidationSummary"
+      class="message-area validation-area"
+      role="alert"
+      ${messageArea(faultList(state.faults))}
+    ></div>
+    ${helpButton('btnClaimDetailsHelp', routes.ClaimDetailsHelp)}
     <p>${FORM_INTRO}</p>`;
 }
 
 const divider = (text: string) => html`<li class="divider"><h2>${text}</h2></li>`;
 
-/** The four sections, hidden at first, and the hidden "Continue". */
-export function claimSectionsTemplate(onContinue: () => void): TemplateResult {
+/** A typed entry: the state hears every change, and the draft with it (`onTyped`). */
+function typed<S extends ClaimFormState>(ctx: StateContext<S>, name: keyof ClaimFormFields, onTyped: () => void) {
+  return (event: Event) => {
+    const value = (event.target as HTMLInputElement).value;
+    ctx.update((state) => ({ ...state, fields: { ...state.fields, [name]: value } }));
+    onTyped();
+  };
+}
+
+/** The four sections and "Continue", each shown as the state says. */
+export function claimSectionsTemplate<S extends ClaimFormState>(
+  ctx: StateContext<S>,
+  state: S,
+  actions: { onContinue(): void; onTyped(): void },
+): TemplateResult {
   const config = appConfig();
+  const { sections, fields, faults } = state;
+  const mark = (name: keyof ClaimFormFields) => markFault(faults, ENTRIES[name], 'divValidationSummary');
+  const heard = (name: keyof ClaimFormFields) => typed(ctx, name, actions.onTyped);
   return html`
-    <ul id="divTaxID" class="listview claim-section" hidden>
+    <ul id="divTaxID" class="listview claim-section" ${shownAnimated(sections.taxId)}>
       ${divider("Provider's Tax ID")}
       <li class="field-row">
         <label for="txtTaxID">Provider's Tax ID</label>
-        ${secretEntryTemplate('txtTaxID', "Provider's Tax ID")}
+        ${secretEntryTemplate('txtTaxID', "Provider's Tax ID", {
+          value: fields.taxId,
+          onInput: heard('taxId'),
+          faults,
+          faultArea: 'divValidationSummary',
+        })}
       </li>
     </ul>
-    <ul id="divServiceDates" class="listview claim-section" hidden>
+    <ul id="divServiceDates" class="listview claim-section" ${shownAnimated(sections.dates)}>
       ${divider('Service Date Range')}
       <li class="field-row">
         <label for="txtStartDate">Start Date</label>
-        <input id="txtStartDate" name="txtStartDate" type="date" placeholder="1/1/1900" />
+        <input
+          id="txtStartDate"
+          name="txtStartDate"
+          type="date"
+          placeholder="1/1/1900"
+          .value=${fields.startDate}
+          @input=${heard('startDate')}
+          ${mark('startDate')}
+        />
       </li>
       <li class="field-row">
         <label for="txtEndDate">End Date</label>
-        <input id="txtEndDate" name="txtEndDate" type="date" placeholder="1/1/1900" />
+        <input
+          id="txtEndDate"
+          name="txtEndDate"
+          type="date"
+          placeholder="1/1/1900"
+          .value=${fields.endDate}
+          @input=${heard('endDate')}
+          ${mark('endDate')}
+        />
       </li>
     </ul>
-    <ul id="divClaimAmount" class="listview claim-section" hidden>
+    <ul id="divClaimAmount" class="listview claim-section" ${shownAnimated(sections.amount)}>
       ${divider('Amount requested for this claim')}
       <li class="field-row">
         <label for="txtClaimAmount">Claim Amount</label>
@@ -83,10 +216,13 @@ export function claimSectionsTemplate(onContinue: () => void): TemplateResult {
           step="any"
           placeholder="$0.00"
           inputmode="decimal"
+          .value=${fields.amount}
+          @input=${heard('amount')}
+          ${mark('amount')}
         />
       </li>
     </ul>
-    <ul id="divUploadsNotAllowed" class="listview claim-section" hidden>
+    <ul id="divUploadsNotAllowed" class="listview claim-section" ${shownAnimated(sections.noUploads)}>
       ${divider('Uploads Not allowed')}
       <li class="claim-mail-text">
         Due to your plan provisions, please mail your claim, with original receipts to:<br />
@@ -96,86 +232,51 @@ export function claimSectionsTemplate(onContinue: () => void): TemplateResult {
       </li>
     </ul>
     <div class="continue-row">
-      <button id="btnContinue" type="button" class="btn" hidden @click=${onContinue}>
+      <button id="btnContinue" type="button" class="btn" ${shownAnimated(sections.next)} @click=${actions.onContinue}>
         Continue <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
       </button>
     </div>
   `;
 }
 
-/** Whether a section (or "Continue") stands shown: the last show or hide decides, even while it animates. */
-export function isShown(el: HTMLElement | null): boolean {
-  return el !== null && el.dataset.shown === 'true';
-}
-
-/** A 500 ms show or hide that is remembered at once, so that checks see the state the user is heading to. */
-export function setShown(el: HTMLElement | null, shown: boolean): void {
-  if (!el || isShown(el) === shown) return;
-  el.dataset.shown = String(shown);
-  void (shown ? showAnimated(el, 500) : hideAnimated(el, 500));
-}
-
-/** A change of account or type: what the checks and the service said of the other one no longer stands. */
-export function clearClaimFormFaults(ctx: ScreenContext): void {
-  clearFieldFaults(ctx.root, ctx.el('divValidationSummary'), ctx.el('ajaxPostMessage'));
-}
-
-/** Hides the tax ID, service dates and amount sections and "Continue". */
-export function hideInputSections(ctx: ScreenContext): void {
-  for (const id of ['divTaxID', 'divServiceDates', 'divClaimAmount', 'btnContinue']) setShown(ctx.el(id), false);
-}
-
-/** The sections for an account value (or a listed claim's plan type): tax ID only for dependent care. */
-export function showSectionsFor(ctx: ScreenContext, value: string, dependentCare = isDependentCare(value)): void {
-  for (const id of ['divServiceDates', 'divClaimAmount', 'btnContinue']) setShown(ctx.el(id), true);
-  setShown(ctx.el('divTaxID'), dependentCare);
-}
-
-function fieldValue(ctx: ScreenContext, id: string): string {
-  return ctx.el<HTMLInputElement>(id)?.value ?? '';
+/** The entries as they stand at "Continue", however they were filled. */
+function fieldsAtTap(ctx: ScreenContext, fields: ClaimFormFields): ClaimFormFields {
+  const value = (name: keyof ClaimFormFields) => ctx.el<HTMLInputElement>(ENTRIES[name])?.value ?? fields[name];
+  return { startDate: value('startDate'), endDate: value('endDate'), taxId: value('taxId'), amount: value('amount') };
 }
 
 /**
  * "Continue" on a claim form: the checks, then the form sent with the model; "Success" stores the
- * service's model and opens the receipt pictures, anything else lists the service's messages. A double tap
- * sends the form once.
+ * service's model and opens the receipt pictures, anything else lists the service's messages. Each run
+ * replaces what the last one (and the service) said; a double tap sends the form once.
  */
-export const validateClaimDetailsNewForm = oneAtATime(checkAndSendClaimForm);
-
-async function checkAndSendClaimForm(ctx: ScreenContext, model: ClaimRecord, account: string): Promise<void> {
+export async function validateClaimDetailsNewForm<S extends ClaimFormState>(ctx: StateContext<S>): Promise<void> {
+  const { model, sending, sections, account } = ctx.state;
+  if (!model || sending) return;
+  const typedNow = fieldsAtTap(ctx, ctx.state.fields);
   const { messages, entries, fields } = checkClaimForm({
-    datesShown: isShown(ctx.el('divServiceDates')),
-    taxIdShown: isShown(ctx.el('divTaxID')),
-    startDate: fieldValue(ctx, 'txtStartDate'),
-    endDate: fieldValue(ctx, 'txtEndDate'),
-    taxId: fieldValue(ctx, 'txtTaxID'),
-    amount: fieldValue(ctx, 'txtClaimAmount'),
+    datesShown: sections.dates,
+    taxIdShown: sections.taxId,
+    ...typedNow,
   });
-  // Each run starts clean: the previous run's messages, the service's included, and marks go first.
-  clearFieldFaults(ctx.root, ctx.el('ajaxPostMessage'));
-  showFieldFaults(
-    ctx.root,
-    ctx.el('divValidationSummary'),
-    messages.map((message, i) => ({ message, field: ctx.el(entries[i]) })),
+  const faults = messages.map((message, i) => fault(message, entries[i]));
+  ctx.update((state) => ({ ...state, fields: typedNow, faults, message: null, sending: faults.length === 0 }));
+  if (faults.length > 0) return;
+  const sent = await askQuietly(ctx, () =>
+    submitClaimDetails(withClaimFields(model, { ...fields, ClaimAccount: account }).record),
   );
-  if (messages.length > 0) return;
-  let answer: unknown;
-  try {
-    answer = await submitClaimDetails(withFields(model, { ...fields, ClaimAccount: account }));
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  const returned = claimModelOf(answer);
-  const code = returnCodeOf(answer);
+  ctx.update((state) => ({ ...state, sending: false }));
+  if (!sent) return;
+  const returned = claimModelOf(sent.answer);
+  const code = sent.answer.read.ReturnCode;
   if (returned && code === 'Success') {
-    storeClaimModel(returned);
-    await changePage(CLAIM_PATHS.images, { transition: 'slidefade' });
+    storeClaimModel(returned.record);
+    await changePage(routes.ClaimImages, { transition: 'slidefade' });
     return;
   }
   // An answer without a message of its own still needs one the user can read.
-  writeMessageList(ctx.el('ajaxPostMessage'), code === '' ? REQUEST_NOT_COMPLETED : code, 1);
+  const refusal = code === '' ? REQUEST_NOT_COMPLETED : code;
+  ctx.update((state) => ({ ...state, message: { list: refusal.split('~~~'), breaks: 1 } }));
   ctx.root.scrollIntoView?.({ block: 'start' });
   window.scrollTo?.({ top: 0 });
 }

@@ -1,62 +1,34 @@
-import { isBlank, readSetting, writeSetting } from '../../shell/settings';
-import { textOf } from '../../service/answer';
-import { percentEncode } from '../../service/form-encode';
-import {
-  asFlowRecord,
-  encodeFlowRecord,
-  flowRecordOfVars,
-  readFlowRecord,
-  type FlowRecord,
-} from '../parts/flow-record';
+import { readClaimModel, type ClaimModelAnswer, type ClaimModelRead } from '../../data/claims';
+import { asFlowRecord, withFields, type FlowRecord } from '../parts/flow-record';
 
 /**
- * The claim model: the service's record of the claim being built, carried from screen to screen in the
- * `model` argument (percent-encoded JSON) and, once a form is sent, in the settings entry
- * `claimDetailsModel`. Every field the service sends is kept; a screen sets only its own.
+ * The claim model: the service's record of the claim being built. It is carried from screen to screen and
+ * posted back whole, every field the service sent kept as it came; a screen sets only its own fields. Beside
+ * the record stands what the screens read of it. Where it travels (the `model` argument, the stored entry,
+ * the draft) is the claim draft's to say.
  */
 export type ClaimRecord = FlowRecord;
 
-export const CLAIM_PATHS = {
-  claim: 'Views/Secure/Claim',
-  help: 'Views/Secure/ClaimHelp',
-  detailsHelp: 'Views/Secure/ClaimDetailsHelp',
-  newClaim: 'Views/Secure/ClaimDetailsNew',
-  documentation: 'Views/Secure/ClaimDetailsDocumentation',
-  select: 'Views/Secure/ClaimDetailsSelect',
-  details: 'Views/Secure/ClaimDetails',
-  images: 'Views/Secure/ClaimImages',
-  verify: 'Views/Secure/ClaimVerify',
-  certificate: 'Views/Secure/DCAPCert',
-  error: 'Views/Secure/Error',
-} as const;
-
-/** The model of a screen's own `model` argument; absent or unreadable gives null. */
-export function claimModelOfVars(vars: Record<string, string>): ClaimRecord | null {
-  return flowRecordOfVars(vars);
+export interface ClaimModel {
+  /** As the service sent it, with the screens' fields set: what goes back. */
+  record: ClaimRecord;
+  read: ClaimModelRead;
 }
 
-/** A service answer as a claim model, or null when it is not a record. */
-export function claimModelOf(answer: unknown): ClaimRecord | null {
-  return asFlowRecord(answer);
+/** The model of a record that came some other way than an answer (an argument, the stored entry). */
+export function claimModelOfRecord(record: ClaimRecord): ClaimModel {
+  return { record, read: readClaimModel(record).read };
 }
 
-/** The model as the text of a `model` argument. */
-export function encodeClaimArgument(model: ClaimRecord): string {
-  return encodeFlowRecord(model);
+/** A read answer as a claim model, or null when the answer was not a record. */
+export function claimModelOf(answer: ClaimModelAnswer): ClaimModel | null {
+  const record = asFlowRecord(answer.sent);
+  return record ? { record, read: answer.read } : null;
 }
 
-export function storeClaimModel(model: ClaimRecord): void {
-  writeSetting('claimDetailsModel', encodeFlowRecord(model));
-}
-
-/** The stored claim model; no entry, or one that does not decode, gives null. */
-export async function readStoredClaimModel(): Promise<ClaimRecord | null> {
-  const stored = await readSetting('claimDetailsModel');
-  return isBlank(stored) ? null : readFlowRecord(stored);
-}
-
-export function storeClaimImagesModel(answer: unknown): void {
-  writeSetting('claimImagesModel', percentEncode(JSON.stringify(answer ?? null)));
+/** The model with a screen's fields set; the model it came from stays as it was. */
+export function withClaimFields(model: ClaimModel, fields: FlowRecord): ClaimModel {
+  return claimModelOfRecord(withFields(model.record, fields));
 }
 
 /** Dependent-care accounts and claims carry "dca" or "DCA" in their value; other mixtures of case do not count. */
@@ -67,9 +39,4 @@ export function isDependentCare(value: string): boolean {
 /** The plan type: the third "~" part of an account value, trimmed; empty when there are fewer parts. */
 export function planTypeOf(account: string): string {
   return (account.split('~')[2] ?? '').trim();
-}
-
-/** A field of the model as text (absent and null read as empty). */
-export function modelText(model: ClaimRecord, field: string): string {
-  return textOf(model[field]);
 }

@@ -1,4 +1,4 @@
-import { textOf, type AnswerRecord } from '../../service/answer';
+import type { ClaimVerifyRead } from '../../data/claims';
 import { moneyText } from '../../service/money-text';
 import { dateText } from '../../service/date-text';
 
@@ -8,21 +8,15 @@ export interface SummaryRow {
 }
 
 /** The verification summary: type, account, the dates and tax ID when given, amount, image count. */
-export function summaryRows(answer: AnswerRecord): SummaryRow[] {
-  const rows: SummaryRow[] = [
-    { label: 'Claim Type: ', value: textOf(answer.ClaimTypeDescription) },
-    { label: 'Account: ', value: textOf(answer.ClaimAccountDescription) },
+export function summaryRows(answer: ClaimVerifyRead): SummaryRow[] {
+  const given = (label: string, value: string) => (value === '' ? [] : [{ label, value }]);
+  return [
+    { label: 'Claim Type: ', value: answer.ClaimTypeDescription },
+    { label: 'Account: ', value: answer.ClaimAccountDescription },
+    ...given('Claim Start: ', dateText(answer.ClaimStartDate)),
+    ...given('Claim End: ', dateText(answer.ClaimEndDate)),
+    ...given("Provider's Tax ID: ", answer.ClaimSSN),
+    { label: 'Amount: ', value: moneyText(answer.ClaimAmount) },
+    { label: 'Image Count: ', value: answer.ClaimImageCount },
   ];
-  const optional: [string, string][] = [
-    ['Claim Start: ', 'ClaimStartDate'],
-    ['Claim End: ', 'ClaimEndDate'],
-    ["Provider's Tax ID: ", 'ClaimSSN'],
-  ];
-  for (const [label, field] of optional) {
-    const value = field === 'ClaimSSN' ? textOf(answer[field]) : dateText(answer[field]);
-    if (value !== '') rows.push({ label, value });
-  }
-  rows.push({ label: 'Amount: ', value: moneyText(answer.ClaimAmount) });
-  rows.push({ label: 'Image Count: ', value: textOf(answer.ClaimImageCount) });
-  return rows;
 }

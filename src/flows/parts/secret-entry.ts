@@ -8,12 +8,22 @@ export type PasswordCompletion = 'current-password' | 'new-password';
 /**
  * An entry for a secret the participant types (the SSN or member ID, its first digits, a security answer, a
  * provider's tax ID): masked like a password, and kept from the keyboard's completion, dictionary and
- * corrections. A form that marks its fields from its checks gives their `faults`.
+ * corrections.
  */
 export function secretEntryTemplate(
   id: string,
   placeholder: string,
-  extra: { label?: string; inputmode?: 'numeric'; autocomplete?: PasswordCompletion; faults?: Faults } = {},
+  extra: {
+    label?: string;
+    inputmode?: 'numeric';
+    autocomplete?: PasswordCompletion;
+    faults?: Faults;
+    /** Where the faults' messages stand, when not in the form's message area. */
+    faultArea?: string;
+    /** A view that holds what is typed: the value it draws, and what it hears. */
+    value?: string;
+    onInput?: (event: Event) => void;
+  } = {},
 ): TemplateResult {
   return html`<input
     type="password"
@@ -26,6 +36,8 @@ export function secretEntryTemplate(
     autocorrect="off"
     spellcheck="false"
     aria-label=${ifDefined(extra.label)}
-    ${extra.faults ? markFault(extra.faults, id) : nothing}
+    .value=${extra.value ?? ''}
+    @input=${extra.onInput}
+    ${extra.faults ? markFault(extra.faults, id, extra.faultArea) : nothing}
   />`;
 }

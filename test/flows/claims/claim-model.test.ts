@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../../src/platform';
-import {
-  claimModelOfVars,
-  planTypeOf,
-  isDependentCare,
-  readStoredClaimModel,
-  storeClaimModel,
-} from '../../../src/flows/claims/claim-model';
+import { readClaimVerify } from '../../../src/data/claims';
+import { claimModelOfVars, readStoredClaimModel, storeClaimModel } from '../../../src/flows/claims/claim-draft';
+import { planTypeOf, isDependentCare } from '../../../src/flows/claims/claim-model';
 import { summaryRows } from '../../../src/flows/claims/claim-summary';
 import { flowAddress } from '../../../src/flows/parts/flow-record';
 import { getUrlVars } from '../../../src/shell/pages/url-vars';
@@ -32,7 +28,7 @@ describe('the claim model between screens', () => {
   it('survives the model argument unchanged, ampersand, equals, plus, percent and non-ASCII letters included', () => {
     const address = flowAddress('Views/Secure/ClaimDetailsNew', MODEL);
     expect(address.split('?')[1]).toMatch(/^model=[^&=+]*$/);
-    expect(claimModelOfVars(getUrlVars(ROOT + address, ROOT))).toEqual(MODEL);
+    expect(claimModelOfVars(getUrlVars(ROOT + address, ROOT))?.record).toEqual(MODEL);
   });
 
   it('survives the settings entry, and is kept in the protected storage', async () => {
@@ -70,14 +66,16 @@ describe('reading account values', () => {
 
 describe('the verification summary', () => {
   it('empty dates and tax ID leave four rows; the amount is money text', () => {
-    const rows = summaryRows({
-      ClaimTypeDescription: 'New Claim',
-      ClaimAccountDescription: 'Health Care FSA',
-      ClaimStartDate: '',
-      ClaimEndDate: null,
-      ClaimAmount: 1000,
-      ClaimImageCount: 2,
-    });
+    const rows = summaryRows(
+      readClaimVerify({
+        ClaimTypeDescription: 'New Claim',
+        ClaimAccountDescription: 'Health Care FSA',
+        ClaimStartDate: '',
+        ClaimEndDate: null,
+        ClaimAmount: 1000,
+        ClaimImageCount: 2,
+      }),
+    );
     expect(rows.map((r) => r.label + r.value)).toEqual([
       'Claim Type: New Claim',
       'Account: Health Care FSA',

@@ -3,7 +3,7 @@ import { textOf, type AnswerRecord } from '../../../service/answer';
 import { flashNotice } from '../../../shell/pages/animate';
 import { changePage } from '../../../shell/pages/navigation';
 import type { ScreenContext } from '../../../shell/pages/screen';
-import { CLAIM_PATHS } from '../claim-model';
+import { routes } from '../../../shell/pages/routes';
 
 export const AT_LEAST_ONE_IMAGE = 'You must upload at least one image';
 
@@ -22,5 +22,5 @@ export async function submitPage(ctx: ScreenContext): Promise<void> {
     await flashNotice(area);
     return;
   }
-  await changePage(CLAIM_PATHS.verify, { dialog: true, transition: 'pop' });
+  await changePage(routes.ClaimVerify, { dialog: true, transition: 'pop' });
 }
