@@ -2,14 +2,16 @@ import { sendRequest } from '../service/request';
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import type { ServiceAmount, ServiceDate } from './flex';
 import { isRecord } from '../service/answer';
-import { list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
+import { flowAnswer } from './flow-requests';
+import { amount, asSent, isText, list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
  * The continuation-coverage (COBRA) area: a plan and its five record lists and details, cancelling a
  * benefit, and paying premiums once or by recurring billing. The interfaces say what the service sends, and
  * the reference service builds its answers from them. The plan and its records are read here, each reader
  * naming every field of its interface, into the texts the screens show (amounts, counts and dates as sent,
- * written out); the other answers are `unknown` until their screen reads them.
+ * written out). The payment answers are read for what the screens show and kept as they came beside that,
+ * since the flow posts them back whole.
  */
 
 export interface CobraPlanAnswer {
@@ -327,27 +329,67 @@ export const getCancelBenefit = (key: BenefitKey) =>
 export const submitCancelBenefit = (body: CancelBenefitBody) =>
   sendRequest({ method: 'POST', path: '/api/Secure/COBRACancelBenefitSubmit', body, bearer: true });
 
-/** Answer: PayPlansAnswer. */
-export const getPayPlans = () => get('/api/Secure/COBRAPayChoosePlan');
+const payPlanFields = { CustomerNumber: text, Location: text, AmountDue: amount } satisfies FieldsOf<PayPlanItem>;
+export const readPayPlan = record(payPlanFields);
+export type PayPlan = RecordOf<typeof payPlanFields>;
+const payPlansFields = { ReturnCode: text, CobraBenefits: list(readPayPlan) } satisfies FieldsOf<PayPlansAnswer>;
+export const readPayPlans = record(payPlansFields);
+export type PayPlans = RecordOf<typeof payPlansFields>;
 
-/** Answer: PaymentRecordAnswer. */
-export const getPaymentRecord = (cus: string, loc: string) => get('/api/Secure/COBRAPay', { cus, loc });
+const paymentDueFields = { InvoiceNo: text, AmountDue: amount, BenefitPeriod: text } satisfies FieldsOf<PaymentDueItem>;
+export const readPaymentDue = record(paymentDueFields);
+export type PaymentDue = RecordOf<typeof paymentDueFields>;
 
-/** The extended payment record, whole. Answer: the text Success, or anything else for failure. */
+/**
+ * What the payment screens look at. The record itself goes on as it came (`FlowAnswer.sent`): the fields the
+ * app only carries are read as sent, and none of the texts read here is what goes back.
+ */
+const paymentRecordFields = {
+  ReturnCode: text,
+  AccountNum: text,
+  AccountNumMasked: text,
+  AccountType: text,
+  BankName: text,
+  RoutingNum: text,
+  RecurringAmount: amount,
+  MostRecentPaymentAmount: text,
+  PaymentTrackingUID: asSent,
+  PaymentType: text,
+  PaymentsDue: list(readPaymentDue),
+  PaymentAmount: asSent,
+  SinglePayLines: asSent,
+  RecurringPaymentEffectiveDate: text,
+} satisfies FieldsOf<PaymentRecordAnswer>;
+export const readPaymentRecord = record(paymentRecordFields);
+export type PaymentRecord = RecordOf<typeof paymentRecordFields>;
+
+const readPayCancel = record({ CancellationDate: text } satisfies FieldsOf<PayCancelAnswer>);
+
+/** The plan list read, and as it came (the plan choice carries it whole). */
+export const getPayPlans = () => get('/api/Secure/COBRAPayChoosePlan').then(flowAnswer(readPayPlans));
+
+/** The payment record read, and as it came (the flow posts it back whole). */
+export const getPaymentRecord = (cus: string, loc: string) =>
+  get('/api/Secure/COBRAPay', { cus, loc }).then(flowAnswer(readPaymentRecord));
+
+/** The extended payment record, whole. Whether the payment was taken: only the text Success says so. */
 export const submitCobraPay = (record: FormRecord) =>
-  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPaySubmit/', body: record, bearer: true });
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPaySubmit/', body: record, bearer: true }).then(
+    isText('Success'),
+  );
 
-/** The payment record with the new bank account. Answer: the text 1, or anything else for failure. */
+/** The payment record with the new bank account. Whether it was taken: only the text 1 says so. */
 export const updateCobraPay = (record: FormRecord) =>
-  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPayUpdate/', body: record, bearer: true });
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRAPayUpdate/', body: record, bearer: true }).then(isText('1'));
 
-/** Answer: PayCancelAnswer. */
-export const getPayCancel = (cus: string, loc: string) => get('/api/Secure/COBRAPayCancel', { cus, loc });
+/** The date the recurring billing would end, as sent. */
+export const getPayCancel = (cus: string, loc: string) =>
+  get('/api/Secure/COBRAPayCancel', { cus, loc }).then((answer) => readPayCancel(answer).CancellationDate);
 
-/** No body; the plan in the query. Answer: the text Success, or anything else for failure. */
+/** No body; the plan in the query. Whether the billing was cancelled: only the text Success says so. */
 export const submitPayCancel = (cus: string, loc: string) =>
   sendRequest({
     method: 'POST',
     path: `/api/Secure/CobraPayCancel_Submit?cus=${percentEncode(cus)}&loc=${percentEncode(loc)}`,
     bearer: true,
-  });
+  }).then(isText('Success'));

@@ -32,6 +32,12 @@ export const amount: Read<number | string | null> = (value) =>
 /** The value as it came, for a field the app only carries (the flow records post it back whole). */
 export const asSent: Read<unknown> = (value) => value;
 
+/** Whether the answer is exactly this text: the plain-text outcomes ("Success", "1"), compared as sent. */
+export const isText =
+  (expected: string): Read<boolean> =>
+  (value) =>
+    value === expected;
+
 type Fields = Record<string, Read<unknown>>;
 export type RecordOf<F extends Fields> = { [K in keyof F]: ReturnType<F[K]> };
 

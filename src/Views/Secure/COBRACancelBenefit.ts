@@ -6,7 +6,6 @@ import {
   dialogBarTemplate,
   doneBlockTemplate,
   guardedSubmitTemplate,
-  markDone,
   workingImageTemplate,
 } from '../../flows/parts/dialog-parts';
 import { isImpersonated } from '../../flows/parts/impersonation-rule';
@@ -52,7 +51,6 @@ async function submitCancelCOBRABenefitForm(ctx: Ctx): Promise<void> {
   const sent = await ctx.request(() => submitCancelBenefit(cancelBenefitBody(benefit, date)));
   if (!sent) return;
   if (sent.answer === 'Success') {
-    markDone(ctx);
     ctx.update({ phase: 'done' });
   } else {
     ctx.update({
@@ -69,7 +67,7 @@ export default defineScreen<CancelState>({
   initial: () => ({ benefit: null, impersonated: null, phase: 'form', message: '' }),
   load: COBRACancelBenefitBeforeShow,
   view: ({ benefit, impersonated, phase, message }, ctx) => html`
-    ${dialogBarTemplate(ctx, 'Cancel Benefit')}
+    ${dialogBarTemplate('Cancel Benefit', phase === 'done')}
     <div id="ajaxPostMessage" role="alert">${message === '' ? nothing : html`${message}<br />`}</div>
     <div id="divCancelBenefitForm" ?hidden=${phase === 'done'}>
       <p id="spanAgreement" class="agreement-line">

@@ -100,9 +100,9 @@ async function submitCOBRAPayFianl(ctx: ScreenContext, state: PayScreenState, re
   state.sent = 'sending';
   void hideAnimated(ctx.must('divPayStatement'));
   void showAnimated(ctx.must('divPayWait'));
-  let answer: unknown;
+  let taken: boolean;
   try {
-    answer = await submitCobraPay(flowBody(record));
+    taken = await submitCobraPay(flowBody(record));
   } catch {
     // Nothing was taken: the user may try again from the form.
     state.sent = 'no';
@@ -110,10 +110,10 @@ async function submitCOBRAPayFianl(ctx: ScreenContext, state: PayScreenState, re
     return;
   }
   // Only a payment taken is final; a refused one may be tried again with other bank details.
-  state.sent = answer === 'Success' ? 'done' : 'no';
+  state.sent = taken ? 'done' : 'no';
   if (!ctx.isCurrent) return;
   ctx.must('divPayWait').hidden = true;
-  if (answer === 'Success') {
+  if (taken) {
     // Made: the numbers typed have served.
     state.ready = null;
     clearBankNumbers(ctx.root);

@@ -1,48 +1,45 @@
-import { html, render } from 'lit-html';
-import { payTypeAddress } from '../../flows/cobra/cobra-pay-entry';
-import { readPlanListModel } from '../../flows/cobra/cobra-pay-model';
-import { goTo, showEmptyNotice } from '../../flows/flex/flex-view';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery/recovery-paths';
-import { recordList, textOf } from '../../service/answer';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
+import { html, nothing } from 'lit-html';
+import type { PayPlan } from '../../data/cobra';
+import { payTypeAddress, readPlanListModel } from '../../flows/cobra/cobra-pay-model';
+import { refusedAnswer } from '../../flows/cobra/cobra-view';
+import { emptyNoticeTemplate, goTo } from '../../flows/flex/flex-view';
 import { amountText } from '../../service/money-text';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
-function COBRAPayChoosePlanBeforeShow(ctx: ScreenContext): void {
-  const model = readPlanListModel(ctx.vars);
-  if (model === 'none') {
-    showEmptyNotice(ctx);
-    return;
-  }
-  if (model === null) {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
-  beginLoading(ctx.logo);
-  render(
-    recordList(model.plans).map((plan) => {
-      const address = payTypeAddress(plan);
-      return html`<li>
-        <a href=${address} @click=${goTo(address)}
-          ><span class="row-line">Plan: ${textOf(plan.CustomerNumber)}</span
-          ><span class="row-line">Amount Due: ${amountText(plan.AmountDue)}</span></a
-        >
-      </li>`;
-    }),
-    ctx.must('ulPayPlans'),
-  );
-  endLoading(ctx.logo);
+interface PlanChoiceState {
+  /** The plans of the argument; 'none' shows the notice; null until read, and for a model that does not read. */
+  plans: PayPlan[] | 'none' | null;
 }
 
-export default defineScreen({
+/** The plans come in the argument: the loading image stands only while the list is built. */
+async function COBRAPayChoosePlanBeforeShow(ctx: StateContext<PlanChoiceState>): Promise<Partial<PlanChoiceState>> {
+  const plans = readPlanListModel(ctx.vars);
+  if (plans === null) refusedAnswer();
+  return { plans };
+}
+
+function planRow(plan: PayPlan) {
+  const address = payTypeAddress(plan);
+  return html`<li>
+    <a href=${address} @click=${goTo(address)}
+      ><span class="row-line">Plan: ${plan.CustomerNumber}</span
+      ><span class="row-line">Amount Due: ${amountText(plan.AmountDue)}</span></a
+    >
+  </li>`;
+}
+
+export default defineScreen<PlanChoiceState>({
   id: 'COBRAPayChoosePlan',
-  path: 'Views/Secure/COBRAPayChoosePlan',
-  template: () => html`
+  path: routes.COBRAPayChoosePlan,
+  initial: () => ({ plans: null }),
+  load: COBRAPayChoosePlanBeforeShow,
+  view: ({ plans }) => html`
     <h2 class="heading">My COBRA Plans</h2>
-    <ul id="ulPayPlans" class="listview"></ul>
-    <div id="divNoInformation"></div>
+    <ul id="ulPayPlans" class="listview">
+      ${Array.isArray(plans) ? plans.map(planRow) : nothing}
+    </ul>
+    <div id="divNoInformation">${plans === 'none' ? emptyNoticeTemplate() : nothing}</div>
   `,
-  beforeShow: COBRAPayChoosePlanBeforeShow,
 });

@@ -1,26 +1,25 @@
 import { html, render } from 'lit-html';
-import { getPaymentRecord } from '../../data/cobra';
-import { payModelAddress } from '../../flows/cobra/cobra-pay-model';
+import { getPaymentRecord, readPaymentRecord, type PaymentDue } from '../../data/cobra';
+import { keepPayLines, payLines, payModelAddress } from '../../flows/cobra/cobra-pay-model';
 import {
-  keepPayLines,
   paymentTypeMessages,
-  payLines,
   recordWithPayment,
   recurringEffectiveDate,
   walkPeriods,
   type PaymentTypeChoice,
 } from '../../flows/cobra/cobra-pay-rules';
 import { goTo } from '../../flows/flex/flex-view';
-import { asFlowRecord, returnCodeOf, type FlowRecord } from '../../flows/parts/flow-record';
+import { asFlowRecord, type FlowRecord } from '../../flows/parts/flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../../flows/recovery/recovery-paths';
 import { requestWithLoading } from '../../flows/parts/screen-request';
-import { recordList, textOf, type AnswerRecord } from '../../service/answer';
+import { textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { clearFieldFaults, showFieldFaults } from '../../service/message-area';
 import { amountText, moneyText } from '../../service/money-text';
 import { dateText, monthAndYear } from '../../service/date-text';
 import { fadeInRows } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
+import { routes } from '../../shell/pages/routes';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
@@ -40,8 +39,8 @@ async function COBRAPayChooseTypeBeforeShow(ctx: ScreenContext): Promise<void> {
   const loc = ctx.vars.loc ?? '';
   const sent = await requestWithLoading(ctx, () => getPaymentRecord(decodeArg(cus), decodeArg(loc)));
   if (!sent || !ctx.isCurrent) return;
-  const record = asFlowRecord(sent.answer);
-  if (!record || returnCodeOf(record) !== 'Success') {
+  const record = asFlowRecord(sent.answer.sent);
+  if (!record || sent.answer.read.ReturnCode !== 'Success') {
     CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
     return;
   }
@@ -64,7 +63,7 @@ function decodeArg(value: string): string {
 }
 
 function showSignUp(ctx: ScreenContext, record: FlowRecord): void {
-  const periods = recordList(record.PaymentsDue);
+  const periods = readPaymentRecord(record).PaymentsDue;
   // New boxes on every arrival: none is checked until the user touches one.
   render(null, ctx.must('divSinglePay'));
   render(
@@ -114,7 +113,7 @@ function chosenType(ctx: ScreenContext): PaymentTypeChoice {
   return value === 'S' || value === 'R' ? value : '';
 }
 
-function periodChanged(ctx: ScreenContext, periods: AnswerRecord[], changed: number): void {
+function periodChanged(ctx: ScreenContext, periods: PaymentDue[], changed: number): void {
   const state = states.get(ctx.root);
   if (!state) return;
   clearFieldFaults(ctx.root, ctx.must('ajaxPostMessage'));
@@ -148,7 +147,7 @@ function validateSingleRecurrenceType(ctx: ScreenContext): void {
     return;
   }
   const extended = recordWithPayment(state.record, type, amount, payLines(), effectiveDate);
-  void changePage(payModelAddress('Views/Secure/COBRAPayChooseInfo', extended));
+  void changePage(payModelAddress(routes.COBRAPayChooseInfo, extended));
 }
 
 function showEnrolled(ctx: ScreenContext, record: FlowRecord, cus: string, loc: string): void {
@@ -165,8 +164,8 @@ function showEnrolled(ctx: ScreenContext, record: FlowRecord, cus: string, loc: 
     list,
   );
   fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li')]);
-  const update = payModelAddress('Views/Secure/COBRAPayUpdate', record);
-  const cancel = `Views/Secure/COBRAPayCancel?cus=${cus}&loc=${loc}`;
+  const update = payModelAddress(routes.COBRAPayUpdate, record);
+  const cancel = `${routes.COBRAPayCancel}?cus=${cus}&loc=${loc}`;
   render(
     html`<a href=${update} class="btn btn-block btn-green" @click=${goTo(update, { dialog: true })}
         >Update Recurring Billing</a

@@ -63,14 +63,14 @@ async function submitCOBRAPayUpdate(ctx: ScreenContext): Promise<void> {
     BankName: bank.BankName,
     AccountType: bank.AccountType,
   });
-  let answer: unknown;
+  let taken: boolean;
   try {
-    answer = await updateCobraPay(flowBody(record));
+    taken = await updateCobraPay(flowBody(record));
   } catch {
-    answer = null;
+    taken = false;
   }
   if (!ctx.isCurrent) return;
-  if (answer === '1') {
+  if (taken) {
     clearBankNumbers(ctx.root);
     clearValidation(ctx);
     await hideAnimated(ctx.must('divUpdateForm'));
@@ -86,7 +86,7 @@ export default defineScreen({
   path: 'Views/Secure/COBRAPayUpdate',
   kind: 'dialog',
   template: (ctx) => html`
-    ${dialogBarTemplate(ctx, 'Update Recurring Payment Info')}
+    ${dialogBarTemplate('Update Recurring Payment Info')}
     <div id="ajaxPostMessage" role="alert"></div>
     ${validationAreaTemplate()}
     <div id="divUpdateForm">

@@ -16,7 +16,7 @@ import { doneBlockTemplate } from '../../flows/parts/dialog-parts';
 import { goTo } from '../../flows/flex/flex-view';
 import { scrollToTop } from '../../flows/recovery/recovery-paths';
 import { requestWithLoading } from '../../flows/parts/screen-request';
-import { isRecord, textOf } from '../../service/answer';
+import { textOf } from '../../service/answer';
 import { readSetting } from '../../shell/settings';
 import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
@@ -42,12 +42,8 @@ async function DirectDepositBeforeShow(ctx: ScreenContext): Promise<void> {
   const sent = await requestWithLoading(ctx, getDirectDeposit);
   if (!sent || !ctx.isCurrent) return;
   const record = sent.answer;
-  if (!isRecord(record) || Object.keys(record).length === 0) return;
-  const held = record.NewDirectDeposit;
-  states.set(ctx.root, {
-    newDirectDeposit: typeof held === 'string' || typeof held === 'number' || typeof held === 'boolean' ? held : null,
-    sending: false,
-  });
+  if (!record) return;
+  states.set(ctx.root, { newDirectDeposit: record.NewDirectDeposit, sending: false });
   prefillBankAccount(ctx, textOf(record.AccountNum) === '' ? {} : record);
   setDirectDepositAccountTypeRadio(ctx, record.AccountType);
   if (textOf(record.AccountNum) === '') {
@@ -79,9 +75,9 @@ async function SubmitDirectDeposit(ctx: ScreenContext): Promise<void> {
   const bank = validateDirectDeposit(ctx);
   if (!bank) return;
   state.sending = true;
-  let answer: unknown;
+  let taken: boolean;
   try {
-    answer = await submitDirectDeposit({
+    taken = await submitDirectDeposit({
       RoutingNum: bank.RoutingNum,
       BankName: bank.BankName,
       AccountNum: bank.AccountNum,
@@ -89,10 +85,10 @@ async function SubmitDirectDeposit(ctx: ScreenContext): Promise<void> {
       NewDirectDeposit: state.newDirectDeposit,
     });
   } catch {
-    answer = null;
+    taken = false;
   }
   if (!ctx.isCurrent) return;
-  if (answer !== '1') {
+  if (!taken) {
     state.sending = false;
     writeValidationText(ctx, BANK_SAVE_FAILED);
     return;

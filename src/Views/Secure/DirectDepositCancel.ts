@@ -1,69 +1,76 @@
 import { html } from 'lit-html';
 import { cancelDirectDeposit } from '../../data/deposit';
 import {
-  applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
+  fadeOutTime,
   guardedSubmitTemplate,
-  markDone,
 } from '../../flows/parts/dialog-parts';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { writeMessage } from '../../service/message-area';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { isImpersonated } from '../../flows/parts/impersonation-rule';
+import { shownAnimated } from '../../shell/pages/animate';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
-/** Dialogs whose cancel request is on its way or done: a second tap sends nothing. */
-const sending = new WeakSet<HTMLElement>();
+interface DepositCancelState {
+  /** Unknown until read: until then neither "Continue" nor the notice shows. */
+  impersonated: boolean | null;
+  /**
+   * `sending` while the request runs: a second tap sends nothing; `sent` once the service said "Success",
+   * while the question fades out; `done` once the done block has followed it.
+   */
+  phase: 'form' | 'sending' | 'sent' | 'done';
+  message: string;
+}
+type Ctx = StateContext<DepositCancelState>;
 
-function DirectDepositCancelBeforeShow(ctx: ScreenContext): void {
-  sending.delete(ctx.root);
-  void applyImpersonation(ctx, 'btnSubmitDDCancel', 'pDDCancelImpersonating');
+/** Only a setting is read: no loading image. */
+async function DirectDepositCancelBeforeShow(ctx: Ctx): Promise<Partial<DepositCancelState>> {
+  ctx.update({ phase: 'form', message: '' });
+  return { impersonated: await isImpersonated() };
 }
 
-async function submitCancelDirectDepositForm(ctx: ScreenContext): Promise<void> {
-  if (sending.has(ctx.root) || ctx.must('btnSubmitDDCancel').hidden) return;
-  sending.add(ctx.root);
-  let answer: unknown;
-  try {
-    answer = await cancelDirectDeposit();
-  } catch (failure) {
-    sending.delete(ctx.root);
-    CustomAjaxErrorHandler(failure);
-    return;
-  }
-  if (!ctx.isCurrent) return;
-  if (answer === 'Success') {
-    markDone(ctx);
-    await hideAnimated(ctx.must('divDDCancelForm'));
-    await showAnimated(ctx.must('divDDCancelDone'));
-  } else {
-    sending.delete(ctx.root);
-    writeMessage(
-      ctx.el('ajaxPostMessage'),
-      'An error has occurred while cancelling your direct deposit. Please press the X above to try again.',
-    );
-  }
+async function submitCancelDirectDepositForm(ctx: Ctx): Promise<void> {
+  if (ctx.state.impersonated !== false || ctx.state.phase !== 'form') return;
+  ctx.update({ phase: 'sending' });
+  const sent = await ctx.request(cancelDirectDeposit);
+  if (!sent) ctx.update({ phase: 'form' });
+  else if (sent.answer) {
+    ctx.update({ phase: 'sent' });
+    await fadeOutTime();
+    ctx.update({ phase: 'done' });
+  } else
+    ctx.update({
+      phase: 'form',
+      message: 'An error has occurred while cancelling your direct deposit. Please press the X above to try again.',
+    });
 }
 
-export default defineScreen({
+export default defineScreen<DepositCancelState>({
   id: 'DirectDepositCancel',
-  path: 'Views/Secure/DirectDepositCancel',
+  path: routes.DirectDepositCancel,
   kind: 'dialog',
-  template: (ctx) => html`
-    ${dialogBarTemplate(ctx, 'Cancel Direct Deposit')}
-    <div id="ajaxPostMessage" role="alert"></div>
-    <div id="divDDCancelForm">
+  loadingImage: false,
+  initial: () => ({ impersonated: null, phase: 'form', message: '' }),
+  load: DirectDepositCancelBeforeShow,
+  view: ({ impersonated, phase, message }, ctx) => html`
+    ${dialogBarTemplate('Cancel Direct Deposit', phase === 'sent' || phase === 'done')}
+    <div id="ajaxPostMessage" role="alert">${message === '' ? '' : html`${message}<br />`}</div>
+    <div id="divDDCancelForm" ${shownAnimated(phase === 'form' || phase === 'sending')}>
       <p>Are you sure you would like to cancel direct deposit?</p>
       ${guardedSubmitTemplate(
         { id: 'btnSubmitDDCancel', label: 'Continue', onClick: () => void submitCancelDirectDepositForm(ctx) },
         { id: 'pDDCancelImpersonating', text: 'Cannot submit while impersonating' },
+        impersonated,
       )}
     </div>
-    ${doneBlockTemplate('divDDCancelDone', [
-      'Your request to cancel your direct deposit has been submitted.',
-      'A confirmation has been sent to the email address on file.',
-    ])}
+    ${doneBlockTemplate(
+      'divDDCancelDone',
+      [
+        'Your request to cancel your direct deposit has been submitted.',
+        'A confirmation has been sent to the email address on file.',
+      ],
+      phase === 'done',
+    )}
   `,
-  beforeShow: DirectDepositCancelBeforeShow,
 });

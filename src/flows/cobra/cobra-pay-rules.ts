@@ -1,5 +1,4 @@
-import type { PayLine } from '../../data/cobra';
-import { textOf, type AnswerRecord } from '../../service/answer';
+import type { PayLine, PaymentDue } from '../../data/cobra';
 import { centsDecimalText, centsMoneyText, centsOf } from '../../service/money-text';
 import { withFields, type FlowRecord } from '../parts/flow-record';
 
@@ -20,28 +19,17 @@ export interface PeriodWalk {
  * periods are always the oldest ones, so no invoice is left open behind a paid one. A period whose amount is
  * not a number counts as nothing owed.
  */
-export function walkPeriods(periods: AnswerRecord[], changed: number): PeriodWalk {
+export function walkPeriods(periods: Pick<PaymentDue, 'InvoiceNo' | 'AmountDue'>[], changed: number): PeriodWalk {
   let sum = 0n;
   const lines: PayLine[] = [];
   const checked = periods.map((period, i) => {
     if (i > changed) return false;
     const cents = centsOf(period.AmountDue) ?? 0n;
     sum += cents;
-    lines.push({ InvoiceNo: textOf(period.InvoiceNo), PaymentAmount: centsDecimalText(cents) });
+    lines.push({ InvoiceNo: period.InvoiceNo, PaymentAmount: centsDecimalText(cents) });
     return true;
   });
   return { checked, lines, totalLine: `Total Payment:${centsMoneyText(sum)}`, total: centsDecimalText(sum) };
-}
-
-/** The pay lines of the latest box change; they last for the app run, as the service's flow expects. */
-let currentPayLines: PayLine[] | null = null;
-
-export function payLines(): PayLine[] | null {
-  return currentPayLines;
-}
-
-export function keepPayLines(lines: PayLine[]): void {
-  currentPayLines = lines;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { lookupRoutingNumber } from '../../data/deposit';
+import { lookupRoutingNumber, type BankEntry } from '../../data/deposit';
 import { textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { addPageBeforeShowHook } from '../../shell/pages/hooks';
@@ -27,21 +27,6 @@ export interface BankDetails {
 
 /** The lookup starts at this many characters. */
 export const LOOKUP_MIN_LENGTH = 4;
-
-/** One lookup row: what it shows, then the routing number and bank name it fills in. */
-export interface BankEntry {
-  text: string;
-  routingNum: string;
-  bankName: string;
-}
-
-/** The lookup answer's entries; anything that is not a list of at least three texts is dropped. */
-export function bankEntries(answer: unknown): BankEntry[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer
-    .filter((entry): entry is unknown[] => Array.isArray(entry) && entry.length >= 3)
-    .map((entry) => ({ text: textOf(entry[0]), routingNum: textOf(entry[1]), bankName: textOf(entry[2]) }));
-}
 
 /** The five checks, all evaluated, in order. */
 export function bankAccountMessages(details: Omit<BankDetails, 'AccountType'>): string[] {
@@ -124,16 +109,15 @@ async function RoutingNumChanged(ctx: ScreenContext): Promise<void> {
     list,
   );
   const stillAsked = () => ctx.isCurrent && field(ctx, 'RoutingNum').value === text;
-  let answer: unknown;
+  let entries: BankEntry[] | null;
   try {
-    answer = await lookupRoutingNumber(text);
+    entries = await lookupRoutingNumber(text);
   } catch (failure) {
     // The spinner stays until the next change.
     if (stillAsked()) CustomAjaxErrorHandler(failure);
     return;
   }
   if (!stillAsked()) return;
-  const entries = bankEntries(answer);
   if (entries === null) {
     CustomAjaxErrorHandler(null);
     return;

@@ -10,25 +10,18 @@ import { routes } from '../../shell/pages/routes';
 
 const HOME = routes.Index;
 
-/** Once a dialog's request has succeeded its close control leads home instead of back. */
-export function markDone(ctx: ScreenContext): void {
-  ctx.root.dataset.done = 'true';
-}
-
-function closeDialog(ctx: ScreenContext): void {
-  if (ctx.root.dataset.done === 'true') void changePage(HOME);
-  else void goBack();
-}
-
-/** A dialog's own bar: the close control ("X") at the top left and the title. */
-export function dialogBarTemplate(ctx: ScreenContext, title: string): TemplateResult {
+/**
+ * A dialog's own bar: the close control ("X") at the top left and the title. Once the dialog's request has
+ * succeeded (`done`) the close control leads home instead of back.
+ */
+export function dialogBarTemplate(title: string, done = false): TemplateResult {
   return html`<div class="dialog-bar">
     <button
       type="button"
       class="icon-button icon-close"
       aria-label="Close"
       title="Close"
-      @click=${() => closeDialog(ctx)}
+      @click=${() => void (done ? changePage(HOME) : goBack())}
     ></button>
     <h2 class="dialog-title">${title}</h2>
   </div>`;
@@ -78,6 +71,11 @@ export function guardedSubmitTemplate(
       ${submit.label}
     </button>
     ${impersonationTextTemplate(impersonation.id, impersonation.text, impersonated === true)}`;
+}
+
+/** Resolves once a block's 500 ms fade-out is over, for a block that fades in only after another has gone. */
+export function fadeOutTime(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 /** The working image of a dialog's submit. */

@@ -1,5 +1,7 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, noChange, type ElementPart, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
 import { live } from 'lit-html/directives/live.js';
+import { flashNotice } from '../../shell/pages/animate';
 
 /** A switch with its text as its label beside it (the profile's and the notification preferences' rows). */
 export function switchTemplate(id: string, label: string, onChange?: () => void): TemplateResult {
@@ -45,3 +47,28 @@ export function agreementSwitchTemplate(
       <span aria-hidden="true">Yes</span>
     </label>`;
 }
+
+/**
+ * Declared on an agreement's notice: each time `taps` goes up (a submit with the switch not at Yes), the
+ * notice fades in over 500 ms, stays 4000 ms and fades out over 500 ms.
+ */
+class FlashOnTap extends Directive {
+  private taps = 0;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('flashOnTap belongs on an element');
+  }
+
+  render(_taps: number): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [taps]: [number]): unknown {
+    if (taps > this.taps) void flashNotice(part.element as HTMLElement);
+    this.taps = taps;
+    return noChange;
+  }
+}
+
+export const flashOnTap = directive(FlashOnTap);

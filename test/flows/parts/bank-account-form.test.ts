@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bankAccountMessages, bankEntries } from '../../../src/flows/parts/bank-account-form';
+import { bankAccountMessages } from '../../../src/flows/parts/bank-account-form';
 import { payModelAddress, readPayModel } from '../../../src/flows/cobra/cobra-pay-model';
 import { getUrlVars } from '../../../src/shell/pages/url-vars';
 
@@ -35,18 +35,6 @@ describe('the bank-account checks', () => {
     ['a routing number the lookup never offered leaves no bank name', { BankName: '' }, ['Bank Name is required.']],
   ])('%s', (_case, change, messages) => {
     expect(bankAccountMessages({ ...filled, ...change })).toEqual(messages);
-  });
-});
-
-describe('the lookup answer', () => {
-  it('takes each entry of three texts or more, and drops the rest', () => {
-    expect(bankEntries([['021 - Metro', '021000021', 'Metro', 'extra'], ['short', '1'], 'text', [1, 2, 3]])).toEqual([
-      { text: '021 - Metro', routingNum: '021000021', bankName: 'Metro' },
-      { text: '1', routingNum: '2', bankName: '3' },
-    ]);
-  });
-  it.each([null, {}, 'Success', 3])('an answer %j that is not a list is no answer', (answer) => {
-    expect(bankEntries(answer)).toBeNull();
   });
 });
 
