@@ -1,103 +1,107 @@
 import { html } from 'lit-html';
-import { updateCobraPay } from '../../data/cobra';
+import { readPaymentRecord, updateCobraPay } from '../../data/cobra';
+import { readPayModel } from '../../flows/cobra/cobra-pay-model';
+import { refusedAnswer } from '../../flows/cobra/cobra-view';
 import {
-  BANK_SAVE_FAILED,
   BANK_THANKS,
   bankAccountFormTemplate,
-  clearBankNumbers,
-  clearValidation,
-  prefillBankAccount,
-  setDirectDepositAccountTypeRadio,
+  bankForm,
+  emptiedBankForm,
+  failedBankForm,
   validateDirectDeposit,
   validationAreaTemplate,
-  writeValidationText,
+  type BankForm,
 } from '../../flows/parts/bank-account-form';
-import { readPayModel } from '../../flows/cobra/cobra-pay-model';
 import {
-  applyImpersonation,
   dialogBarTemplate,
   doneBlockTemplate,
+  fadeOutTime,
   guardedSubmitTemplate,
 } from '../../flows/parts/dialog-parts';
 import { flowBody, withFields, type FlowRecord } from '../../flows/parts/flow-record';
-import { REFUSED_REQUEST_MESSAGE } from '../../flows/recovery/recovery-paths';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { isImpersonated } from '../../flows/parts/impersonation-rule';
+import { shownAnimated } from '../../shell/pages/animate';
+import { routes } from '../../shell/pages/routes';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
 interface UpdateState {
-  record: FlowRecord;
-  sending: boolean;
+  /** The payment record as it goes back to the service; null when the argument does not read. */
+  record: FlowRecord | null;
+  /** Unknown until read: until then neither "Submit" nor the notice shows. */
+  impersonated: boolean | null;
+  /**
+   * `sending` while the request runs (a second tap sends nothing); `sent` once the service said 1, while the
+   * form fades out; `done` once the done block has followed it. Nothing is sent after that.
+   */
+  phase: 'form' | 'sending' | 'sent' | 'done';
+  bank: BankForm;
 }
+type Ctx = StateContext<UpdateState>;
 
-const states = new WeakMap<HTMLElement, UpdateState>();
-
-async function COBRAPayUpdateBeforeShow(ctx: ScreenContext): Promise<void> {
-  states.delete(ctx.root);
-  clearValidation(ctx);
-  ctx.must('divUpdateForm').hidden = false;
-  ctx.must('divUpdateDone').hidden = true;
+/** The record comes in the argument; only a setting is asked for. */
+async function COBRAPayUpdateBeforeShow(ctx: Ctx): Promise<Partial<UpdateState>> {
   const record = readPayModel(ctx.vars);
-  if (!record) {
-    CustomAjaxErrorHandler(null, REFUSED_REQUEST_MESSAGE);
-    return;
-  }
   // The account type stays at Checking: the record's type text is for display.
-  prefillBankAccount(ctx, record);
-  setDirectDepositAccountTypeRadio(ctx, null);
-  states.set(ctx.root, { record, sending: false });
-  await applyImpersonation(ctx, 'btnSumbitCOBRAPayUpdate', 'pUpdateImpersonating');
+  ctx.update({ record, phase: 'form', bank: bankForm(record && readPaymentRecord(record)) });
+  if (!record) {
+    refusedAnswer();
+    return {};
+  }
+  return { impersonated: await isImpersonated() };
 }
 
 /** Mode "UpdateCOBRAPay": the record with the new bank account goes to the service. */
-async function submitCOBRAPayUpdate(ctx: ScreenContext): Promise<void> {
-  const state = states.get(ctx.root);
-  if (!state || state.sending || ctx.must('btnSumbitCOBRAPayUpdate').hidden) return;
+async function submitCOBRAPayUpdate(ctx: Ctx): Promise<void> {
+  const { record, impersonated, phase } = ctx.state;
+  if (!record || impersonated !== false || phase !== 'form') return;
   const bank = validateDirectDeposit(ctx);
   if (!bank) return;
-  state.sending = true;
-  const record = withFields(state.record, {
-    AccountNum: bank.AccountNum,
-    RoutingNum: bank.RoutingNum,
-    BankName: bank.BankName,
-    AccountType: bank.AccountType,
-  });
+  ctx.update({ phase: 'sending' });
   let taken: boolean;
   try {
-    taken = await updateCobraPay(flowBody(record));
+    taken = await updateCobraPay(
+      flowBody(
+        withFields(record, {
+          AccountNum: bank.AccountNum,
+          RoutingNum: bank.RoutingNum,
+          BankName: bank.BankName,
+          AccountType: bank.AccountType,
+        }),
+      ),
+    );
   } catch {
     taken = false;
   }
-  if (!ctx.isCurrent) return;
-  if (taken) {
-    clearBankNumbers(ctx.root);
-    clearValidation(ctx);
-    await hideAnimated(ctx.must('divUpdateForm'));
-    await showAnimated(ctx.must('divUpdateDone'));
-  } else {
-    state.sending = false;
-    writeValidationText(ctx, BANK_SAVE_FAILED);
+  if (!taken) {
+    ctx.update((state) => ({ ...state, phase: 'form', bank: failedBankForm(state.bank) }));
+    return;
   }
+  ctx.update((state) => ({ ...state, phase: 'sent', bank: emptiedBankForm(state.bank) }));
+  await fadeOutTime();
+  ctx.update({ phase: 'done' });
 }
 
-export default defineScreen({
+export default defineScreen<UpdateState>({
   id: 'COBRAPayUpdate',
-  path: 'Views/Secure/COBRAPayUpdate',
+  path: routes.COBRAPayUpdate,
   kind: 'dialog',
-  template: (ctx) => html`
+  loadingImage: false,
+  initial: () => ({ record: null, impersonated: null, phase: 'form', bank: bankForm() }),
+  load: COBRAPayUpdateBeforeShow,
+  view: (state, ctx) => html`
     ${dialogBarTemplate('Update Recurring Payment Info')}
     <div id="ajaxPostMessage" role="alert"></div>
-    ${validationAreaTemplate()}
-    <div id="divUpdateForm">
+    ${validationAreaTemplate(state.bank)}
+    <div id="divUpdateForm" ${shownAnimated(state.phase === 'form' || state.phase === 'sending')}>
       <p>Complete information below</p>
       ${bankAccountFormTemplate(ctx)}
       ${guardedSubmitTemplate(
         { id: 'btnSumbitCOBRAPayUpdate', label: 'Submit', onClick: () => void submitCOBRAPayUpdate(ctx) },
         { id: 'pUpdateImpersonating', text: 'Cannot update while impersonating' },
+        state.record === null ? null : state.impersonated,
       )}
     </div>
-    ${doneBlockTemplate('divUpdateDone', [BANK_THANKS])}
+    ${doneBlockTemplate('divUpdateDone', [BANK_THANKS], state.phase === 'done')}
   `,
-  beforeShow: COBRAPayUpdateBeforeShow,
 });

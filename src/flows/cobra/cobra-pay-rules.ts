@@ -1,5 +1,6 @@
 import type { PayLine, PaymentDue } from '../../data/cobra';
 import { centsDecimalText, centsMoneyText, centsOf } from '../../service/money-text';
+import { fault, faultMessages, faultsOf, type Faults } from '../parts/field-faults';
 import { withFields, type FlowRecord } from '../parts/flow-record';
 
 /** The rules of paying COBRA premiums: the period walk, the recurring start date and the type screen's checks. */
@@ -48,12 +49,16 @@ export function recurringEffectiveDate(today: Date): string {
 
 export type PaymentTypeChoice = 'S' | 'R' | '';
 
-/** The type screen's checks, type first. */
+/** The type screen's checks, type first, each about its entry: the type choice, the period boxes. */
+export function paymentTypeFaults(type: PaymentTypeChoice, amount: string): Faults {
+  return faultsOf([
+    type === '' && fault('Payment type is required.', 'PaymentType'),
+    amount === '' && fault('Payment amount is required.', 'PaymentPeriod'),
+  ]);
+}
+
 export function paymentTypeMessages(type: PaymentTypeChoice, amount: string): string[] {
-  const messages: string[] = [];
-  if (type === '') messages.push('Payment type is required.');
-  if (amount === '') messages.push('Payment amount is required.');
-  return messages;
+  return faultMessages(paymentTypeFaults(type, amount));
 }
 
 /** The record the bank-details screen receives: the choice made, the pay lines of this run, the start date. */

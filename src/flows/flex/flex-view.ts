@@ -24,12 +24,6 @@ export function emptyNoticeTemplate(): TemplateResult {
   </div>`;
 }
 
-/** Puts the empty notice into the screen's placeholder at the end of its content. */
-export function showEmptyNotice(ctx: ScreenContext): void {
-  const slot = ctx.el('divNoInformation');
-  if (slot) render(emptyNoticeTemplate(), slot);
-}
-
 export function headingTemplate(heading: string, text: string): TemplateResult {
   return html`<h2 class="heading flex-heading">${heading}</h2>
     <p>${text}</p>`;

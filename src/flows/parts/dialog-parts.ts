@@ -1,9 +1,7 @@
 import { html, noChange, type ElementPart, type TemplateResult } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
 import { animate } from '../../shell/pages/animate';
-import { readSetting } from '../../shell/settings';
 import { changePage, goBack } from '../../shell/pages/navigation';
-import type { ScreenContext } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
 
 /** Pieces the submit dialogs and forms of the COBRA and direct-deposit screens share. */
@@ -36,25 +34,13 @@ export function doneBlockTemplate(id: string, lines: string[], shown = false): T
   </div>`;
 }
 
-/** While a staff user views the account the submit control stays hidden and its text stands in its place. */
-export async function applyImpersonation(ctx: ScreenContext, buttonId: string, textId: string): Promise<boolean> {
-  const impersonated = (await readSetting('isImpersonated')) === 'true';
-  if (!ctx.isCurrent) return impersonated;
-  const button = ctx.el(buttonId);
-  const text = ctx.el(textId);
-  if (button) button.hidden = impersonated;
-  if (text) text.hidden = !impersonated;
-  return impersonated;
-}
-
 function impersonationTextTemplate(id: string, text: string, shown: boolean): TemplateResult {
   return html`<p id=${id} class="text-red impersonation-text" ?hidden=${!shown}>${text}</p>`;
 }
 
 /**
  * A dialog's submit control, hidden until the screen has checked who is signed in, with the text that stands
- * in its place while a staff user views the account: from `impersonated` in a view (null until read), or
- * shown by `applyImpersonation` in a template drawn once.
+ * in its place while a staff user views the account, from `impersonated` (null until read).
  */
 export function guardedSubmitTemplate(
   submit: { id: string; label: string; onClick: () => void },
