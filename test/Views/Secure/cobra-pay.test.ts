@@ -183,6 +183,30 @@ describe('bank numbers in the page', () => {
     expect(byId<HTMLInputElement>(page, 'AccountNum').value).toBe('');
   });
 
+  it('a COBRA payment sends the account as the form holds it when agreed, and once made the numbers leave the page', async () => {
+    await signedIn('cobra');
+    const record = { ReturnCode: 'Success', AccountNum: '', PaymentTrackingUID: 'none', PaymentType: 'S' };
+    void changePage(`Views/Secure/COBRAPayChooseInfo?model=${encodeURIComponent(JSON.stringify(record))}`);
+    const page = await waitForPage('COBRAPayChooseInfo');
+    await waitFor(() => expect(byId(page, 'btnSubmitCOBRAPay').hidden).toBe(false));
+    byId<HTMLInputElement>(page, 'RoutingNum').value = '011000138';
+    byId<HTMLInputElement>(page, 'BankName').value = 'Harborview Savings Bank';
+    byId<HTMLInputElement>(page, 'AccountNum').value = '31415926';
+    byId<HTMLInputElement>(page, 'AccountNumVerify').value = '31415926';
+    tap(byId(page, 'btnSubmitCOBRAPay'));
+    byId<HTMLInputElement>(page, 'flipPayAgreement').checked = true;
+    addFault({ path: '/api/Secure/COBRAPaySubmit/', body: 'Success', contentType: 'text/plain', times: 1 });
+    tap(byId(page, 'btnSubmitAgreementCOBRAPay'));
+    await waitFor(() => expect(byId(page, 'divPayDone').hidden).toBe(false));
+    const [sent] = received('/api/Secure/COBRAPaySubmit/').map((e) => new URLSearchParams(e.body));
+    expect([sent.get('AccountNum'), sent.get('RoutingNum'), sent.get('AccountType')]).toEqual([
+      '31415926',
+      '011000138',
+      'C',
+    ]);
+    expect(pageHolds('31415926')).toBe(false);
+  });
+
   it('the routing number kept beside a payment address is forgotten on leaving the payment screens and at logout', async () => {
     const { readPayModel } = await import('../../../src/flows/cobra/cobra-pay-model');
     const { getUrlVars } = await import('../../../src/shell/pages/url-vars');
