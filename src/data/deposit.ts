@@ -1,5 +1,5 @@
 import { sendRequest } from '../service/request';
-import { isRecord, textOf } from '../service/answer';
+import { isRecord } from '../service/answer';
 import { percentEncode, type FormRecord } from '../service/form-encode';
 import { isText, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
@@ -60,7 +60,7 @@ export const bankEntries: Read<BankEntry[] | null> = (answer) => {
   if (!Array.isArray(answer)) return null;
   return answer
     .filter((entry): entry is unknown[] => Array.isArray(entry) && entry.length >= 3)
-    .map((entry) => ({ text: textOf(entry[0]), routingNum: textOf(entry[1]), bankName: textOf(entry[2]) }));
+    .map((entry) => ({ text: text(entry[0]), routingNum: text(entry[1]), bankName: text(entry[2]) }));
 };
 
 export const getDirectDeposit = () =>
