@@ -60,6 +60,6 @@ export function getHome(): Promise<Home> {
 }
 
 /** Answers the text "Success" when done. */
-export function postWelcomeScreen(body: FormRecord): Promise<unknown> {
-  return sendRequest({ method: 'POST', path: '/api/Secure/WelcomeScreen', body, bearer: true });
+export function postWelcomeScreen(body: FormRecord): Promise<string> {
+  return sendRequest({ method: 'POST', path: '/api/Secure/WelcomeScreen', body, bearer: true }).then(text);
 }

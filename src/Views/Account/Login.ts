@@ -1,13 +1,12 @@
 import { html } from 'lit-html';
 import { platform } from '../../platform';
 import { readSetting, removeSetting, fetchKeyValueAsync, isBlank } from '../../shell/settings';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import { changePage } from '../../shell/pages/navigation';
 import { prefetchScreen } from '../../shell/pages/prefetch';
 import { warmUpSecureFrame } from '../../shell/pages/warm-up';
 import { whenIdle } from '../../shell/idle';
 import { appVersion } from '../../shell/config';
-import { beginLoading, endLoading } from '../../service/loading';
 import { showToast } from '../../service/toast';
 import type { FormRecord } from '../../service/form-encode';
 import { offerFingerprintEnrolment, signIn, SuccessfulLogin } from '../../flows/account/sign-in';
@@ -17,8 +16,22 @@ import { routes } from '../../shell/pages/routes';
 
 export const ENTER_CREDENTIALS = 'Please enter a valid Username and Password and try again.';
 
-/** The return address each displayed login screen read before it was shown. */
-const returnAddresses = new WeakMap<HTMLElement, string | undefined>();
+interface LoginState {
+  /** The sign-in kind (the hidden `LoginTypeFlag`): "FP" only while a fingerprint sign-in is sent. */
+  kind: 'UP' | 'FP';
+  /**
+   * The remembered username and the box, as read before the screen was shown. What the participant types
+   * stays in the fields and is read from them when "Log in" is pressed.
+   */
+  username: string;
+  remember: boolean;
+  /** The return address of "Log in" while this screen is displayed: decoded, or none. */
+  returnUrl: string | undefined;
+  /** The fingerprint button shown (and "Log in" narrowed beside it). */
+  fingerprint: boolean;
+}
+
+type Ctx = StateContext<LoginState>;
 
 function decodeReturnUrl(stored: string | undefined): string | undefined {
   if (isBlank(stored)) return undefined;
@@ -29,36 +42,25 @@ function decodeReturnUrl(stored: string | undefined): string | undefined {
   }
 }
 
-function LoginBeforeShow(ctx: ScreenContext): void {
-  ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'UP';
+/** Only settings are read: no loading image. */
+async function LoginBeforeShow(ctx: Ctx): Promise<Partial<LoginState>> {
+  ctx.update({ kind: 'UP', returnUrl: undefined });
   removeSetting('claimDetailsModel');
   removeSetting('claimImagesModel');
-  void readSetting('clientUsername').then((username) => {
-    const remember = ctx.must<HTMLInputElement>('rememberUsername');
-    if (!isBlank(username)) {
-      ctx.must<HTMLInputElement>('username').value = username;
-      remember.checked = true;
-    } else {
-      remember.checked = false;
-    }
-  });
-  returnAddresses.set(ctx.root, undefined);
-  void readSetting('ReturnUrl').then((stored) => returnAddresses.set(ctx.root, decodeReturnUrl(stored)));
+  // Both are asked for at once: the return address must be read before the shown screen removes it.
+  const [username, stored] = await Promise.all([readSetting('clientUsername'), readSetting('ReturnUrl')]);
+  const remembered = isBlank(username) ? {} : { username };
+  return { ...remembered, remember: !isBlank(username), returnUrl: decodeReturnUrl(stored) };
 }
 
-function setFingerprintButton(ctx: ScreenContext, shown: boolean): void {
-  ctx.must('fingerprint').hidden = !shown;
-  ctx.must('btnSubmit').classList.toggle('btn-narrow', shown);
-}
-
-function LoginShow(ctx: ScreenContext): void {
+function LoginShow(ctx: Ctx): void {
   void (async () => {
     try {
       const hardware = await fetchKeyValueAsync('fingerprintHardwareDetected');
       const registered = await fetchKeyValueAsync('fingerprintsRegistered');
       const enrolled = await fetchKeyValueAsync('fingerResultTokenExists');
       const available = hardware === 'true' && registered === 'true' && enrolled === 'true';
-      setFingerprintButton(ctx, available);
+      ctx.update({ fingerprint: available });
       if (available && ctx.previous?.id !== 'Logout') fingerprintLoginClicked(pressLogInWithFingerprint(ctx));
     } catch {
       // a failed read leaves the buttons as they are
@@ -86,53 +88,54 @@ function readFingerprintCredential(stored: string | undefined): string | undefin
  * "Log in". A fingerprint sign-in ("FP") carries the credential the reader's accepted check released; the
  * protected storage gives it to nothing else, so that the kind alone signs nobody in.
  */
-export function loginSubmit(ctx: ScreenContext, returnUrl: string | undefined, fingerprintCredential?: string): void {
-  const kind = ctx.must<HTMLInputElement>('LoginTypeFlag').value;
+export function loginSubmit(ctx: Ctx, returnUrl: string | undefined, fingerprintCredential?: string): void {
   const username = ctx.must<HTMLInputElement>('username').value;
   const password = ctx.must<HTMLInputElement>('password').value;
-  if (kind === 'UP' && (username === '' || password === '')) {
+  if (ctx.state.kind === 'UP' && (username === '' || password === '')) {
     showToast(ENTER_CREDENTIALS, 'long');
     return;
   }
-  beginLoading(ctx.logo);
   const common = { appVersion: appVersion(), hardwareID: platform().device().uuid };
-  if (kind === 'FP') {
-    const body = { grant_type: 'password', client_id: readFingerprintCredential(fingerprintCredential), ...common };
-    void loginAjax(ctx, body, returnUrl);
-    return;
-  }
-  void loginAjax(ctx, { grant_type: 'password', username, password, ...common }, returnUrl);
+  const body =
+    ctx.state.kind === 'FP'
+      ? { grant_type: 'password', client_id: readFingerprintCredential(fingerprintCredential), ...common }
+      : { grant_type: 'password', username, password, ...common };
+  void loginAjax(ctx, body, returnUrl);
 }
 
-export async function loginAjax(ctx: ScreenContext, body: FormRecord, returnUrl: string | undefined): Promise<void> {
-  const kind = ctx.must<HTMLInputElement>('LoginTypeFlag').value;
+/**
+ * The token request, under the loading image. Its answer is handled even when the participant has left
+ * the login screen meanwhile: a sign-in that went through leads on.
+ */
+export async function loginAjax(ctx: Ctx, body: FormRecord, returnUrl: string | undefined): Promise<void> {
   const ticked = ctx.must<HTMLInputElement>('rememberUsername').checked;
   // Remember the username of a password sign-in; a fingerprint sign-in leaves the stored one alone.
-  const remember = !ticked ? null : kind === 'UP' ? String(body.username ?? '') : undefined;
-  const result = await signIn(body, remember);
-  ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'UP';
-  endLoading(ctx.logo);
-  if (!result.ok) return;
-  const next =
-    returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null' ? changePage(returnUrl) : SuccessfulLogin();
-  // The enrolment offer waits until the next screen is shown (or the login screen stays); its prompt comes
-  // over that screen as it would have.
-  void next.finally(offerFingerprintEnrolment);
+  const remember = !ticked ? null : ctx.state.kind === 'UP' ? String(body.username ?? '') : undefined;
+  await ctx.request(async () => {
+    const result = await signIn(body, remember);
+    ctx.update({ kind: 'UP' });
+    if (!result.ok) return;
+    const next =
+      returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null' ? changePage(returnUrl) : SuccessfulLogin();
+    // The enrolment offer waits until the next screen is shown (or the login screen stays); its prompt comes
+    // over that screen as it would have.
+    void next.finally(offerFingerprintEnrolment);
+  });
 }
 
 /** A finger the reader accepted signs in with the stored credential, if this login screen is still shown. */
-function pressLogInWithFingerprint(ctx: ScreenContext) {
+function pressLogInWithFingerprint(ctx: Ctx) {
   return (credential: string | undefined) => {
     if (!ctx.isCurrent) return;
-    ctx.must<HTMLInputElement>('LoginTypeFlag').value = 'FP';
-    loginSubmit(ctx, returnAddresses.get(ctx.root), credential);
+    ctx.update({ kind: 'FP' });
+    loginSubmit(ctx, ctx.state.returnUrl, credential);
   };
 }
 
-function submit(ctx: ScreenContext) {
+function submit(ctx: Ctx) {
   return (event: Event) => {
     event.preventDefault();
-    loginSubmit(ctx, returnAddresses.get(ctx.root));
+    loginSubmit(ctx, ctx.state.returnUrl);
   };
 }
 
@@ -143,32 +146,46 @@ function go(path: string) {
   };
 }
 
-export default defineScreen({
+export default defineScreen<LoginState>({
   id: 'Login',
-  path: 'Views/Account/Login',
+  path: routes.Login,
   // Its back button, captioned "Menu", leads to the landing screen.
   header: 'toLanding',
-  template: (ctx) => html`
+  loadingImage: false,
+  initial: () => ({ kind: 'UP', username: '', remember: false, returnUrl: undefined, fingerprint: false }),
+  load: LoginBeforeShow,
+  show: LoginShow,
+  view: (state, ctx) => html`
     <form class="form-card" autocomplete="off" @submit=${submit(ctx)}>
       <h2 class="heading">Sign In</h2>
       <label for="username">Username:</label>
-      <input id="username" name="username" type="text" autocomplete="off" autocapitalize="off" spellcheck="false" />
+      <input
+        id="username"
+        name="username"
+        type="text"
+        autocomplete="off"
+        autocapitalize="off"
+        spellcheck="false"
+        .value=${state.username}
+      />
       <label for="password">Password:</label>
       <input id="password" name="password" type="password" autocomplete="off" />
-      <label class="check"><input id="rememberUsername" type="checkbox" /> Remember Username</label>
-      <input id="LoginTypeFlag" type="hidden" value="UP" />
+      <label class="check"
+        ><input id="rememberUsername" type="checkbox" .checked=${state.remember} /> Remember Username</label
+      >
+      <input id="LoginTypeFlag" type="hidden" .value=${state.kind} />
       <div class="btn-row">
         <button
           id="fingerprint"
           class="btn btn-fingerprint"
           type="button"
           aria-label="Fingerprint"
-          hidden
+          ?hidden=${!state.fingerprint}
           @click=${() => fingerprintLoginClicked(pressLogInWithFingerprint(ctx))}
         >
           <img src="content/images/fingerprint.svg" alt="" width="28" height="28" />
         </button>
-        <button id="btnSubmit" class="btn" type="submit">Log in</button>
+        <button id="btnSubmit" class=${state.fingerprint ? 'btn btn-narrow' : 'btn'} type="submit">Log in</button>
       </div>
     </form>
     <button type="button" class="btn btn-secondary btn-block" @click=${go(routes.Register)}>REGISTER FOR ACCESS</button>
@@ -179,6 +196,4 @@ export default defineScreen({
       FORGOT MY USERNAME
     </button>
   `,
-  beforeShow: LoginBeforeShow,
-  show: LoginShow,
 });

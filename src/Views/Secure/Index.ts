@@ -1,12 +1,10 @@
 import { html, render } from 'lit-html';
-import { getHome, type Home } from '../../data/home';
+import { getHome } from '../../data/home';
 import { homeRows, type HomeRow } from '../../flows/flex/home-rows';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
-import { beginLoading, endLoading } from '../../service/loading';
 import { appConfig } from '../../shell/config';
-import { fadeInRows } from '../../shell/pages/animate';
+import { fadeInNewRows } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import { applyMenuVisibility, showImpersonationLine } from '../../shell/pages/side-menu';
 import { readSetting } from '../../shell/settings';
 import { whenIdle } from '../../shell/idle';
@@ -14,6 +12,11 @@ import { routes } from '../../shell/pages/routes';
 
 const INTRO =
   'Below you will find the benefit plan(s) in which you are currently enrolled. Click on a plan to find more information.';
+
+interface IndexState {
+  /** Built afresh from each showing's answer; none until the first has come. */
+  rows: HomeRow[];
+}
 
 function rowTemplate(row: HomeRow) {
   const body = html`
@@ -61,37 +64,35 @@ function prepareRowTemplates(): void {
 }
 whenIdle(prepareRowTemplates);
 
-async function IndexBeforeShow(ctx: ScreenContext): Promise<void> {
-  beginLoading(ctx.logo);
+async function IndexBeforeShow(ctx: StateContext<IndexState>): Promise<Partial<IndexState>> {
   // The flag was written at sign-in; reading it beside the request spares a step after the answer.
   const hasCardsRead = readSetting('HasMBI');
-  let answer: Home;
-  try {
-    answer = await getHome();
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    // The loading image stays on the screen that is left.
+  const answer = await getHome().catch((failure: unknown) => {
+    // The framework reports it; the participant signs in again, and no return address is kept.
     if (ctx.isCurrent) void changePage(routes.Login);
-    return;
-  }
+    throw failure;
+  });
   const hasCards = (await hasCardsRead) === 'true';
-  if (!ctx.isCurrent) return;
-  const list = ctx.must('pageBody');
-  render(homeRows(answer, hasCards, appConfig().supportPhone).map(rowTemplate), list);
-  fadeInRows([...list.children] as HTMLElement[]);
-  applyMenuVisibility();
-  showImpersonationLine(ctx.root);
-  endLoading(ctx.logo);
+  if (ctx.isCurrent) {
+    // The side menu's entries and the impersonation line follow the flags stored at sign-in.
+    applyMenuVisibility();
+    showImpersonationLine(ctx.root);
+  }
+  return { rows: homeRows(answer, hasCards, appConfig().supportPhone) };
 }
 
-export default defineScreen({
+export default defineScreen<IndexState>({
   id: 'Index',
-  path: 'Views/Secure/Index',
+  path: routes.Index,
   header: 'none',
-  template: () => html`
+  keepLoadingImageOnFailure: true,
+  initial: () => ({ rows: [] }),
+  load: IndexBeforeShow,
+  view: (state) => html`
     <h1 class="heading">Pelora Summary</h1>
     <p>${INTRO}</p>
-    <ul id="pageBody" class="listview"></ul>
+    <ul id="pageBody" class="listview" ${fadeInNewRows(':scope > li')}>
+      ${state.rows.map(rowTemplate)}
+    </ul>
   `,
-  beforeShow: IndexBeforeShow,
 });

@@ -9,27 +9,36 @@ import {
 } from '../../flows/profile/notification-preferences';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import { storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
 import { routes } from '../../shell/pages/routes';
 
-function WelcomeScreenBeforeShow(ctx: ScreenContext): void {
-  void readSetting('HasFlex').then((flex) => {
-    const shown = flex === 'true';
-    for (const id of ['welcomeFlexText', 'welcomeNotifications', 'btnWelcomeSave']) ctx.must(id).hidden = !shown;
-  });
-  void readSetting('HasCOBRA').then((cobra) => {
-    ctx.must('welcomeCobraText').hidden = cobra !== 'true';
-  });
+const COBRA_TEXT = "Easily manage your COBRA plans and payments with Kavri Group's mobile app.";
+
+interface WelcomeState {
+  /** The account's flags as stored at sign-in; until read, only "Close" shows. */
+  flex: boolean;
+  cobra: boolean;
 }
 
-function registerDeviceOnWelcomeSliderChanged(ctx: ScreenContext): void {
+type Ctx = StateContext<WelcomeState>;
+
+/** Only settings are read: no loading image. */
+async function WelcomeScreenBeforeShow(): Promise<WelcomeState> {
+  const [flex, cobra] = await Promise.all([readSetting('HasFlex'), readSetting('HasCOBRA')]);
+  return { flex: flex === 'true', cobra: cobra === 'true' };
+}
+
+function registerDeviceOnWelcomeSliderChanged(ctx: Ctx): void {
   applyMasterSwitch(ctx, WELCOME_SWITCHES);
 }
 
-/** Sends the choices (or that the screen was closed) and moves on to the home screen at once. */
-export function WelcomeScreenSaveCloseClick(ctx: ScreenContext, saveSettings: boolean): void {
+/**
+ * Sends the switches as they stand (or that the screen was closed) and moves on to the home screen at once;
+ * the answer comes while the home screen is shown, so it is handled here rather than by this screen's state.
+ */
+export function WelcomeScreenSaveCloseClick(ctx: Ctx, saveSettings: boolean): void {
   const preferences = notificationPreferenceFields(readNotificationPreferences(ctx, WELCOME_SWITCHES));
   void changePage(routes.Index);
   void storedHardwareId().then(async (hardwareID) => {
@@ -47,20 +56,23 @@ export function WelcomeScreenSaveCloseClick(ctx: ScreenContext, saveSettings: bo
   });
 }
 
-export default defineScreen({
+export default defineScreen<WelcomeState>({
   id: 'WelcomeScreen',
-  path: 'Views/Secure/WelcomeScreen',
-  template: (ctx) => html`
+  path: routes.WelcomeScreen,
+  loadingImage: false,
+  initial: () => ({ flex: false, cobra: false }),
+  load: WelcomeScreenBeforeShow,
+  view: (state, ctx) => html`
     <div class="welcome">
       <img src="content/images/logo.svg" alt="Kavri Group" width="200" />
       <h1 class="heading">Welcome</h1>
-      <p id="welcomeCobraText" hidden>Easily manage your COBRA plans and payments with Kavri Group's mobile app.</p>
-      <div id="welcomeFlexText" hidden>
+      <p id="welcomeCobraText" ?hidden=${!state.cobra}>${COBRA_TEXT}</p>
+      <div id="welcomeFlexText" ?hidden=${!state.flex}>
         <p>Easily manage your benefits when convenient for you.</p>
         <p>To enroll in alerts, please select "Yes" below and choose which alerts you would like to receive.</p>
         <p>You can edit these settings at any time in your user profile.</p>
       </div>
-      <div id="welcomeNotifications" class="form-card" hidden>
+      <div id="welcomeNotifications" class="form-card" ?hidden=${!state.flex}>
         ${notificationSwitchesTemplate(WELCOME_SWITCHES, () => registerDeviceOnWelcomeSliderChanged(ctx))}
       </div>
       <div class="btn-row">
@@ -68,7 +80,7 @@ export default defineScreen({
           id="btnWelcomeSave"
           class="btn"
           type="button"
-          hidden
+          ?hidden=${!state.flex}
           @click=${() => WelcomeScreenSaveCloseClick(ctx, true)}
         >
           Save
@@ -84,5 +96,4 @@ export default defineScreen({
       </div>
     </div>
   `,
-  beforeShow: WelcomeScreenBeforeShow,
 });

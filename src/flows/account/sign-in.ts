@@ -1,5 +1,5 @@
+import { readToken, type Token } from '../../data/account';
 import { checkNotificationDeviceInfo, requestToken } from '../../data/sign-in';
-import { asRecord, textOf } from '../../service/answer';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import type { FormRecord } from '../../service/form-encode';
 import { RequestFailure } from '../../service/request';
@@ -15,23 +15,23 @@ export const DEVICE_INFO_NOT_UPDATED =
   'Unable to update profile/notification info. Will try again upon the next login.';
 
 /** The account flags of a token answer, as stored: "True" alone counts as true. */
-export function accountFlags(answer: Record<string, unknown>): [SettingKey, string | undefined][] {
-  const impersonated = textOf(answer.IsImpersonated) === 'Yes';
-  const flag = (name: string) => (textOf(answer[name]) === 'True' ? 'true' : 'false');
+export function accountFlags(answer: Token): [SettingKey, string | undefined][] {
+  const impersonated = answer.IsImpersonated === 'Yes';
+  const flag = (value: string) => (value === 'True' ? 'true' : 'false');
   return [
     ['isImpersonated', impersonated ? 'true' : 'false'],
-    ['isImpersonating', impersonated ? textOf(answer.Impersonating) : undefined],
-    ['isImpersonatedBy', impersonated ? textOf(answer.ImpersonatedBy) : undefined],
-    ['HasFlex', flag('HasFlex')],
-    ['HasCOBRA', flag('HasCOBRA')],
-    ['HasMBI', flag('HasMBI')],
-    ['HideDirectDeposit', flag('HideDirectDeposit')],
+    ['isImpersonating', impersonated ? answer.Impersonating : undefined],
+    ['isImpersonatedBy', impersonated ? answer.ImpersonatedBy : undefined],
+    ['HasFlex', flag(answer.HasFlex)],
+    ['HasCOBRA', flag(answer.HasCOBRA)],
+    ['HasMBI', flag(answer.HasMBI)],
+    ['HideDirectDeposit', flag(answer.HideDirectDeposit)],
   ];
 }
 
 /** The service's own text for a refused sign-in, when its answer carries one. */
 export function signInErrorText(failure: unknown): string {
-  return failure instanceof RequestFailure ? textOf(asRecord(failure.body).error) : '';
+  return failure instanceof RequestFailure ? readToken(failure.body).error : '';
 }
 
 /**
@@ -59,22 +59,21 @@ export interface SignInResult {
  * the remembered username (`undefined`: leave it as it is).
  */
 export async function signIn(body: FormRecord, remember: string | null | undefined): Promise<SignInResult> {
-  let answer: Record<string, unknown>;
+  let answer: Token;
   try {
-    answer = asRecord(await requestToken(body));
+    answer = await requestToken(body);
   } catch (failure) {
     CustomAjaxErrorHandler(failure, signInErrorText(failure));
     return { ok: false };
   }
   // An answer without a token is a refused sign-in, never a session whose bearer token is empty.
-  const token = answer.access_token;
-  if (typeof token !== 'string' || token === '') {
-    CustomAjaxErrorHandler(answer, textOf(answer.error));
+  if (answer.access_token === '') {
+    CustomAjaxErrorHandler(answer, answer.error);
     return { ok: false };
   }
   if (remember === null) removeSetting('clientUsername');
   else if (remember !== undefined) writeSetting('clientUsername', remember);
-  startSession(token, textOf(answer.refresh_token));
+  startSession(answer.access_token, answer.refresh_token);
   for (const [key, value] of accountFlags(answer)) writeSetting(key, value);
   writeSetting('showHomeScreenZUZiro', 'true');
   return { ok: true };
@@ -93,7 +92,7 @@ export async function SuccessfulLogin(): Promise<void> {
   }
   let returnString: string;
   try {
-    returnString = textOf(asRecord(await checkNotificationDeviceInfo(record)).ReturnString);
+    ({ ReturnString: returnString } = await checkNotificationDeviceInfo(record));
   } catch (failure) {
     CustomAjaxErrorHandler(failure);
     return;

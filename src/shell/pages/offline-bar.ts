@@ -50,7 +50,7 @@ function tryAgain(): void {
   };
   // The requests load with the first try (or in idle time once the landing screen is live).
   import('../../data/account')
-    .then(({ amIAlive, getAppStatus }) => (isSignedIn() ? amIAlive() : getAppStatus(appVersion())))
+    .then(({ amIAlive, getAppStatus }): Promise<unknown> => (isSignedIn() ? amIAlive() : getAppStatus(appVersion())))
     .then(settled, settled);
 }
 

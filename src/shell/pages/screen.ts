@@ -136,6 +136,11 @@ export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTar
    * which would only blink.
    */
   loadingImage?: boolean;
+  /**
+   * For a load whose failure leads away from the screen (the home screen's, to the login screen): the loading
+   * image stays on the screen that is left, rather than the logo coming back as it goes.
+   */
+  keepLoadingImageOnFailure?: boolean;
   /** The screen's own content, drawn from the state; events are declared in the template. */
   view: (state: S, ctx: StateContext<S>) => TemplateResult;
   /** Where the header logo leads, fixed or asked at each tap (then it may read the state). */
@@ -241,7 +246,7 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
   async function load(run: NonNullable<ScreenSpec<S>['load']>): Promise<void> {
     const mine = ++showing;
     const answers = () => mine === showing && base.isCurrent;
-    const image = spec.loadingImage !== false;
+    let image = spec.loadingImage !== false;
     if (status !== 'loading') set(state, 'loading');
     if (image) begin();
     try {
@@ -249,7 +254,14 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
       if (answers()) set(next ? { ...state, ...next } : state, 'ready');
     } catch (failure) {
       CustomAjaxErrorHandler(failure);
-      if (answers()) set(state, 'failed');
+      if (answers()) {
+        set(state, 'failed');
+        if (image && spec.keepLoadingImageOnFailure) {
+          // Counted as ended, not taken away: a later showing's image still ends with its answer.
+          asking -= 1;
+          image = false;
+        }
+      }
     } finally {
       if (image) end();
     }

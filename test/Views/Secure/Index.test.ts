@@ -165,11 +165,14 @@ describe('the home screen', () => {
   });
 
   it('a failed request shows the network message and the login screen, without a return address', async () => {
-    addFault({ path: '/api/Secure/Index', status: 500 });
+    addFault({ path: '/api/Secure/Index', status: 500, delayMs: 100 });
     await signedIn('flex');
     void changePage('Views/Secure/Index');
+    const left = await waitForPage('Index');
     await waitForPage('Login');
     expect(app.phone.toasts.map((t) => t.message)).toEqual([NETWORK_MESSAGE]);
     expect(app.phone.ops).not.toContain('set prefs ReturnUrl');
+    // The home screen left behind still shows the loading image.
+    expect(byId(left, 'headerLogoIndex').dataset.loading).toBe('true');
   });
 });

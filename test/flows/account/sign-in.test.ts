@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDeviceCheck, readToken } from '../../../src/data/account';
 import { setPlatformForTests } from '../../../src/platform';
 import { RequestFailure } from '../../../src/service/request';
 import { NETWORK_MESSAGE } from '../../support/texts';
@@ -33,7 +34,7 @@ const FLAG_ORDER = [
 
 describe('accountFlags', () => {
   it('stores the seven flags in their order', () => {
-    expect(accountFlags({}).map(([key]) => key)).toEqual(FLAG_ORDER);
+    expect(accountFlags(readToken({})).map(([key]) => key)).toEqual(FLAG_ORDER);
   });
 
   it.each<[string, string, unknown]>([
@@ -47,7 +48,7 @@ describe('accountFlags', () => {
     ['absent', 'false', undefined],
   ])('an account flag of %s is stored as %s', (_case, stored, value) => {
     const flags = Object.fromEntries(
-      accountFlags({ HasFlex: value, HasCOBRA: value, HasMBI: value, HideDirectDeposit: value }),
+      accountFlags(readToken({ HasFlex: value, HasCOBRA: value, HasMBI: value, HideDirectDeposit: value })),
     );
     expect([flags.HasFlex, flags.HasCOBRA, flags.HasMBI, flags.HideDirectDeposit]).toEqual([
       stored,
@@ -58,13 +59,13 @@ describe('accountFlags', () => {
   });
 
   it('each flag is read from its own field', () => {
-    const flags = Object.fromEntries(accountFlags({ HasFlex: 'True', HasMBI: 'True' }));
+    const flags = Object.fromEntries(accountFlags(readToken({ HasFlex: 'True', HasMBI: 'True' })));
     expect(flags).toMatchObject({ HasFlex: 'true', HasCOBRA: 'false', HasMBI: 'true', HideDirectDeposit: 'false' });
   });
 
   it('with IsImpersonated "Yes" both names are stored', () => {
     const flags = Object.fromEntries(
-      accountFlags({ IsImpersonated: 'Yes', Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' }),
+      accountFlags(readToken({ IsImpersonated: 'Yes', Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' })),
     );
     expect(flags).toMatchObject({
       isImpersonated: 'true',
@@ -81,7 +82,7 @@ describe('accountFlags', () => {
     ['absent', undefined],
   ])('with IsImpersonated %s the names are stored as absent', (_case, value) => {
     const flags = Object.fromEntries(
-      accountFlags({ IsImpersonated: value, Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' }),
+      accountFlags(readToken({ IsImpersonated: value, Impersonating: 'Ivy Impson', ImpersonatedBy: 'Sam Staffer' })),
     );
     expect(flags).toEqual(expect.objectContaining({ isImpersonated: 'false' }));
     expect(flags.isImpersonating).toBeUndefined();
@@ -137,7 +138,7 @@ describe('signIn', () => {
   };
 
   it('stores the session, then the flags in order, then showHomeScreenZUZiro', async () => {
-    vi.mocked(requestToken).mockResolvedValue(answer);
+    vi.mocked(requestToken).mockResolvedValue(readToken(answer));
     expect(await signIn({ username: 'flex' }, 'flex')).toEqual({ ok: true });
     await settle();
     expect(accessToken()).toBe('tok-1');
@@ -170,7 +171,7 @@ describe('signIn', () => {
     ['a fingerprint sign-in leaves the stored one as it was', undefined, 'earlier'],
   ])('%s', async (_case, remember, stored) => {
     phone.prefs.set('clientUsername', 'earlier');
-    vi.mocked(requestToken).mockResolvedValue(answer);
+    vi.mocked(requestToken).mockResolvedValue(readToken(answer));
     await signIn({}, remember);
     await settle();
     expect(phone.prefs.get('clientUsername')).toBe(stored);
@@ -195,7 +196,7 @@ describe('signIn', () => {
     ['a text answer', 'OK', NETWORK_MESSAGE],
     ['no token and the service’s text', { error: 'Try again later.' }, 'Try again later.'],
   ])('a successful answer with %s is a failed sign-in that stores nothing', async (_case, body, message) => {
-    vi.mocked(requestToken).mockResolvedValue(body);
+    vi.mocked(requestToken).mockResolvedValue(readToken(body));
     expect(await signIn({}, 'someone')).toEqual({ ok: false });
     await settle();
     expect(phone.toasts.map((t) => t.message)).toEqual([message]);
@@ -242,7 +243,7 @@ describe('SuccessfulLogin', () => {
       ['an answer without ReturnString leaves the login screen', {}, null, []],
       ['a text answer leaves the login screen', 'Index', null, []],
     ])('%s', async (_case, answer, target, toasts) => {
-      vi.mocked(checkNotificationDeviceInfo).mockResolvedValue(answer);
+      vi.mocked(checkNotificationDeviceInfo).mockResolvedValue(readDeviceCheck(answer));
       await SuccessfulLogin();
       await settle();
       expect(vi.mocked(checkNotificationDeviceInfo).mock.calls[0][0]).toMatchObject({ PushToken: 'push-1' });

@@ -227,7 +227,7 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     await waitForPage('Index');
   });
 
-  it('the fingerprint kind pressed without the reader signs nobody in: the kept credential is not sent', async () => {
+  it('the fingerprint kind set on the page without the reader signs nobody in: the kept credential is not sent', async () => {
     reader.next('accept');
     await passwordSignIn();
     await vi.waitFor(() => expect(app.phone.creds.has('fpAuthenticationToken')).toBe(true));
@@ -235,12 +235,20 @@ describe.each(PLATFORMS)('enrolment on %s', (_platform, device, enrolKind, signI
     void changePage('Views/Account/Logout');
     const page = await waitForPage('Login');
     await settle();
+    // The hidden field only shows the kind: written on the page, "Log in" still sends a password sign-in,
+    // which with empty fields asks for them and sends nothing.
     byId<HTMLInputElement>(page, 'LoginTypeFlag').value = 'FP';
     tap(byId(page, 'btnSubmit'));
-    await vi.waitFor(() => expect(received('/token')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(app.phone.toasts.map((t) => t.message)).toContain(
+        'Please enter a valid Username and Password and try again.',
+      ),
+    );
     await settle();
-    expect(received('/token')[1].body).not.toContain(encodeURIComponent(credential));
-    expect(received('/token')[1].body).toMatch(/^grant_type=password&client_id=&/);
+    expect(received('/token')).toHaveLength(1);
+    expect(received('/token').map((r) => r.body)).not.toContainEqual(
+      expect.stringContaining(encodeURIComponent(credential)),
+    );
     expect(activePage()?.dataset.page).toBe('Login');
   });
 

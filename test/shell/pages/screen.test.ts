@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../../src/platform';
 import { NETWORK_MESSAGE } from '../../../src/service/error-reporter';
 import { routes } from '../../../src/shell/pages/routes';
-import { defineScreen, type ScreenContext, type StateContext } from '../../../src/shell/pages/screen';
+import { defineScreen, type ScreenContext, type ScreenSpec, type StateContext } from '../../../src/shell/pages/screen';
 import { fakePlatform, type FakePlatform } from '../../support/fake-platform';
 
 /** A screen built by hand, as the framework builds one: its root, its logo, and whether the user is on it. */
@@ -45,9 +45,13 @@ interface Counter {
 }
 
 /** A screen whose load waits for the answers the test hands it, one per showing. */
-function counterScreen(answers: Deferred<number>[]) {
+function counterScreen(
+  answers: Deferred<number>[],
+  flags: Pick<ScreenSpec<Counter>, 'keepLoadingImageOnFailure'> = {},
+) {
   let seen!: StateContext<Counter>;
   const def = defineScreen<Counter>({
+    ...flags,
     id: 'Feedback',
     path: routes.Feedback,
     logoName: 'Example',
@@ -123,6 +127,24 @@ describe('a screen that keeps its state in the framework', () => {
     expect(phone.toasts.map((t) => t.message)).toEqual([NETWORK_MESSAGE]);
     expect(screen.shown()?.textContent).toBe('0');
     expect(screen.shown()?.dataset.status).toBe('failed');
+    expect(screen.logo()?.dataset.loading).toBeUndefined();
+  });
+
+  it('a screen that leaves on failure keeps its loading image then; shown again, the image ends with the answer', async () => {
+    const failing = deferred<number>();
+    const answer = deferred<number>();
+    const screen = counterScreen([failing, answer], { keepLoadingImageOnFailure: true });
+    const showing = screen.life.beforeShow();
+    failing.reject(new Error('offline'));
+    await showing;
+    expect(phone.toasts.map((t) => t.message)).toEqual([NETWORK_MESSAGE]);
+    expect(screen.shown()?.dataset.status).toBe('failed');
+    expect(screen.logo()?.dataset.loading).toBe('true');
+
+    const next = screen.life.beforeShow();
+    answer.resolve(3);
+    await next;
+    expect(screen.shown()?.textContent).toBe('3');
     expect(screen.logo()?.dataset.loading).toBeUndefined();
   });
 
