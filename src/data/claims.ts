@@ -4,7 +4,7 @@ import { sendRequest } from '../service/request';
 import { sendMultipart, type UploadControl } from '../service/upload-request';
 import { readDocumentAnswer } from './flex';
 import { flowAnswer, type FlowAnswer } from './flow-requests';
-import { amount, list, record, text, type FieldsOf, type Read } from './read';
+import { amount, list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
  * The claim submission area: claim types, the claim forms, documentation requests, listed claims, receipt
@@ -115,6 +115,38 @@ export interface UploadedFile {
 export interface UploadAnswer {
   files?: UploadedFile[];
 }
+
+/**
+ * The registered claim: its five fields as texts. The whole answer is kept as the claim images model, so
+ * the fields it does not name stay on the record as they came.
+ */
+const claimImagesFields = {
+  ClaimType: text,
+  ClaimTypeDescription: text,
+  ClaimID: text,
+  ClaimLineID: text,
+  ClaimUserID: text,
+} satisfies FieldsOf<ClaimImagesAnswer>;
+export const readClaimImages = record(claimImagesFields);
+export type ClaimImages = RecordOf<typeof claimImagesFields>;
+
+/** A size in bytes only when it is a number; otherwise null, and the row shows the size of what was sent. */
+const byteCount: Read<number | null> = (value) => (typeof value === 'number' ? value : null);
+
+/** A refused file carries a non-empty `error`. */
+const uploadedFileFields = {
+  name: text,
+  size: byteCount,
+  type: text,
+  thumbnail_url: text,
+  delete_url: text,
+  delete_type: text,
+  error: text,
+} satisfies FieldsOf<UploadedFile>;
+export const readUploadedFile = record(uploadedFileFields);
+export type UploadedFileRecord = RecordOf<typeof uploadedFileFields>;
+export const readUploadAnswer = record({ files: list(readUploadedFile) } satisfies FieldsOf<UploadAnswer>);
+export type UploadAnswerRecord = ReturnType<typeof readUploadAnswer>;
 
 export interface ClaimVerifyAnswer {
   ClaimID?: string | null;
@@ -282,12 +314,13 @@ export const submitFinalClaim = (ClaimID: string, ClaimType: string): Promise<st
 
 /** Registers the claim for uploads: the model in bracket notation, then the two documentation keys. */
 export const registerClaimImages = (model: FormRecord, Doctracknum: string, Voucher: string) =>
-  post('/api/Secure/ClaimImages', { ClaimUploadModel: model, Doctracknum, Voucher });
+  post('/api/Secure/ClaimImages', { ClaimUploadModel: model, Doctracknum, Voucher }).then(readClaimImages);
 
 export const UPLOAD_PATH = '/api/Secure/Upload';
 
-/** One receipt, as multipart form data, with the bearer token. Answer: UploadAnswer. */
-export const uploadReceipt = (body: FormData, control?: UploadControl) => sendMultipart(UPLOAD_PATH, body, control);
+/** One receipt, as multipart form data, with the bearer token; the answer names the file stored or refused. */
+export const uploadReceipt = (body: FormData, control?: UploadControl) =>
+  sendMultipart(UPLOAD_PATH, body, control).then(readUploadAnswer);
 
 /**
  * Deletes an uploaded receipt by the key the upload answer gave. The key goes as received, except the two

@@ -1,82 +1,64 @@
-import { html, render } from 'lit-html';
-import { registerClaimImages, UPLOAD_PATH } from '../../data/claims';
+import { html, nothing } from 'lit-html';
+import { registerClaimImages } from '../../data/claims';
 import { claimHeadingTemplate, helpButton } from '../../flows/claims/claim-form';
-import { claimImagesFieldsTemplate, submitPage } from '../../flows/claims/receipt-upload/claim-images';
-import { testCamera } from '../../flows/claims/receipt-upload/camera-picture';
-import { prepareScaler } from '../../flows/claims/receipt-upload/scaler';
-import { ReceiptUploader } from '../../flows/claims/receipt-upload/uploader';
-import { asRecord } from '../../service/answer';
-import { onConnectivityChange } from '../../service/connectivity';
-import { urlRoot } from '../../service/request';
 import {
   DRAFT_DAYS,
   readClaimDraft,
-  registrationOf,
   updateClaimDraft,
   emptyDraft,
   readStoredClaimModel,
   storeClaimImagesModel,
   type DraftRegistration,
 } from '../../flows/claims/claim-draft';
+import { testCamera } from '../../flows/claims/receipt-upload/camera-picture';
+import {
+  AT_LEAST_ONE_IMAGE,
+  claimImagesFieldsTemplate,
+  uploadFields,
+} from '../../flows/claims/receipt-upload/claim-images';
 import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/claims/receipt-upload/kept-uploads';
+import { prepareScaler } from '../../flows/claims/receipt-upload/scaler';
+import { ReceiptUploader } from '../../flows/claims/receipt-upload/uploader';
+import { undoOffersTemplate, uploadRowsTemplate } from '../../flows/claims/receipt-upload/upload-view';
+import { onConnectivityChange } from '../../service/connectivity';
+import { shownAnimated } from '../../shell/pages/animate';
 import { askToConfirm } from '../../shell/pages/confirm';
 import { setLeaveCheck } from '../../shell/pages/leave-check';
-import { requestWithLoading } from '../../flows/parts/screen-request';
-import { hideAnimated, showAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
-import { defineScreen, type ScreenContext } from '../../shell/pages/screen';
+import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import type { PictureSourceCode } from '../../shell/camera-sources';
 
-const uploaders = new WeakMap<HTMLElement, ReceiptUploader>();
-/** Files handed to the form before the claim is registered wait for its uploader. */
-const uploaderReady = new WeakMap<HTMLElement, { ready: Promise<ReceiptUploader>; set(u: ReceiptUploader): void }>();
-/** The picture buttons work once the claim is registered. */
-const registered = new WeakSet<HTMLElement>();
-
-/** Each time the screen is built: the uploader with the set-up limit, "Continue" shown after every upload. */
-function ClaimImagesCreate(ctx: ScreenContext): void {
-  prepareScaler();
-  setLeaveCheck(ctx.root, () => leaveClaim(ctx));
-  let set: (uploader: ReceiptUploader) => void = () => undefined;
-  const ready = new Promise<ReceiptUploader>((resolve) => (set = resolve));
-  uploaderReady.set(ctx.root, { ready, set });
+interface ClaimImagesState {
+  /** Built with the screen; it takes pictures once the claim is registered. */
+  uploader: ReceiptUploader | null;
+  /** The registered claim: the picture buttons work from then on. */
+  registration: DraftRegistration | null;
+  /** The message area's text, and whether it is shown; each "Continue" without a row shows it anew. */
+  message: string;
+  messageShown: boolean;
+  messages: number;
 }
 
-/** The uploader of the registered claim, its pictures kept with the claim's draft. */
-function startUploader(ctx: ScreenContext, claimId: string): ReceiptUploader {
-  const uploader = new ReceiptUploader({
-    form: ctx.must<HTMLFormElement>('fileupload'),
-    rows: ctx.must('tbodyFiles'),
-    onUploaded: () => {
-      const next = ctx.must('btnContinue');
-      if (next.hidden) void showAnimated(next, 500);
-    },
-    onDelete: (rowsBefore) => {
-      if (rowsBefore === 1) void hideAnimated(ctx.must('btnContinue'), 500);
-    },
-    onProcessing: (busy) => {
-      ctx.must('divProcessing').hidden = !busy;
-    },
-    keeper: draftKeeper(claimId),
-    undoArea: ctx.must('divUndo'),
-  });
-  uploaders.set(ctx.root, uploader);
-  uploaderReady.get(ctx.root)?.set(uploader);
-  // Uploads that got no answer go again once the service answers again, on this screen or under its dialogs.
-  const stop = onConnectivityChange((offline) => {
-    if (!ctx.root.isConnected) stop();
-    else if (!offline) uploader.retryUnanswered();
-  });
-  return uploader;
+type Ctx = StateContext<ClaimImagesState>;
+
+/** How long "You must upload at least one image" stays, after its 500 ms fade-in. */
+const MESSAGE_MS = 4500;
+
+/** Each time the screen is built: the uploader with the set-up limit; leaving with pictures asks first. */
+function ClaimImagesCreate(ctx: Ctx): void {
+  prepareScaler();
+  setLeaveCheck(ctx.root, () => leaveClaim(ctx));
+  // The uploader's rows are its own state: the view is drawn again at each change of it.
+  ctx.update({ uploader: new ReceiptUploader({ onChange: () => ctx.update((state) => ({ ...state })) }) });
 }
 
 /**
  * Leaving with pictures asks first; they stay with the claim's draft either way, and opening the claim
  * entry again offers to go on with it.
  */
-async function leaveClaim(ctx: ScreenContext): Promise<boolean> {
-  const uploader = uploaders.get(ctx.root);
+async function leaveClaim(ctx: Ctx): Promise<boolean> {
+  const uploader = ctx.state.uploader;
   if (!uploader?.hasPictures()) return true;
   const leave = await askToConfirm({
     title: `Leave this claim? Your pictures stay saved for ${DRAFT_DAYS} days.`,
@@ -90,19 +72,20 @@ async function leaveClaim(ctx: ScreenContext): Promise<boolean> {
 
 const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
+async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState>> {
   // Back from the help or verification dialog: the claim stays registered and its rows stay.
-  if (registered.has(ctx.root)) return;
+  const uploader = ctx.state.uploader;
+  if (ctx.state.registration || !uploader) return {};
   const doctracknum = ctx.vars.doctracknum ?? '';
   const voucher = ctx.vars.voucher ?? '';
   const model = await readStoredClaimModel();
-  if (!ctx.isCurrent) return;
+  if (!ctx.isCurrent) return {};
   if (!model) {
     await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
-    return;
+    return {};
   }
   const draft = await readClaimDraft();
-  if (!ctx.isCurrent) return;
+  if (!ctx.isCurrent) return {};
   // The claim of a draft is registered already: its pictures belong to that registration, so it is not
   // registered again.
   const kept =
@@ -116,10 +99,11 @@ async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
   if (kept) {
     registration = kept;
   } else {
-    const sent = await requestWithLoading(ctx, () => registerClaimImages(model, doctracknum, voucher));
-    if (!sent || !ctx.isCurrent) return;
-    storeClaimImagesModel(sent.answer);
-    registration = registrationOf(sent.answer);
+    const claim = await registerClaimImages(model, doctracknum, voucher);
+    if (!ctx.isCurrent) return {};
+    storeClaimImagesModel(claim);
+    const { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID } = claim;
+    registration = { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID };
     await dropKeptPictures();
     await updateClaimDraft((before) => ({
       ...(before && before.owner === registration.ClaimUserID ? before : emptyDraft(registration.ClaimUserID)),
@@ -129,39 +113,56 @@ async function ClaimImagesBeforeShow(ctx: ScreenContext): Promise<void> {
       registration,
       uploads: [],
     }));
-    if (!ctx.isCurrent) return;
+    if (!ctx.isCurrent) return {};
   }
-  const form = ctx.must<HTMLFormElement>('fileupload');
-  render(claimImagesFieldsTemplate(asRecord(registration)), ctx.must('divHiddenFields'));
-  form.action = `${urlRoot()}${UPLOAD_PATH}`;
-  ctx.must<HTMLAnchorElement>('aClaimVerify').href = routes.ClaimVerify;
-  registered.add(ctx.root);
-  const uploader = startUploader(ctx, registration.ClaimID);
+  ctx.update({ registration });
+  uploader.register(uploadFields(registration), draftKeeper(registration.ClaimID));
+  // Uploads that got no answer go again once the service answers again, on this screen or under its dialogs.
+  const stop = onConnectivityChange((offline) => {
+    if (!ctx.root.isConnected) stop();
+    else if (!offline) uploader.retryUnanswered();
+  });
   if (kept && draft) uploader.restore(draft.uploads, await waitingPictures(draft, registration.ClaimID));
+  return {};
 }
 
-function addPicture(ctx: ScreenContext, code: PictureSourceCode): void {
-  const uploader = uploaders.get(ctx.root);
-  if (uploader && registered.has(ctx.root)) void testCamera(code, uploader);
+function addPicture(ctx: Ctx, code: PictureSourceCode): void {
+  const { uploader, registration } = ctx.state;
+  if (uploader && registration) void testCamera(code, uploader);
 }
 
-function addChosenFiles(ctx: ScreenContext, input: HTMLInputElement): void {
+/** Files handed to the form before the claim is registered wait in the uploader for its fields. */
+function addChosenFiles(ctx: Ctx, input: HTMLInputElement): void {
   const files = [...(input.files ?? [])];
   input.value = '';
-  if (files.length > 0)
-    void uploaderReady.get(ctx.root)?.ready.then((u) => u.add(files, { retake: () => input.click() }));
+  if (files.length > 0) ctx.state.uploader?.add(files, { retake: () => input.click() });
 }
 
-/** The verification counts the pictures the service holds: deletes still open for "Undo" go first. */
-function continueToVerify(ctx: ScreenContext): Promise<void> {
-  uploaders.get(ctx.root)?.flushDeletes();
-  return submitPage(ctx);
+/**
+ * "Continue": at least one row, then the verification as a dialog, which counts the pictures the service
+ * holds: deletes still open for "Undo" go first.
+ */
+export async function submitPage(ctx: Ctx): Promise<void> {
+  const uploader = ctx.state.uploader;
+  if (!uploader || uploader.rowCount() === 0) {
+    const mine = ctx.state.messages + 1;
+    ctx.update({ message: AT_LEAST_ONE_IMAGE, messageShown: true, messages: mine });
+    setTimeout(() => {
+      if (ctx.state.messages === mine) ctx.update({ messageShown: false });
+    }, MESSAGE_MS);
+    return;
+  }
+  uploader.flushDeletes();
+  await changePage(routes.ClaimVerify, { dialog: true, transition: 'pop' });
 }
 
-export default defineScreen({
+export default defineScreen<ClaimImagesState>({
   id: 'ClaimImages',
   path: routes.ClaimImages,
-  template: (ctx) => html`
+  initial: () => ({ uploader: null, registration: null, message: '', messageShown: false, messages: 0 }),
+  create: ClaimImagesCreate,
+  load: ClaimImagesBeforeShow,
+  view: ({ uploader, registration, message, messageShown }, ctx) => html`
     ${claimHeadingTemplate()}
     <form id="fileupload" method="POST" enctype="multipart/form-data" @submit=${(e: Event) => e.preventDefault()}>
       ${helpButton('btnClaimHelp', routes.ClaimHelp)}
@@ -179,8 +180,10 @@ export default defineScreen({
           completed adding all of your images.
         </span>
       </div>
-      <div id="ajaxPostMessage" class="message-area" role="alert" hidden></div>
-      <div id="divHiddenFields"></div>
+      <div id="ajaxPostMessage" class="message-area" role="alert" ${shownAnimated(messageShown)}>
+        ${message === '' ? nothing : html`<br />${message}`}
+      </div>
+      <div id="divHiddenFields">${registration ? claimImagesFieldsTemplate(uploadFields(registration)) : nothing}</div>
       <ul class="listview">
         <li class="divider"><h2>Claim Images</h2></li>
         <li class="picture-buttons">
@@ -202,24 +205,30 @@ export default defineScreen({
             @change=${(e: Event) => addChosenFiles(ctx, e.currentTarget as HTMLInputElement)}
           />
         </li>
-        <li id="divProcessing" class="upload-processing" hidden>
+        <li id="divProcessing" class="upload-processing" ?hidden=${!uploader?.state.processing}>
           <span class="working-dots" aria-hidden="true"><i></i><i></i><i></i></span> Processing…
         </li>
         <li class="upload-table-row">
           <table role="presentation" class="upload-table">
-            <tbody id="tbodyFiles" class="files"></tbody>
+            <tbody id="tbodyFiles" class="files">
+              ${uploader ? uploadRowsTemplate(uploader) : nothing}
+            </tbody>
           </table>
-          <div id="divUndo" class="upload-undo-area"></div>
+          <div id="divUndo" class="upload-undo-area">${uploader ? undoOffersTemplate(uploader) : nothing}</div>
         </li>
       </ul>
     </form>
     <div class="continue-row">
-      <button id="btnContinue" type="button" class="btn" hidden @click=${() => void continueToVerify(ctx)}>
+      <button
+        id="btnContinue"
+        type="button"
+        class="btn"
+        ${shownAnimated(uploader?.state.continueShown === true)}
+        @click=${() => void submitPage(ctx)}
+      >
         Continue <img class="btn-icon" src="content/images/arrow-right.svg" alt="" />
       </button>
     </div>
-    <a id="aClaimVerify" class="hidden-link" hidden aria-hidden="true"></a>
+    <a id="aClaimVerify" class="hidden-link" href=${routes.ClaimVerify} hidden aria-hidden="true"></a>
   `,
-  create: ClaimImagesCreate,
-  beforeShow: ClaimImagesBeforeShow,
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../../server/test-hooks';
-import { byId, screenTestApp, tap, waitForPage } from '../../support/app';
+import { goBack } from '../../../src/shell/pages/navigation';
+import { activePage, byId, screenTestApp, tap, waitForPage } from '../../support/app';
 import { chooseClaimType, receipt, receiptScreen, storedAs, takePicture } from '../../support/claim-flow';
 import { drawnPicturesLook } from '../../support/picture-drawing';
 import { received } from '../../support/service';
@@ -130,6 +131,26 @@ describe('receipt rows', () => {
     storedAs('K-9');
     await takePicture(app.phone, page, 'after.jpg');
     expect(continueShown(page)).toBe(true);
+  });
+});
+
+describe('a dialog over the screen', () => {
+  it('an upload that ends under the help dialog is there on return, with "Continue"', async () => {
+    const page = await receiptScreen();
+    storedAs('K-1', undefined, 700);
+    app.phone.cameraRoll.next(receipt('under.jpg'));
+    tap(byId(page, 'btnTakePicture'));
+    await waitFor(() => expect(received(UPLOAD)).toHaveLength(1));
+    tap(byId(page, 'btnClaimHelp'));
+    await waitForPage('ClaimHelp');
+    await pause(1000); // past the upload's answer
+    void goBack();
+    await waitFor(() => expect(activePage()).toBe(page));
+    await waitFor(() => expect(page.querySelectorAll('tr.template-download:not(.upload-error)')).toHaveLength(1));
+    expect(rows(page)).toHaveLength(1);
+    expect(continueShown(page)).toBe(true);
+    // The claim was registered once: the return is no new registration.
+    expect(received('/api/Secure/ClaimImages')).toHaveLength(1);
   });
 });
 

@@ -1,26 +1,17 @@
 import { html, type TemplateResult } from 'lit-html';
-import { textOf, type AnswerRecord } from '../../../service/answer';
-import { flashNotice } from '../../../shell/pages/animate';
-import { changePage } from '../../../shell/pages/navigation';
-import type { ScreenContext } from '../../../shell/pages/screen';
-import { routes } from '../../../shell/pages/routes';
+import type { DraftRegistration } from '../claim-draft';
+import type { UploadFields } from './uploader';
 
 export const AT_LEAST_ONE_IMAGE = 'You must upload at least one image';
 
 /** The five fields every upload carries, in this order, with the registered claim's values. */
 export const UPLOAD_FIELDS = ['ClaimType', 'ClaimTypeDescription', 'ClaimID', 'ClaimLineID', 'ClaimUserID'] as const;
 
-export function claimImagesFieldsTemplate(answer: AnswerRecord): TemplateResult {
-  return html`${UPLOAD_FIELDS.map((name) => html`<input type="hidden" name=${name} value=${textOf(answer[name])} />`)}`;
+export function uploadFields(registration: DraftRegistration): UploadFields {
+  return UPLOAD_FIELDS.map((name) => [name, registration[name]] as const);
 }
 
-/** "Continue": at least one row, then the verification as a dialog. */
-export async function submitPage(ctx: ScreenContext): Promise<void> {
-  if (ctx.must('tbodyFiles').querySelector(':scope > tr') === null) {
-    const area = ctx.must('ajaxPostMessage');
-    area.replaceChildren(document.createElement('br'), AT_LEAST_ONE_IMAGE);
-    await flashNotice(area);
-    return;
-  }
-  await changePage(routes.ClaimVerify, { dialog: true, transition: 'pop' });
+/** The upload form shows the registered claim's fields as its hidden fields; the uploads take them from the claim. */
+export function claimImagesFieldsTemplate(fields: UploadFields): TemplateResult {
+  return html`${fields.map(([name, value]) => html`<input type="hidden" name=${name} value=${value} />`)}`;
 }

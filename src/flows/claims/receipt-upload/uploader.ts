@@ -1,15 +1,15 @@
-import { deleteReceipt, uploadReceipt } from '../../../data/claims';
-import { asRecord, recordList, textOf } from '../../../service/answer';
-import { isNoAnswer, RequestFailure, urlRoot } from '../../../service/request';
+import { deleteReceipt, uploadReceipt, type UploadAnswerRecord } from '../../../data/claims';
+import { isNoAnswer, RequestFailure } from '../../../service/request';
 import { UploadAborted } from '../../../service/upload-request';
-import { RECEIPT_SENTENCES, type ReceiptProblem } from './receipt-check';
+import type { ReceiptProblem } from './receipt-check';
 import { ScaleFailure, scaleOffThread } from './scaler';
-import { formatFileSize, jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
+import { jpegName, refusalOf, REFUSALS, SETUP_LIMIT, type SizeLimit } from './upload-rules';
 
 /**
  * The receipt uploader: every file added is checked, scaled when it is a picture, and uploaded at once as
- * multipart form data with the form's hidden fields, each in its own row of the table. Nothing here
- * throws: a file that fails becomes an error row, and rows already uploaded stay.
+ * multipart form data with the registered claim's fields, each in its own row. Nothing here throws: a file
+ * that fails becomes an error row, and rows already uploaded stay. What the rows show is the uploader's
+ * state (`UploadsState`), drawn by `upload-view.ts`; every change of it is announced by `onChange`.
  */
 
 export const UPLOAD_TEXTS = {
@@ -68,32 +68,56 @@ export interface AddOptions {
   retake?(): void;
 }
 
-export interface UploaderOptions {
-  /** The form whose hidden fields go with every upload, in their order. */
-  form: HTMLFormElement;
-  /** The table body the rows go into. */
-  rows: HTMLElement;
-  /** After every upload the service answered. */
-  onUploaded(): void;
-  /** Before a row is deleted, with the number of rows the table holds then. */
-  onDelete(rowsBefore: number): void;
-  /** While files are being scaled. */
-  onProcessing?(busy: boolean): void;
-  keeper?: UploadKeeper;
-  /** Where "Undo" of a deleted picture is offered. */
-  undoArea?: HTMLElement;
+/** The registered claim's fields that go with every upload, in their order. */
+export type UploadFields = readonly (readonly [name: string, value: string])[];
+
+/** One row of the table, as it is drawn. */
+export type UploadRow =
+  /** Refused by the uploader before anything was done with it (type, size). */
+  | { key: number; kind: 'refused'; name: string; reason: string }
+  /**
+   * Being scaled, checked or sent. `size` is null while the picture is processed; `held` names what the
+   * receipt check found wanting while the row waits for "Retake" or "Use anyway".
+   */
+  | {
+      key: number;
+      kind: 'pending';
+      name: string;
+      size: number | null;
+      preview: string | null;
+      progress: number;
+      cancel: boolean;
+      held: ReceiptProblem | null;
+    }
+  /** Sent without an answer, or with a failing one: the picture is kept for "Retry". */
+  | { key: number; kind: 'waiting'; name: string; size: number; preview: string; reason: string }
+  /** Could not go up, or the service refused it. */
+  | { key: number; kind: 'failed'; name: string; size: number; reason: string }
+  | { key: number; kind: 'filed'; name: string; size: number; thumbnail: string; deleteKey: string };
+
+/** "Undo" of a deleted row, offered for a few seconds. */
+export interface UndoOffer {
+  key: number;
+}
+
+export interface UploadsState {
+  rows: readonly UploadRow[];
+  undo: readonly UndoOffer[];
+  /** Files are being scaled. */
+  processing: boolean;
+  /** "Continue": shown after every upload the service answered, hidden when the last row is deleted. */
+  continueShown: boolean;
 }
 
 interface Batch {
-  rows: Set<FileRow>;
+  rows: Set<number>;
   retake: (() => void) | undefined;
 }
 
-interface FileRow {
-  tr: HTMLTableRowElement;
+/** What the uploader keeps of a row on its way, beside what the row shows. */
+interface RowWork {
   controller: AbortController;
   batch: Batch;
-  previewUrl: string | null;
   settled: boolean;
   /** While the row waits for "Retake" or "Use anyway": answers it (false when the row goes). */
   choose: ((useAnyway: boolean) => void) | null;
@@ -101,99 +125,76 @@ interface FileRow {
   keptId: Promise<string | null>;
 }
 
-/** A row whose upload got no answer or a failing one: its picture is kept for "Retry". */
-interface WaitingRow {
-  tr: HTMLTableRowElement;
-  retry(): void;
+/** A row whose upload got no answer or a failing one. */
+interface WaitingWork {
+  picture: File;
+  keptId: Promise<string | null>;
   /** No answer at all: tried again by itself once the service answers again. */
   noAnswer: boolean;
 }
 
-function cell(...children: (Node | string)[]): HTMLTableCellElement {
-  const td = document.createElement('td');
-  td.append(...children);
-  return td;
+/** A deleted row until its "Undo" time is over. */
+interface UndoWork {
+  row: UploadRow;
+  /** The row that followed it: it goes back before that one, or last. */
+  before: number | null;
+  timer: ReturnType<typeof setTimeout>;
+  carryOut(): void;
+  undone(): void;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== '') el.textContent = text;
-  return el;
-}
-
-function button(caption: string, onClick: () => void): HTMLButtonElement {
-  const b = element(
-    'button',
-    `btn btn-small ${caption === UPLOAD_TEXTS.delete ? 'btn-danger' : 'btn-secondary'}`,
-    caption,
-  );
-  b.type = 'button';
-  b.setAttribute('aria-label', caption);
-  b.addEventListener('click', onClick);
-  return b;
-}
-
-function choiceButton(caption: string, kind: string, onClick: () => void): HTMLButtonElement {
-  const b = element('button', `btn btn-small ${kind}`.trim(), caption);
-  b.type = 'button';
-  b.addEventListener('click', onClick);
-  return b;
-}
-
-function errorCells(reason: string): (Node | string)[] {
-  return [element('span', 'upload-error-label', UPLOAD_TEXTS.error), ' ', element('span', 'upload-error-text', reason)];
+export interface UploaderOptions {
+  /** After every change of what the rows show. */
+  onChange(): void;
+  keeper?: UploadKeeper;
 }
 
 export class ReceiptUploader {
   private limit: SizeLimit = SETUP_LIMIT;
   private scaling = 0;
-  private readonly waiting = new Set<WaitingRow>();
-  /** Deletes not yet told to the service, each sent when its "Undo" time is over. */
-  private readonly undoable = new Map<HTMLElement, () => void>();
+  private nextKey = 1;
+  private current: UploadsState = { rows: [], undo: [], processing: false, continueShown: false };
+  private fields: UploadFields | null = null;
+  private keeper: UploadKeeper | undefined;
+  /** Files added before the claim was registered wait for its fields. */
+  private early: { files: readonly File[]; options: AddOptions }[] = [];
+  private readonly work = new Map<number, RowWork>();
+  private readonly waiting = new Map<number, WaitingWork>();
+  /** Deletes not yet told to the service, each carried out when its "Undo" time is over. */
+  private readonly undoable = new Map<number, UndoWork>();
 
   constructor(private readonly options: UploaderOptions) {}
 
+  get state(): UploadsState {
+    return this.current;
+  }
+
+  /** The claim is registered: uploads go with its fields, and the files added meanwhile go now. */
+  register(fields: UploadFields, keeper?: UploadKeeper): void {
+    this.fields = fields;
+    this.keeper = keeper;
+    const early = this.early;
+    this.early = [];
+    for (const { files, options } of early) this.add(files, options);
+  }
+
   /** Sends every delete whose "Undo" time is still running (the screen is left, the claim goes on). */
   flushDeletes(): void {
-    for (const send of [...this.undoable.values()]) send();
+    for (const key of [...this.undoable.keys()]) this.carryOut(key);
   }
 
   /** Tries again every upload that got no answer (the service answers again). */
   retryUnanswered(): void {
-    for (const row of [...this.waiting]) if (row.noAnswer) row.retry();
+    for (const [key, waiting] of [...this.waiting]) if (waiting.noAnswer) this.retry(key);
   }
 
   /** Uploads on their way, waiting for "Retry", or filed: whether leaving the screen leaves pictures behind. */
   hasPictures(): boolean {
-    return this.options.rows.querySelector(':scope > tr:not(.upload-error), :scope > tr.upload-retry') !== null;
+    return this.current.rows.some((row) => row.kind === 'pending' || row.kind === 'waiting' || row.kind === 'filed');
   }
 
-  /**
-   * The rows of an earlier visit or run: the filed pictures as they were, then the kept ones not yet filed,
-   * which go up again at once (the same bytes when they were scaled already).
-   */
-  restore(filed: FiledPicture[], waiting: WaitingPicture[]): void {
-    for (const picture of filed) this.options.rows.append(this.filedTr(picture));
-    if (filed.length > 0) this.options.onUploaded();
-    for (const picture of waiting) {
-      const batch: Batch = { rows: new Set(), retake: undefined };
-      const keptId = Promise.resolve(picture.id);
-      if (picture.prepared) {
-        const file = new File([picture.prepared], picture.name, { type: 'image/jpeg' });
-        const row = this.pendingRow(file, batch, true, keptId);
-        this.showPreview(row, file);
-        row.tr.querySelector('.size')!.textContent = formatFileSize(file.size);
-        void this.upload(row, file);
-      } else if (picture.original) {
-        const file = new File([picture.original], picture.name, { type: picture.original.type });
-        void this.send(file, batch, true, keptId);
-      }
-    }
+  rowCount(): number {
+    return this.current.rows.length;
   }
 
   /** The limit for pictures added from now on. */
@@ -201,242 +202,289 @@ export class ReceiptUploader {
     this.limit = limit;
   }
 
-  rowCount(): number {
-    return this.options.rows.querySelectorAll(':scope > tr').length;
+  /**
+   * The rows of an earlier visit or run: the filed pictures as they were, then the kept ones not yet filed,
+   * which go up again at once (the same bytes when they were scaled already).
+   */
+  restore(filed: FiledPicture[], waiting: WaitingPicture[]): void {
+    for (const picture of filed) this.append(this.filedRow(this.nextKey++, picture));
+    if (filed.length > 0) this.uploaded();
+    for (const picture of waiting) {
+      const batch: Batch = { rows: new Set(), retake: undefined };
+      const keptId = Promise.resolve(picture.id);
+      if (picture.prepared) {
+        const file = new File([picture.prepared], picture.name, { type: 'image/jpeg' });
+        const key = this.pendingRow(file.name, batch, true, keptId, { preview: URL.createObjectURL(file) });
+        this.patch(key, { size: file.size });
+        void this.upload(key, file);
+      } else if (picture.original) {
+        const file = new File([picture.original], picture.name, { type: picture.original.type });
+        void this.send(file, batch, true, keptId);
+      }
+    }
   }
 
   /** Adds files as one batch: a row each, in order; each is processed and uploaded on its own. */
   add(files: readonly File[], options: AddOptions = {}): void {
+    if (this.fields === null) {
+      this.early.push({ files, options });
+      return;
+    }
     const batch: Batch = { rows: new Set(), retake: options.retake };
     files.forEach((file, index) => {
       const refusal = refusalOf(file);
-      if (refusal !== null) this.refusedRow(file, refusal);
+      if (refusal !== null) this.append({ key: this.nextKey++, kind: 'refused', name: file.name, reason: refusal });
       else void this.send(file, batch, index === 0, this.keep(file));
     });
   }
 
-  private keep(file: File): Promise<string | null> {
-    const keeper = this.options.keeper;
-    return keeper ? keeper.chosen(file).catch(() => null) : Promise.resolve(null);
-  }
+  // The rows' controls.
 
-  private forget(row: FileRow): void {
-    const keeper = this.options.keeper;
-    if (keeper) void row.keptId.then((id) => (id === null ? undefined : keeper.forget(id).catch(() => undefined)));
-  }
-
-  private refusedRow(file: File, reason: string): void {
-    const tr = element('tr', 'template-upload upload-error');
-    const remove = () => tr.remove();
-    tr.append(
-      cell(),
-      cell(element('p', 'name', file.name), ...errorCells(reason)),
-      cell(button(UPLOAD_TEXTS.cancel, remove)),
-    );
-    this.options.rows.append(tr);
-  }
-
-  private pendingRow(file: File, batch: Batch, first: boolean, keptId: Promise<string | null>): FileRow {
-    const tr = element('tr', 'template-upload');
-    const row: FileRow = {
-      tr,
-      controller: new AbortController(),
-      batch,
-      previewUrl: null,
-      settled: false,
-      choose: null,
-      keptId,
-    };
-    const progress = element('progress', 'upload-progress');
-    progress.max = 100;
-    progress.value = 0;
-    progress.setAttribute('aria-label', `Upload progress of ${file.name}`);
-    tr.append(
-      cell(element('span', 'preview')),
-      cell(element('p', 'name', file.name), element('p', 'size', UPLOAD_TEXTS.processing), progress),
-      cell(first ? button(UPLOAD_TEXTS.cancel, () => this.cancelBatch(batch)) : ''),
-    );
-    batch.rows.add(row);
-    this.options.rows.append(tr);
-    return row;
-  }
-
-  private cancelBatch(batch: Batch): void {
-    for (const row of batch.rows) {
-      if (row.settled) continue;
-      row.controller.abort();
-      this.removeRow(row);
-      this.forget(row);
+  /** "Cancel": a refused row goes; on a row on its way, the whole batch it began is taken back. */
+  cancel(key: number): void {
+    const row = this.rowOf(key);
+    if (row?.kind === 'refused') this.remove(key);
+    const batch = this.work.get(key)?.batch;
+    if (!batch) return;
+    for (const member of batch.rows) {
+      const work = this.work.get(member);
+      if (!work || work.settled) continue;
+      work.controller.abort();
+      this.dropPending(member);
+      this.forget(work.keptId);
     }
   }
 
-  private removeRow(row: FileRow): void {
-    row.choose?.(false);
-    row.settled = true;
-    row.batch.rows.delete(row);
-    if (row.previewUrl) URL.revokeObjectURL(row.previewUrl);
-    row.tr.remove();
+  /** "Retake": the held row goes and the picture source that gave it opens again. */
+  retake(key: number): void {
+    const batch = this.work.get(key)?.batch;
+    this.dropPending(key);
+    batch?.retake?.();
+  }
+
+  /** "Use anyway": the held picture goes up as it is. */
+  useAnyway(key: number): void {
+    this.work.get(key)?.choose?.(true);
+  }
+
+  /** "Retry": the waiting picture goes up again, under the same key. */
+  retry(key: number): void {
+    const waiting = this.waiting.get(key);
+    const row = this.rowOf(key);
+    if (!waiting || row?.kind !== 'waiting') return;
+    this.waiting.delete(key);
+    const batch: Batch = { rows: new Set([key]), retake: undefined };
+    this.work.set(key, {
+      controller: new AbortController(),
+      batch,
+      settled: false,
+      choose: null,
+      keptId: waiting.keptId,
+    });
+    this.replace(key, {
+      key,
+      kind: 'pending',
+      name: row.name,
+      size: row.size,
+      preview: row.preview,
+      progress: 0,
+      cancel: true,
+      held: null,
+    });
+    void this.upload(key, waiting.picture);
+  }
+
+  /** "Delete" of a filed, failed or waiting row. */
+  delete(key: number): void {
+    const row = this.rowOf(key);
+    if (!row) return;
+    if (row.kind === 'failed') {
+      this.deleted();
+      this.remove(key);
+    } else if (row.kind === 'filed') {
+      const { deleteKey } = row;
+      this.deleteWithUndo(
+        row,
+        () => {
+          deleteReceipt(deleteKey).catch(() => undefined);
+          if (this.keeper) void this.keeper.deleted(deleteKey).catch(() => undefined);
+        },
+        () => this.uploaded(),
+      );
+    } else if (row.kind === 'waiting') {
+      const waiting = this.waiting.get(key);
+      this.waiting.delete(key);
+      this.deleteWithUndo(
+        row,
+        () => {
+          URL.revokeObjectURL(row.preview);
+          if (waiting) this.forget(waiting.keptId);
+        },
+        () => {
+          if (waiting) this.waiting.set(key, waiting);
+        },
+      );
+    }
+  }
+
+  /** "Undo": the deleted row goes back where it was, and the service hears of no delete. */
+  undo(key: number): void {
+    const offer = this.undoable.get(key);
+    if (!offer) return;
+    clearTimeout(offer.timer);
+    this.undoable.delete(key);
+    const rows = [...this.current.rows];
+    const at = offer.before === null ? -1 : rows.findIndex((row) => row.key === offer.before);
+    rows.splice(at < 0 ? rows.length : at, 0, offer.row);
+    this.set({ rows, undo: this.current.undo.filter((u) => u.key !== key) });
+    offer.undone();
+  }
+
+  // What the rows show.
+
+  private set(change: Partial<UploadsState>): void {
+    this.current = { ...this.current, ...change };
+    this.options.onChange();
+  }
+
+  private rowOf(key: number): UploadRow | undefined {
+    return this.current.rows.find((row) => row.key === key);
+  }
+
+  private append(row: UploadRow): void {
+    this.set({ rows: [...this.current.rows, row] });
+  }
+
+  private replace(key: number, row: UploadRow): void {
+    this.set({ rows: this.current.rows.map((r) => (r.key === key ? row : r)) });
+  }
+
+  /** Changes fields of a row on its way (its size, preview, progress or hold). */
+  private patch(key: number, change: Partial<Extract<UploadRow, { kind: 'pending' }>>): void {
+    const row = this.rowOf(key);
+    if (row?.kind === 'pending') this.replace(key, { ...row, ...change });
+  }
+
+  private remove(key: number): void {
+    this.set({ rows: this.current.rows.filter((row) => row.key !== key) });
+  }
+
+  private uploaded(): void {
+    if (!this.current.continueShown) this.set({ continueShown: true });
+  }
+
+  /** Before a row goes: deleting the only row hides "Continue". */
+  private deleted(): void {
+    if (this.current.rows.length === 1) this.set({ continueShown: false });
   }
 
   private setBusy(change: number): void {
     this.scaling += change;
-    this.options.onProcessing?.(this.scaling > 0);
+    const processing = this.scaling > 0;
+    if (processing !== this.current.processing) this.set({ processing });
+  }
+
+  // The work of a row.
+
+  private keep(file: File): Promise<string | null> {
+    const keeper = this.keeper;
+    return keeper ? keeper.chosen(file).catch(() => null) : Promise.resolve(null);
+  }
+
+  private forget(keptId: Promise<string | null>): void {
+    const keeper = this.keeper;
+    if (keeper) void keptId.then((id) => (id === null ? undefined : keeper.forget(id).catch(() => undefined)));
+  }
+
+  private pendingRow(
+    name: string,
+    batch: Batch,
+    first: boolean,
+    keptId: Promise<string | null>,
+    shown: { preview: string | null } = { preview: null },
+  ): number {
+    const key = this.nextKey++;
+    this.work.set(key, { controller: new AbortController(), batch, settled: false, choose: null, keptId });
+    batch.rows.add(key);
+    this.append({
+      key,
+      kind: 'pending',
+      name,
+      size: null,
+      preview: shown.preview,
+      progress: 0,
+      cancel: first,
+      held: null,
+    });
+    return key;
+  }
+
+  /** The row's work is over: it leaves its batch, and its preview goes unless `keepPreview`. */
+  private settle(key: number, keepPreview = false): void {
+    const work = this.work.get(key);
+    if (!work) return;
+    work.choose?.(false);
+    work.settled = true;
+    work.batch.rows.delete(key);
+    this.work.delete(key);
+    const row = this.rowOf(key);
+    if (!keepPreview && row?.kind === 'pending' && row.preview) URL.revokeObjectURL(row.preview);
+  }
+
+  /** A row on its way goes (cancelled, retaken). */
+  private dropPending(key: number): void {
+    this.settle(key);
+    this.remove(key);
+  }
+
+  private settled(key: number): boolean {
+    return this.work.get(key)?.settled !== false;
   }
 
   /** The picture as it goes up: every one scaled and saved again as JPEG, so none takes its metadata along. */
-  private async prepared(file: File, row: FileRow): Promise<{ picture: File; problem: ReceiptProblem | null }> {
+  private async prepared(file: File, key: number): Promise<{ picture: File; problem: ReceiptProblem | null }> {
     this.setBusy(1);
     try {
       const scaled = await scaleOffThread(file, this.limit);
       const picture = new File([scaled.blob], jpegName(file.name), { type: 'image/jpeg' });
-      if (!row.settled) this.showPreview(row, picture);
+      if (!this.settled(key)) this.patch(key, { preview: URL.createObjectURL(picture) });
       return { picture, problem: scaled.problem };
     } finally {
       this.setBusy(-1);
     }
   }
 
-  private showPreview(row: FileRow, picture: File): void {
-    row.previewUrl = URL.createObjectURL(picture);
-    const img = element('img', 'upload-preview');
-    img.src = row.previewUrl;
-    img.alt = '';
-    row.tr.querySelector('.preview')?.replaceChildren(img);
-  }
-
   private uploadBody(picture: File): FormData {
     const body = new FormData();
-    for (const field of this.options.form.querySelectorAll<HTMLInputElement>('input[type="hidden"]')) {
-      body.append(field.name, field.value);
-    }
+    for (const [name, value] of this.fields ?? []) body.append(name, value);
     body.append('files[]', picture, picture.name);
     return body;
   }
 
   private async send(file: File, batch: Batch, first: boolean, keptId: Promise<string | null>): Promise<void> {
-    const row = this.pendingRow(file, batch, first, keptId);
+    const key = this.pendingRow(file.name, batch, first, keptId);
     let picture: File;
     let problem: ReceiptProblem | null;
     try {
-      ({ picture, problem } = await this.prepared(file, row));
+      ({ picture, problem } = await this.prepared(file, key));
     } catch (error) {
-      if (!row.settled)
-        this.failedRow(row, file, error instanceof ScaleFailure ? REFUSALS[error.problem] : UPLOAD_TEXTS.failed);
-      this.forget(row);
-      return;
-    }
-    if (row.settled) return;
-    row.tr.querySelector('.size')!.textContent = formatFileSize(picture.size);
-    if (problem !== null && !(await this.heldUntilChosen(row, problem))) {
-      if (!row.settled) return;
-      this.forget(row);
-      return;
-    }
-    await this.upload(row, picture);
-  }
-
-  /** The picture's bytes go up; until the service answers with its file they stay kept for another try. */
-  private async upload(row: FileRow, picture: File): Promise<void> {
-    const keeper = this.options.keeper;
-    const id = await row.keptId;
-    // Kept before it goes: a restart during the upload sends these same bytes again.
-    if (keeper && id !== null) await keeper.prepared(id, picture).catch(() => undefined);
-    if (row.settled) return;
-    const progress = row.tr.querySelector('progress');
-    let answer: unknown;
-    try {
-      answer = await uploadReceipt(this.uploadBody(picture), {
-        signal: row.controller.signal,
-        key: id ?? undefined,
-        onProgress: (sent, total) => {
-          if (progress && total > 0) progress.value = Math.round((sent / total) * 100);
-        },
-      });
-    } catch (failure) {
-      if (failure instanceof UploadAborted || row.settled) return;
-      const status = failure instanceof RequestFailure && failure.status > 0 ? ` (${failure.statusText})` : '';
-      this.waitingRow(row, picture, `${UPLOAD_TEXTS.failed}${status}`, isNoAnswer(failure));
-      return;
-    }
-    if (row.settled) return;
-    const filed = this.doneRow(row, picture, answer);
-    if (keeper && id !== null) {
-      if (filed) await keeper.filed(id, filed).catch(() => undefined);
-      else await keeper.forget(id).catch(() => undefined);
-    }
-    this.options.onUploaded();
-  }
-
-  /**
-   * An upload without an answer, or with a failing one: the row keeps its picture and offers "Retry" and
-   * "Delete"; one that got no answer is tried again by itself when the service answers again.
-   */
-  private waitingRow(row: FileRow, picture: File, reason: string, noAnswer: boolean): void {
-    row.settled = true;
-    row.batch.rows.delete(row);
-    const tr = element('tr', 'template-download upload-error upload-retry');
-    const preview = element('img', 'upload-preview');
-    preview.alt = '';
-    const previewUrl = row.previewUrl ?? URL.createObjectURL(picture);
-    row.previewUrl = null;
-    preview.src = previewUrl;
-    const waiting: WaitingRow = {
-      tr,
-      noAnswer,
-      retry: () => {
-        if (!this.waiting.delete(waiting)) return;
-        const again: FileRow = {
-          tr: element('tr', 'template-upload'),
-          controller: new AbortController(),
-          batch: { rows: new Set(), retake: undefined },
-          previewUrl,
-          settled: false,
-          choose: null,
-          keptId: row.keptId,
-        };
-        const bar = element('progress', 'upload-progress');
-        bar.max = 100;
-        bar.value = 0;
-        bar.setAttribute('aria-label', `Upload progress of ${picture.name}`);
-        const img = element('img', 'upload-preview');
-        img.alt = '';
-        img.src = previewUrl;
-        again.tr.append(
-          cell(element('span', 'preview', ''), ''),
-          cell(element('p', 'name', picture.name), element('p', 'size', formatFileSize(picture.size)), bar),
-          cell(button(UPLOAD_TEXTS.cancel, () => this.cancelBatch(again.batch))),
+      if (!this.settled(key))
+        this.failedRow(
+          key,
+          file.name,
+          file.size,
+          error instanceof ScaleFailure ? REFUSALS[error.problem] : UPLOAD_TEXTS.failed,
         );
-        again.tr.querySelector('.preview')?.replaceChildren(img);
-        again.batch.rows.add(again);
-        tr.replaceWith(again.tr);
-        void this.upload(again, picture);
-      },
-    };
-    this.waiting.add(waiting);
-    tr.append(
-      cell(preview),
-      cell(
-        element('p', 'name', picture.name),
-        element('span', 'size', formatFileSize(picture.size)),
-        ' ',
-        ...errorCells(reason),
-      ),
-      cell(
-        choiceButton(UPLOAD_TEXTS.retry, 'btn-secondary', () => waiting.retry()),
-        button(UPLOAD_TEXTS.delete, () => {
-          this.waiting.delete(waiting);
-          this.deleteWithUndo(
-            tr,
-            () => {
-              URL.revokeObjectURL(previewUrl);
-              this.forget(row);
-            },
-            () => this.waiting.add(waiting),
-          );
-        }),
-      ),
-    );
-    row.tr.replaceWith(tr);
+      this.forget(keptId);
+      return;
+    }
+    if (this.settled(key)) return;
+    this.patch(key, { size: picture.size });
+    if (problem !== null && !(await this.heldUntilChosen(key, problem))) {
+      this.forget(keptId);
+      return;
+    }
+    await this.upload(key, picture);
   }
 
   /**
@@ -444,160 +492,128 @@ export class ReceiptUploader {
    * participant takes it again ("Retake": the row goes and the same picture source opens) or sends it as it
    * is ("Use anyway": true). Nothing is uploaded meanwhile.
    */
-  private heldUntilChosen(row: FileRow, problem: ReceiptProblem): Promise<boolean> {
-    const { tr, batch } = row;
-    const progress = tr.querySelector('progress');
-    const check = element('div', 'upload-check');
-    const sentence = element('p', 'upload-check-text', RECEIPT_SENTENCES[problem]);
-    sentence.setAttribute('role', 'alert');
-    const choices = element('div', 'upload-check-choices');
-    check.append(sentence, choices);
-    tr.classList.add('upload-held');
-    if (progress) progress.hidden = true;
-    progress?.before(check);
+  private heldUntilChosen(key: number, problem: ReceiptProblem): Promise<boolean> {
+    const work = this.work.get(key);
+    if (!work) return Promise.resolve(false);
+    this.patch(key, { held: problem });
     return new Promise<boolean>((resolve) => {
-      row.choose = (useAnyway) => {
-        row.choose = null;
-        check.remove();
-        tr.classList.remove('upload-held');
-        if (progress) progress.hidden = false;
+      work.choose = (useAnyway) => {
+        work.choose = null;
+        this.patch(key, { held: null });
         resolve(useAnyway);
       };
-      choices.append(
-        choiceButton(UPLOAD_TEXTS.retake, 'btn-secondary', () => {
-          this.removeRow(row);
-          batch.retake?.();
-        }),
-        choiceButton(UPLOAD_TEXTS.useAnyway, '', () => row.choose?.(true)),
-      );
+    });
+  }
+
+  /** The picture's bytes go up; until the service answers with its file they stay kept for another try. */
+  private async upload(key: number, picture: File): Promise<void> {
+    const work = this.work.get(key);
+    if (!work) return;
+    const keeper = this.keeper;
+    const id = await work.keptId;
+    // Kept before it goes: a restart during the upload sends these same bytes again.
+    if (keeper && id !== null) await keeper.prepared(id, picture).catch(() => undefined);
+    if (work.settled) return;
+    let answer: UploadAnswerRecord;
+    try {
+      answer = await uploadReceipt(this.uploadBody(picture), {
+        signal: work.controller.signal,
+        key: id ?? undefined,
+        onProgress: (sent, total) => {
+          if (total > 0 && !work.settled) this.patch(key, { progress: Math.round((sent / total) * 100) });
+        },
+      });
+    } catch (failure) {
+      if (failure instanceof UploadAborted || work.settled) return;
+      const status = failure instanceof RequestFailure && failure.status > 0 ? ` (${failure.statusText})` : '';
+      this.waitingRow(key, picture, `${UPLOAD_TEXTS.failed}${status}`, isNoAnswer(failure));
+      return;
+    }
+    if (work.settled) return;
+    const filed = this.doneRow(key, picture, answer);
+    if (keeper && id !== null) {
+      if (filed) await keeper.filed(id, filed).catch(() => undefined);
+      else await keeper.forget(id).catch(() => undefined);
+    }
+    this.uploaded();
+  }
+
+  /**
+   * An upload without an answer, or with a failing one: the row keeps its picture and offers "Retry" and
+   * "Delete"; one that got no answer is tried again by itself when the service answers again.
+   */
+  private waitingRow(key: number, picture: File, reason: string, noAnswer: boolean): void {
+    const work = this.work.get(key);
+    const row = this.rowOf(key);
+    if (!work || row?.kind !== 'pending') return;
+    this.settle(key, true);
+    this.waiting.set(key, { picture, keptId: work.keptId, noAnswer });
+    this.replace(key, {
+      key,
+      kind: 'waiting',
+      name: picture.name,
+      size: picture.size,
+      preview: row.preview ?? URL.createObjectURL(picture),
+      reason,
     });
   }
 
   /** A file that could not go up: its size, the error label and the reason, and "Delete" to clear it. */
-  private failedRow(row: FileRow, file: File, reason: string): void {
-    row.settled = true;
-    row.batch.rows.delete(row);
-    const tr = element('tr', 'template-download upload-error');
-    tr.append(
-      cell(),
-      cell(
-        element('p', 'name', file.name),
-        element('span', 'size', formatFileSize(file.size)),
-        ' ',
-        ...errorCells(reason),
-      ),
-      cell(button(UPLOAD_TEXTS.delete, () => this.deleteRow(tr, ''))),
-    );
-    this.replace(row, tr);
+  private failedRow(key: number, name: string, size: number, reason: string): void {
+    this.settle(key);
+    this.replace(key, { key, kind: 'failed', name, size, reason });
   }
 
   /** The service's answer: the filed picture's row, or an error row (then null). */
-  private doneRow(row: FileRow, picture: File, answer: unknown): FiledPicture | null {
-    const entry = recordList(asRecord(answer).files)[0];
+  private doneRow(key: number, picture: File, answer: UploadAnswerRecord): FiledPicture | null {
+    const entry = answer.files[0];
     if (!entry) {
-      this.failedRow(row, picture, UPLOAD_TEXTS.noFile);
+      this.failedRow(key, picture.name, picture.size, UPLOAD_TEXTS.noFile);
       return null;
     }
-    const error = textOf(entry.error);
-    const size = typeof entry.size === 'number' ? entry.size : picture.size;
-    if (error !== '') {
-      this.failedRow(row, { name: textOf(entry.name) || picture.name, size } as File, error);
+    const name = entry.name || picture.name;
+    const size = entry.size ?? picture.size;
+    if (entry.error !== '') {
+      this.failedRow(key, name, size, entry.error);
       return null;
     }
-    row.settled = true;
-    row.batch.rows.delete(row);
-    const filed: FiledPicture = {
-      name: textOf(entry.name) || picture.name,
-      size,
-      thumbnailUrl: textOf(entry.thumbnail_url),
-      deleteKey: textOf(entry.delete_url),
-    };
-    this.replace(row, this.filedTr(filed));
+    const filed: FiledPicture = { name, size, thumbnailUrl: entry.thumbnail_url, deleteKey: entry.delete_url };
+    this.settle(key);
+    this.replace(key, this.filedRow(key, filed));
     return filed;
   }
 
-  private filedTr(filed: FiledPicture): HTMLTableRowElement {
-    const tr = element('tr', 'template-download');
-    const thumbnail = element('img', 'upload-thumbnail');
-    thumbnail.alt = '';
-    const address = safeImageAddress(filed.thumbnailUrl);
-    if (address) thumbnail.src = address;
-    tr.append(
-      cell(thumbnail),
-      cell(element('p', 'name', filed.name), element('b', 'size', formatFileSize(filed.size))),
-      cell(button(UPLOAD_TEXTS.delete, () => this.deleteRow(tr, filed.deleteKey))),
-    );
-    return tr;
-  }
-
-  private replace(row: FileRow, tr: HTMLTableRowElement): void {
-    if (row.previewUrl) URL.revokeObjectURL(row.previewUrl);
-    row.tr.replaceWith(tr);
-  }
-
-  /** The row goes; once "Undo" is over the service is told (its answer does not matter). */
-  private deleteRow(tr: HTMLTableRowElement, deleteKey: string): void {
-    if (deleteKey === '') {
-      this.options.onDelete(this.rowCount());
-      tr.remove();
-      return;
-    }
-    this.deleteWithUndo(
-      tr,
-      () => {
-        deleteReceipt(deleteKey).catch(() => undefined);
-        const keeper = this.options.keeper;
-        if (keeper) void keeper.deleted(deleteKey).catch(() => undefined);
-      },
-      () => this.options.onUploaded(),
-    );
+  private filedRow(key: number, filed: FiledPicture): UploadRow {
+    return {
+      key,
+      kind: 'filed',
+      name: filed.name,
+      size: filed.size,
+      thumbnail: filed.thumbnailUrl,
+      deleteKey: filed.deleteKey,
+    };
   }
 
   /**
    * A deleted picture's row goes at once and "Undo" is offered for a few seconds, which puts the row back
    * where it was; only when that time is over (or the screen is left) is the deletion carried out.
    */
-  private deleteWithUndo(tr: HTMLTableRowElement, carryOut: () => void, undone: () => void): void {
-    const area = this.options.undoArea;
-    const next = tr.nextSibling;
-    this.options.onDelete(this.rowCount());
-    tr.remove();
-    if (!area) {
-      carryOut();
-      return;
-    }
-    const notice = element('p', 'upload-undo');
-    notice.setAttribute('role', 'status');
-    const timer = setTimeout(() => done(), UNDO_MS);
-    const done = () => {
-      clearTimeout(timer);
-      this.undoable.delete(notice);
-      notice.remove();
-      carryOut();
-    };
-    notice.append(
-      element('span', '', UPLOAD_TEXTS.deleted),
-      ' ',
-      choiceButton(UPLOAD_TEXTS.undo, 'btn-secondary', () => {
-        clearTimeout(timer);
-        this.undoable.delete(notice);
-        notice.remove();
-        this.options.rows.insertBefore(tr, next && next.parentNode === this.options.rows ? next : null);
-        undone();
-      }),
-    );
-    this.undoable.set(notice, done);
-    area.append(notice);
+  private deleteWithUndo(row: UploadRow, carryOut: () => void, undone: () => void): void {
+    const rows = this.current.rows;
+    const at = rows.findIndex((r) => r.key === row.key);
+    const before = rows[at + 1]?.key ?? null;
+    this.deleted();
+    const timer = setTimeout(() => this.carryOut(row.key), UNDO_MS);
+    this.undoable.set(row.key, { row, before, timer, carryOut, undone });
+    this.set({ rows: rows.filter((r) => r.key !== row.key), undo: [...this.current.undo, { key: row.key }] });
   }
-}
 
-/** A thumbnail address from the service: web and data addresses only, relative ones against the service. */
-function safeImageAddress(address: string): string | null {
-  if (address === '') return null;
-  try {
-    const url = new URL(address, `${urlRoot()}/`);
-    return ['http:', 'https:', 'data:', 'blob:'].includes(url.protocol) ? url.href : null;
-  } catch {
-    return null;
+  private carryOut(key: number): void {
+    const offer = this.undoable.get(key);
+    if (!offer) return;
+    clearTimeout(offer.timer);
+    this.undoable.delete(key);
+    this.set({ undo: this.current.undo.filter((u) => u.key !== key) });
+    offer.carryOut();
   }
 }
