@@ -1,9 +1,10 @@
 import { html } from 'lit-html';
 import { postUpdatePasswordSubmit } from '../../data/recovery';
 import { continueAction } from '../../flows/parts/buttons';
+import { messageArea, type AreaMessage } from '../../flows/parts/field-faults';
 import { withFields, type FlowRecord } from '../../flows/parts/flow-record';
 import { screenRecord } from '../../flows/recovery/recovery-steps';
-import { cleared, messageLine, passwordEntry, type Clearings } from '../../flows/profile/security-update';
+import { cleared, passwordEntry, refusalText, type Clearings } from '../../flows/profile/security-update';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
@@ -12,7 +13,7 @@ interface NewPasswordState {
   /** The flow record of `model`; null when the address holds none (the screen has moved to the login). */
   record: FlowRecord | null;
   /** The service's answer to the last "Continue" that it refused. */
-  message: string | null;
+  message: AreaMessage | null;
   clearings: Clearings;
 }
 
@@ -37,7 +38,7 @@ export async function submitForgotPasswordUpdatePassword(ctx: Ctx): Promise<void
   }
   ctx.update((state) => ({
     ...state,
-    message: ReturnCode,
+    message: refusalText(ReturnCode),
     clearings: cleared(state.clearings, ['newPassword', 'confirmNewPassword']),
   }));
 }
@@ -54,7 +55,7 @@ export default defineScreen<NewPasswordState>({
   initial: () => ({ record: null, message: null, clearings: {} }),
   load: ForgotPasswordUpdatePassword,
   view: ({ message, clearings }, ctx) => html`
-    <div id="ajaxPostMessage">${messageLine(message)}</div>
+    <div id="ajaxPostMessage" ${messageArea(message)}></div>
     <h3 class="heading">Next - Please update your password.</h3>
     <ul class="listview">
       <li class="divider"><h2>Password Information</h2></li>

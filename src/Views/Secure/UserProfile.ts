@@ -1,4 +1,5 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
+import { messageArea } from '../../flows/parts/field-faults';
 import { notificationSwitchesView, PROFILE_SWITCHES } from '../../flows/profile/notification-preferences';
 import {
   INITIAL_PROFILE,
@@ -14,14 +15,6 @@ import { defineScreen } from '../../shell/pages/screen';
 
 const IMPERSONATING = 'Cannot submit while impersonating';
 
-/** The service's messages, one bullet each, in order. */
-const refusalList = (refusal: string | null) =>
-  refusal === null
-    ? nothing
-    : html`<ul>
-        ${refusal.split('~~~').map((message) => html`<li>${message}</li>`)}
-      </ul>`;
-
 export default defineScreen<ProfileState>({
   id: 'UserProfile',
   path: routes.UserProfile,
@@ -29,7 +22,7 @@ export default defineScreen<ProfileState>({
   load: UserProfileBeforeShow,
   view: (state, ctx) => html`
     <div class="profile">
-      <div id="ajaxPostMessage" role="alert">${refusalList(state.refusal)}</div>
+      <div id="ajaxPostMessage" role="alert" ${messageArea(state.refusal)}></div>
       <h1 class="heading">My Profile</h1>
       <p>
         Update your demographic information or account settings below. When finished, click "Save Changes."

@@ -1,5 +1,6 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { dialogBar } from '../../flows/parts/dialog-bar';
+import { messageArea, NO_MESSAGE } from '../../flows/parts/field-faults';
 import { secretEntryTemplate } from '../../flows/parts/secret-entry';
 import {
   VerifyPasswordForFingerprint,
@@ -14,15 +15,12 @@ function submitPassword(ctx: PasswordCheckContext): Promise<void> {
   return VerifyPasswordForFingerprint(ctx, ctx.must<HTMLInputElement>('password').value);
 }
 
-/** The message is followed by three line breaks. */
-const passwordMessage = (message: string) => html`${message}<br /><br /><br />`;
-
 /** Each opening builds the dialog afresh, so a password typed for an earlier check is never shown again. */
 export default defineScreen<PasswordCheckState>({
   id: 'VerifyPasswordForFingerprintChange',
   path: routes.VerifyPasswordForFingerprintChange,
   kind: 'dialog',
-  initial: () => ({ message: null, checking: false }),
+  initial: () => ({ form: NO_MESSAGE, checking: false }),
   view: (state, ctx) => html`
     ${dialogBar('Verify Password')}
     <form
@@ -34,9 +32,9 @@ export default defineScreen<PasswordCheckState>({
       }}
     >
       <h2 class="heading">Verify Password</h2>
-      <div id="ajaxPostMessage" role="alert">${state.message === null ? nothing : passwordMessage(state.message)}</div>
+      <div id="ajaxPostMessage" role="alert" ${messageArea(state.form.message)}></div>
       <label for="password">Password:</label>
-      ${secretEntryTemplate('password', '')}
+      ${secretEntryTemplate('password', '', { faults: state.form.faults })}
       <button id="btnSubmitPasswordForFingerprints" type="submit" class="btn btn-block">Verify</button>
     </form>
   `,

@@ -2,6 +2,7 @@ import { getFingerprintAuthenticationToken, postVerifyPasswordForFingerprint } f
 import { FINGERPRINT_CANCELLED, isInvalidatedFingerprint, platform, type KeyStoreConfig } from '../../platform';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';
+import { checked, fault, faultText, NO_MESSAGE, type FormMessage } from '../parts/field-faults';
 import {
   failureCode,
   fingerprintKeyPassword,
@@ -185,10 +186,13 @@ export function registerFingerprintSliderChanged(on: boolean): void {
 }
 
 export interface PasswordCheckState {
-  /** The message of the last "Verify": the password was blank, or not the account's. */
-  message: string | null;
+  /** What the last "Verify" found: the password was blank, or not the account's; either marks the entry. */
+  form: FormMessage;
   checking: boolean;
 }
+
+/** The password entry refused with this message, followed by three line breaks. */
+const refused = (message: string): FormMessage => checked([fault(message, 'password')], (f) => faultText(f, 3));
 
 export type PasswordCheckContext = StateContext<PasswordCheckState>;
 
@@ -222,10 +226,10 @@ async function passwordAccepted(): Promise<void> {
 export async function VerifyPasswordForFingerprint(ctx: PasswordCheckContext, password: string): Promise<void> {
   if (ctx.state.checking) return;
   if (password === '') {
-    ctx.update({ message: PASSWORD_BLANK });
+    ctx.update({ form: refused(PASSWORD_BLANK) });
     return;
   }
-  ctx.update({ message: null, checking: true });
+  ctx.update({ form: NO_MESSAGE, checking: true });
   let right: boolean;
   try {
     right = await postVerifyPasswordForFingerprint(password);
@@ -234,6 +238,6 @@ export async function VerifyPasswordForFingerprint(ctx: PasswordCheckContext, pa
     CustomAjaxErrorHandler(failure);
     return;
   }
-  ctx.update({ checking: false, message: right ? null : PASSWORD_INVALID });
+  ctx.update({ checking: false, form: right ? NO_MESSAGE : refused(PASSWORD_INVALID) });
   if (right) await passwordAccepted();
 }

@@ -14,6 +14,7 @@ import { routes } from '../../shell/pages/routes';
 import type { StateContext } from '../../shell/pages/screen';
 import { notificationDeviceInfo, storedHardwareId } from '../../shell/push';
 import { readSetting } from '../../shell/settings';
+import type { AreaMessage } from '../parts/field-faults';
 import { asFlowRecord, withFields, type FlowRecord } from '../parts/flow-record';
 import { isImpersonated } from '../parts/impersonation-rule';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
@@ -45,8 +46,8 @@ export interface ProfileState {
   shareMobile: boolean;
   /** The push switches as they stand, hidden ones included. */
   preferences: NotificationPreferences;
-  /** The service's refusal: its messages joined by "~~~". */
-  refusal: string | null;
+  /** The service's refusal: its messages, one bullet each. */
+  refusal: AreaMessage | null;
   saving: boolean;
 }
 
@@ -187,7 +188,7 @@ export async function SubmitProfileChanges(ctx: ProfileContext): Promise<void> {
     CustomAjaxErrorHandler(sent.answer, REFUSED_REQUEST_MESSAGE);
   } else {
     // The fields stay as the participant left them, and "Save Changes" can be pressed again.
-    ctx.update({ refusal: sent.answer });
+    ctx.update({ refusal: { list: sent.answer.split('~~~'), breaks: 0 } });
     scrollToTop();
   }
 }

@@ -5,6 +5,7 @@ import { shownAnimated } from '../../shell/pages/animate';
 import type { PageId, ScreenPath } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import { dialogBar } from '../parts/dialog-bar';
+import { messageArea, type AreaMessage } from '../parts/field-faults';
 import { isImpersonated } from '../parts/impersonation-rule';
 import { secretEntryTemplate, type PasswordCompletion } from '../parts/secret-entry';
 import '../../content/account-flows.css';
@@ -43,8 +44,8 @@ export function passwordEntry(
     ${keyed(clearings[id] ?? 0, secretEntryTemplate(id, placeholder, { autocomplete }))}`;
 }
 
-/** A message in the message area, followed by one line break. */
-export const messageLine = (message: string | null) => (message === null ? nothing : html`${message}<br />`);
+/** The service's refusal in the message area: its text, followed by one line break. */
+export const refusalText = (text: string): AreaMessage => ({ text, breaks: 1 });
 
 /** The two screens differ in whether the current password is asked for and in the line above the entries. */
 export interface SecurityUpdateForm {
@@ -62,7 +63,7 @@ interface SecurityUpdateState {
   /** Unknown until read: until then neither "Submit" nor its notice shows. */
   impersonated: boolean | null;
   /** The service's answer to the last "Submit" that it refused. */
-  message: string | null;
+  message: AreaMessage | null;
   clearings: Clearings;
   /** The form has slid away; once it has, the success block shows. */
   succeeded: boolean;
@@ -102,7 +103,7 @@ export async function submitSecurityUpdate(ctx: Ctx, form: SecurityUpdateForm): 
     return;
   }
   const clear = form.withOldPassword ? ENTRIES : (['newPassword', 'confirmNewPassword'] as const);
-  ctx.update((state) => ({ ...state, message, clearings: cleared(state.clearings, clear) }));
+  ctx.update((state) => ({ ...state, message: refusalText(message), clearings: cleared(state.clearings, clear) }));
 }
 
 /** Before show: no request; only the impersonation rule decides between "Submit" and its notice. */
@@ -115,7 +116,7 @@ function securityUpdateView(state: SecurityUpdateState, ctx: Ctx, form: Security
   return html`
     ${form.kind === 'dialog' ? dialogBar('Update Security') : html`<h1 class="heading">Update Security</h1>`}
     <div id="divSecurityForm" ${shownAnimated(!state.succeeded, SLIDE_MS)}>
-      <div id="ajaxPostMessage" role="alert">${messageLine(state.message)}</div>
+      <div id="ajaxPostMessage" role="alert" ${messageArea(state.message)}></div>
       ${form.intro ? html`<p>${form.intro}</p>` : nothing}
       <form class="form-card" autocomplete="off" @submit=${(event: Event) => event.preventDefault()}>
         ${

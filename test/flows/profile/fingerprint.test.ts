@@ -439,4 +439,25 @@ describe.each(PLATFORMS)("the profile's switch on %s", (_platform, device, enrol
     expect(app.phone.prefs.get('fingerResultTokenExists')).toBe('true');
     expect(activePage()).toBe(dialog);
   });
+
+  it('the refused password entry is marked and tied to the message; the next try replaces both', async () => {
+    const dialog = await switchMoved(true, false);
+    const password = byId<HTMLInputElement>(dialog, 'password');
+    const area = byId(dialog, 'ajaxPostMessage');
+    const mark = () => ({
+      invalid: password.getAttribute('aria-invalid'),
+      describedBy: password.getAttribute('aria-describedby'),
+      outlined: password.hasAttribute('data-field-fault'),
+    });
+    verify(dialog, '');
+    await vi.waitFor(() => expect(area.textContent).toBe(PASSWORD_BLANK));
+    expect(mark()).toEqual({ invalid: 'true', describedBy: 'ajaxPostMessage', outlined: true });
+    verify(dialog, 'not-the-password');
+    await vi.waitFor(() => expect(area.textContent).toBe(PASSWORD_INVALID));
+    expect(area.querySelectorAll('br')).toHaveLength(3);
+    expect(mark()).toEqual({ invalid: 'true', describedBy: 'ajaxPostMessage', outlined: true });
+    verify(dialog, DEMO_PASSWORD);
+    await waitForPage('UserProfile');
+    expect(app.phone.toasts.map((t) => t.message)).toContain(FINGERPRINT_REMOVED);
+  });
 });
