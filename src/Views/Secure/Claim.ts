@@ -72,16 +72,14 @@ async function offerClaimDraft(ctx: Ctx, participant: string): Promise<void> {
 
 /** A double tap registers the claim once: the second finds it on its way. */
 export async function submitClaimSelection(ctx: Ctx): Promise<void> {
-  const { model, sending } = ctx.state;
+  const { model, sending, chosen } = ctx.state;
   if (!model || sending) return;
-  // The choice as it stands at the tap, however it was made.
-  const chosen = ctx.el<HTMLSelectElement>('claimsTypeList')?.value ?? ctx.state.chosen;
   // The service's prompt entry, or no entry at all, chooses nothing.
   if (chosen === 'S' || chosen === '') {
     ctx.update({ message: { text: SELECT_TYPE_MESSAGE, breaks: 2 } });
     return;
   }
-  ctx.update({ sending: true, chosen });
+  ctx.update({ sending: true });
   const sent = await askQuietly(ctx, () => submitClaim(withClaimFields(model, { ClaimType: chosen }).record));
   ctx.update({ sending: false });
   if (!sent) return;
@@ -135,7 +133,8 @@ export default defineScreen<ClaimState>({
       </p>
     </div>
   `,
-  // This screen's impersonation line belongs to its unavailable section alone, not below "Continue".
+  // This screen's impersonation line belongs to its unavailable section alone, not below "Continue". The frame
+  // draws it below the content and fills it; moving it once costs nothing at start, where a frame flag would.
   create: (ctx) => {
     const line = ctx.el('spanImpersonatedBy');
     if (line) ctx.must('divClaimUnavailable').append(line);
