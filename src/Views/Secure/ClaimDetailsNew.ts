@@ -29,6 +29,8 @@ interface NewClaimState extends ClaimFormState {
   /** The form's own address, as its draft names it. */
   formAddress: string;
   popupOpen: boolean;
+  /** The popup's switch stands at "Yes". */
+  certified: boolean;
   /** The popup was open when the certification was opened over it; it opens again on return. */
   reopenPopup: boolean;
 }
@@ -144,6 +146,7 @@ export default defineScreen<NewClaimState>({
     owner: '',
     formAddress: '',
     popupOpen: false,
+    certified: false,
     reopenPopup: false,
   }),
   load: ClaimDetailsNewBeforeShow,
@@ -171,10 +174,14 @@ export default defineScreen<NewClaimState>({
       onContinue: () => void validateClaimDetailsNewForm(ctx),
       onTyped: () => keepInDraft(ctx),
     })}
-    ${dcaPopupTemplate({
-      onContinue: () => dcaContinue(ctx),
-      onCancel: () => dcaCancel(ctx),
-      onCertificate: () => openCertificate(ctx),
-    })}
+    ${dcaPopupTemplate(
+      {
+        onContinue: () => dcaContinue(ctx),
+        onCancel: () => dcaCancel(ctx),
+        onCertify: (on) => ctx.update({ certified: on }),
+        onCertificate: () => openCertificate(ctx),
+      },
+      state.certified,
+    )}
   `,
 });

@@ -18,6 +18,8 @@ interface ClaimListState {
   claims: readonly ListedClaimRead[] | null;
   /** Where the popup's "Continue" leads: the form of the listed claim last tapped. */
   target: string | null;
+  /** The popup's switch stands at "Yes". */
+  certified: boolean;
 }
 type Ctx = StateContext<ClaimListState>;
 
@@ -60,9 +62,9 @@ function dcaContinue(ctx: Ctx): void {
 export default defineScreen<ClaimListState>({
   id: 'ClaimDetailsSelect',
   path: routes.ClaimDetailsSelect,
-  initial: () => ({ model: null, claims: null, target: null }),
+  initial: () => ({ model: null, claims: null, target: null, certified: false }),
   load: ClaimDetailsSelectBeforeShow,
-  view: ({ model, claims }, ctx) => html`
+  view: ({ model, claims, certified }, ctx) => html`
     ${claimFormTopTemplate()}
     ${claimListTemplate(
       model && claims
@@ -73,6 +75,13 @@ export default defineScreen<ClaimListState>({
           )
         : null,
     )}
-    ${dcaPopupTemplate({ onContinue: () => dcaContinue(ctx), onCancel: () => closeDcaPopup(ctx) })}
+    ${dcaPopupTemplate(
+      {
+        onContinue: () => dcaContinue(ctx),
+        onCancel: () => closeDcaPopup(ctx),
+        onCertify: (on) => ctx.update({ certified: on }),
+      },
+      certified,
+    )}
   `,
 });
