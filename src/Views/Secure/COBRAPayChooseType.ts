@@ -24,10 +24,10 @@ import '../../content/cobra.css';
 
 interface TypeState {
   /**
-   * The payment record read, and as it goes on (the account number on file dropped: it decides the block and
-   * nothing else); null until an accepted answer.
+   * The payment record read, and as it goes on; null until an accepted answer. The account number on file
+   * decides the block and nothing else: neither keeps it.
    */
-  payment: { read: PaymentRecord; record: FlowRecord; updateAddress: string } | null;
+  payment: { read: PaymentRecord; record: FlowRecord; enrolled: boolean; updateAddress: string } | null;
   /** The type marked on arrival, from the record; the participant's choice is the radios' own. */
   preselected: FieldSetting<string>;
   /** The block the participant's latest change of type shows; none until a change. */
@@ -64,7 +64,12 @@ async function COBRAPayChooseTypeBeforeShow(ctx: Ctx): Promise<Partial<TypeState
   const enrolled = read.AccountNum !== '';
   const kept = enrolled ? { ...record, AccountNum: '' } : record;
   return {
-    payment: { read, record: kept, updateAddress: payModelAddress(routes.COBRAPayUpdate, kept) },
+    payment: {
+      read: { ...read, AccountNum: '' },
+      record: kept,
+      enrolled,
+      updateAddress: payModelAddress(routes.COBRAPayUpdate, kept),
+    },
     // A block follows only a change by the participant.
     preselected: setTo(read.PaymentType === 'Single' ? 'S' : read.PaymentType === 'Recurring' ? 'R' : ''),
   };
@@ -221,7 +226,7 @@ export default defineScreen<TypeState>({
   load: COBRAPayChooseTypeBeforeShow,
   view: (state, ctx) => {
     const { payment } = state;
-    const enrolled = payment !== null && payment.read.AccountNum !== '';
+    const enrolled = payment?.enrolled === true;
     return html`
       <h2 class="heading">Payment</h2>
       <div id="ajaxPostMessage" role="alert" ${messageArea(faultList(state.faults))}></div>

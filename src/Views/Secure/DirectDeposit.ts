@@ -21,7 +21,7 @@ import { defineScreen, type StateContext } from '../../shell/pages/screen';
 import '../../content/cobra.css';
 
 interface DepositState {
-  /** The record on file; null until an answer with something in it. */
+  /** The record on file, its account number left out (the masked text stands for it); null until an answer. */
   record: DirectDepositRecord | null;
   /** The block shown: none until the answer, and while one block fades out before the next fades in. */
   shown: 'none' | 'current' | 'form' | 'done';
@@ -42,7 +42,7 @@ async function DirectDepositBeforeShow(ctx: Ctx): Promise<Partial<DepositState>>
   if (!record) return {};
   const enrolled = record.AccountNum !== '';
   return {
-    record,
+    record: { ...record, AccountNum: '' },
     shown: enrolled ? 'current' : 'form',
     // The number on file itself never goes into the form: its masked text stands in its place.
     bank: bankForm(enrolled ? record : null, accountTypeOf(record.AccountType)),

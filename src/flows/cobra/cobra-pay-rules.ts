@@ -1,6 +1,6 @@
 import type { PayLine, PaymentDue } from '../../data/cobra';
 import { centsDecimalText, centsMoneyText, centsOf } from '../../service/money-text';
-import { fault, faultMessages, faultsOf, type Faults } from '../parts/field-faults';
+import { fault, faultsOf, type Faults } from '../parts/field-faults';
 import { withFields, type FlowRecord } from '../parts/flow-record';
 
 /** The rules of paying COBRA premiums: the period walk, the recurring start date and the type screen's checks. */
@@ -55,10 +55,6 @@ export function paymentTypeFaults(type: PaymentTypeChoice, amount: string): Faul
     type === '' && fault('Payment type is required.', 'PaymentType'),
     amount === '' && fault('Payment amount is required.', 'PaymentPeriod'),
   ]);
-}
-
-export function paymentTypeMessages(type: PaymentTypeChoice, amount: string): string[] {
-  return faultMessages(paymentTypeFaults(type, amount));
 }
 
 /** The record the bank-details screen receives: the choice made, the pay lines of this run, the start date. */

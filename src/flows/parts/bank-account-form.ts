@@ -107,11 +107,6 @@ export function bankAccountFaults(details: Omit<BankDetails, 'AccountType'>): Fa
   ]);
 }
 
-/** The checks' messages alone. */
-export function bankAccountMessages(details: Omit<BankDetails, 'AccountType'>): string[] {
-  return faultMessages(bankAccountFaults(details));
-}
-
 /** A screen's state that holds the form as `bank`. */
 interface HoldsBank {
   bank: BankForm;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  paymentTypeMessages,
+  paymentTypeFaults,
   recordWithPayment,
   recurringEffectiveDate,
   walkPeriods,
@@ -65,7 +65,7 @@ describe('the payment-type checks and the record they pass on', () => {
     ['', '306.20', ['Payment type is required.']],
     ['R', '415.75', []],
   ] as const)('type %j with amount %j', (type, amount, messages) => {
-    expect(paymentTypeMessages(type, amount)).toEqual(messages);
+    expect(paymentTypeFaults(type, amount).map((f) => f.message)).toEqual(messages);
   });
 
   it('keeps every received field in place, and the pay lines only once a period was touched', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bankAccountMessages } from '../../../src/flows/parts/bank-account-form';
+import { bankAccountFaults } from '../../../src/flows/parts/bank-account-form';
+import { faultMessages } from '../../../src/flows/parts/field-faults';
 import { payModelAddress, readPayModel } from '../../../src/flows/cobra/cobra-pay-model';
 import { getUrlVars } from '../../../src/shell/pages/url-vars';
 
@@ -34,7 +35,17 @@ describe('the bank-account checks', () => {
     ],
     ['a routing number the lookup never offered leaves no bank name', { BankName: '' }, ['Bank Name is required.']],
   ])('%s', (_case, change, messages) => {
-    expect(bankAccountMessages({ ...filled, ...change })).toEqual(messages);
+    expect(faultMessages(bankAccountFaults({ ...filled, ...change }))).toEqual(messages);
+  });
+
+  it('each message marks the entry it is about; a mismatch marks the verification, not the number', () => {
+    const faults = bankAccountFaults({ RoutingNum: '', BankName: '', AccountNum: '1', AccountNumVerify: '' });
+    expect(faults.map((f) => [f.message, f.fields])).toEqual([
+      ['Routing number is required.', ['RoutingNum']],
+      ['Bank Name is required.', ['BankName']],
+      ['Account number verification is required.', ['AccountNumVerify']],
+      ['Account number must match verification.', ['AccountNumVerify']],
+    ]);
   });
 });
 
