@@ -9,7 +9,6 @@ import {
   bankForm,
   emptiedBankForm,
   failedBankForm,
-  quietBankForm,
   validateDirectDeposit,
   validationAreaTemplate,
   type BankDetails,
@@ -74,7 +73,7 @@ function submitBankDetails(ctx: Ctx): void {
   const { record, impersonated, sent } = ctx.state;
   if (!record || impersonated !== false || sent !== 'no') return;
   if (!validateDirectDeposit(ctx)) return;
-  ctx.update((state) => ({ ...state, popup: 'statement', bank: quietBankForm(state.bank) }));
+  ctx.update({ popup: 'statement' });
   scrollToTop();
 }
 

@@ -44,7 +44,7 @@ export interface BankForm {
 }
 
 /** The lookup starts at this many characters. */
-export const LOOKUP_MIN_LENGTH = 4;
+const LOOKUP_MIN_LENGTH = 4;
 
 /** The validation area above the form. */
 const AREA = 'ClientValidation';
@@ -90,8 +90,8 @@ export function failedBankForm(bank: BankForm): BankForm {
   return { ...bank, faults: NO_FAULTS, failure: BANK_SAVE_FAILED };
 }
 
-/** The form with what the validation area said gone (the checks passed, or a save was made). */
-export function quietBankForm(bank: BankForm): BankForm {
+/** The form with what the validation area said gone: another account is being entered. */
+function quietBankForm(bank: BankForm): BankForm {
   return { ...bank, faults: NO_FAULTS, failure: null };
 }
 
