@@ -169,7 +169,7 @@ export async function benchStartup(context: BenchContext): Promise<[string, stri
     ['script before the landing screen (raw / gzip)', `${kB(m((r) => r.bytes))} / ${kB(m((r) => r.gzipped))}`],
     [
       '  of it the entry script (gzip)',
-      `${kB(m((r) => r.entryGzipped))}${m((r) => r.entryGzipped) > 12 * 1024 ? '  ✗ over 12 kB' : ''}`,
+      `${m((r) => r.entryGzipped)} B${m((r) => r.entryGzipped) > 12_000 ? '  ✗ over 12 kB' : ''}`,
     ],
     ['static page of the landing screen painted', t((r) => r.staticAt)],
     ['navigation to landing screen painted (logo and rows)', t((r) => r.paintedAt, 150)],

@@ -10,8 +10,9 @@ const escapeText = (text: string) =>
  * The landing screen's picture as the page's own markup: the common frame's header with the logo, the
  * rows, and an empty footer, with the classes the screen itself uses so that it looks the same. It is inert
  * (nothing in it can be tapped or focused) and carries no ids, and its texts are drawn by the styles, not
- * held in the document: until the app is up, nothing finds a row or a text that cannot act yet. The
- * framework removes it the moment it shows the real first screen.
+ * held in the document: until the app is up, nothing finds a row or a text that cannot act yet. When it
+ * is, the landing screen takes the picture over as its own (ids, texts, links: see Views/index.ts), so that
+ * nothing is drawn again; a first screen that is another one, or a picture that does not fit, replaces it.
  */
 export function startupFrameMarkup(): string {
   const rows = LANDING_ROWS.map(

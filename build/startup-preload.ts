@@ -13,11 +13,12 @@ const LANDING_SCREEN = /\/src\/Views\/index\.ts$/;
 const SIMULATED_PHONE = /\/src\/platform\/simulated\/sim-device\.ts$/;
 
 /**
- * The chunks the first screen needs beyond the entry and what the entry already preloads: the landing
+ * The chunks the first screen needs beyond the page's entry and what the entry already preloads: the landing
  * screen's module with what it imports and, when the configuration asks for the simulated phone, its chunk.
- * Every other screen keeps loading its own chunk on demand.
+ * Every other screen keeps loading its own chunk on demand. Another page's entry (the development panel)
+ * is no part of this page.
  */
-export function startupChunks(chunks: ChunkInfo[], simulated: boolean): string[] {
+export function startupChunks(chunks: ChunkInfo[], entry: string, simulated: boolean): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();
   const withImports = (name: string) => {
@@ -25,7 +26,7 @@ export function startupChunks(chunks: ChunkInfo[], simulated: boolean): string[]
     loaded.add(name);
     for (const imported of byName.get(name)?.imports ?? []) withImports(imported);
   };
-  for (const entry of chunks.filter((c) => c.isEntry)) withImports(entry.fileName);
+  withImports(entry);
   const wanted: string[] = [];
   const add = (pattern: RegExp) => {
     const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId !== null && pattern.test(c.facadeModuleId));
@@ -52,7 +53,7 @@ export function startupPreload(config: Record<string, unknown>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        if (!ctx.bundle || !ctx.chunk || !ctx.filename.endsWith('index.html')) return html;
         const chunks = Object.values(ctx.bundle).flatMap((output) =>
           output.type === 'chunk'
             ? [
@@ -65,7 +66,7 @@ export function startupPreload(config: Record<string, unknown>): Plugin {
               ]
             : [],
         );
-        const modules = startupChunks(chunks, config.device !== 'browser');
+        const modules = startupChunks(chunks, ctx.chunk.fileName, config.device !== 'browser');
         return [
           { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
           ...modules.map((name) => ({

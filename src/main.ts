@@ -5,12 +5,16 @@ import { installSideMenu } from './shell/pages/menu-slot';
 import { holdStartupInput } from './shell/pages/startup-input';
 import { sideMenuWiring } from './app-menu';
 import { installScrollRule } from './shell/pages/scroll';
+import { loadScreen } from './shell/pages/registry';
+import { shellRoutes } from './shell/pages/shell-routes';
 import { onDeviceReady } from './shell/startup';
 import { normaliseConfig } from './platform/config-file';
 import { errorLogText } from './service/error-log-text';
 
 /** Waits for the platform's device-ready event, then starts the app. */
 async function main(): Promise<void> {
+  // The landing screen's module loads while the platform is chosen and the device gets ready.
+  loadScreen(shellRoutes.LandingPage).catch(() => undefined);
   let device;
   try {
     device = await createPlatform();

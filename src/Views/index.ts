@@ -27,14 +27,43 @@ const ROW_ACTIONS: Record<LandingRow['id'], () => void> = {
   liContactUs: () => platform().openExternal(appConfig().contactUrl),
 };
 
+const onRow = (id: LandingRow['id']) => (event: Event) => {
+  event.preventDefault();
+  ROW_ACTIONS[id]();
+};
+
 function entry({ id, icon, title, hiddenAtFirst }: LandingRow, state: LandingState) {
-  const onClick = (event: Event) => {
-    event.preventDefault();
-    ROW_ACTIONS[id]();
-  };
+  const onClick = onRow(id);
   return html`<li id=${id} ?hidden=${hiddenAtFirst === true && !state.zuziro}>
     <a href="#" @click=${onClick}>${landingIcon(icon)} <span class="row-title">${title}</span></a>
   </li>`;
+}
+
+/**
+ * The page's own picture of this screen (written by the build from the same rows) made live: each row gets
+ * its id, its title as text instead of the picture's drawn one, and its link. Only the ZU Ziro row's
+ * visibility ever changes, and it is set on the row itself.
+ */
+function livePicture(content: HTMLElement): ((state: LandingState) => void) | null {
+  const rows = [...content.querySelectorAll<HTMLElement>(':scope > ul.listview > li')].flatMap((li) => {
+    const link = li.querySelector<HTMLAnchorElement>(':scope > a');
+    const text = link?.querySelector<HTMLElement>(':scope > .row-title');
+    return link && text ? [{ li, link, text }] : [];
+  });
+  const fits =
+    rows.length === LANDING_ROWS.length && rows.every(({ text }, i) => text.dataset.title === LANDING_ROWS[i].title);
+  if (!fits) return null;
+  LANDING_ROWS.forEach(({ id, title }, i) => {
+    const { li, link, text } = rows[i];
+    li.id = id;
+    text.removeAttribute('data-title');
+    text.textContent = title;
+    link.href = '#';
+    link.addEventListener('click', onRow(id));
+  });
+  return (state) => {
+    LANDING_ROWS.forEach(({ hiddenAtFirst }, i) => (rows[i].li.hidden = hiddenAtFirst === true && !state.zuziro));
+  };
 }
 
 export default defineScreen<LandingState>({
@@ -45,6 +74,7 @@ export default defineScreen<LandingState>({
   loadingImage: false,
   initial: () => ({ zuziro: false }),
   load: LandingPageBeforeShow,
+  picture: livePicture,
   view: (state) =>
     html`<ul class="listview">
       ${LANDING_ROWS.map((row) => entry(row, state))}

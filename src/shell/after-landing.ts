@@ -2,6 +2,7 @@ import { dateFormWarmUps } from '../service/date-text';
 import { prepareCameraSources } from './camera-sources';
 import { verifyFingerprint } from './fingerprint';
 import { whenIdle } from './idle';
+import { loadScreenBuilder } from './pages/navigation';
 import { loadOfflineBar } from './pages/offline-notice';
 import { prepareScreenTable } from './pages/registry';
 import { prepareSideMenu } from './pages/side-menu';
@@ -20,6 +21,8 @@ export function afterLanding(): void {
   // Ahead of the secure screens' dates, while the participant looks at this screen: the first formatter
   // pays the locale data's set-up, the others follow one per idle slot.
   for (const warmUp of dateFormWarmUps()) whenIdle(warmUp);
+  // Drawing a screen: the landing screen at start is the page's own picture, made live.
+  whenIdle(() => void loadScreenBuilder().catch(() => undefined));
   whenIdle(prepareSideMenu);
   whenIdle(prepareScreenTable);
   // The guard and the requests, which the first secure screen and the offline bar's tries use.

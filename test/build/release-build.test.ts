@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceServer, type ServiceServer } from '../../server/app';
@@ -59,7 +60,17 @@ describe('the release build', () => {
     const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1] ?? 'missing';
     const entryCode = readFileSync(join(outDir, entry), 'utf8');
     const scripts = filesUnder(outDir).filter((f) => f.endsWith('.js'));
-    for (const late of ['screen-table', 'side-menu', 'push', 'fingerprint', 'sealed-store', 'date-text', 'guard']) {
+    const lateChunks = [
+      'screen-table',
+      'screen-build',
+      'side-menu',
+      'push',
+      'fingerprint',
+      'sealed-store',
+      'date-text',
+      'guard',
+    ];
+    for (const late of lateChunks) {
       const chunk = scripts.find((f) => new RegExp(`^assets/${late}-[\\w-]+\\.js$`).test(f));
       expect(chunk, late).toBeDefined();
       const name = chunk!.slice('assets/'.length);
@@ -71,6 +82,12 @@ describe('the release build', () => {
     expect(scripts.filter((f) => /^assets\/(Login|Index|ClaimImages|ForgotPassword)-[\w-]+\.js$/.test(f))).toHaveLength(
       4,
     );
+  });
+
+  it('has a start-up script of at most 12 kB compressed', () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1] ?? 'missing';
+    expect(gzipSync(readFileSync(join(outDir, entry)), { level: 9 }).length).toBeLessThanOrEqual(12_000);
   });
 
   it('made with KAVRI_SIMULATED_PHONE=1, keeps the simulated phone in a chunk of its own, out of the start-up script', async () => {

@@ -1,8 +1,13 @@
-import { html, render, type TemplateResult } from 'lit-html';
 import { appConfig } from '../config';
 import { platform } from '../../platform';
-import { LOGO_IMAGE, LOGO_TEXT } from '../../service/logo';
+import { LOGO_TEXT } from '../../service/logo';
 import type { ScreenDefinition } from './screen';
+
+/**
+ * The common frame's parts that need no template: the header logo's id, the header buttons, and the page's
+ * own picture of the first screen made into that screen's frame. The frame drawn for every other screen is
+ * in frame-view.ts.
+ */
 
 /**
  * The logo the page itself painted at start (the same picture, already loaded) becomes the first screen's:
@@ -20,62 +25,36 @@ export function logoIdOf(def: ScreenDefinition): string {
 }
 
 /**
- * The common frame: header (button areas, logo), the screen's content, impersonation line, footer. The
- * first screen at start is handed the page's own logo element (`pageLogo`, adopted) to show.
+ * The page's picture as the frame of the screen it shows: the logo and its link, and the footer's telephone
+ * link and text element, as the drawn frame has them. Null when the picture lacks one of its parts.
  */
-export function frameTemplate(
-  def: ScreenDefinition,
-  content: TemplateResult,
-  onLogo: () => void,
-  isDialog = false,
-  pageLogo?: HTMLImageElement,
-): TemplateResult {
-  const secure = def.secure;
-  const phone = appConfig().supportPhone;
-  const dial = (event: Event) => {
-    event.preventDefault();
-    platform().dial(phone);
-  };
-  const logo = (event: Event) => {
+export function adoptFrame(root: HTMLElement, def: ScreenDefinition, onLogo: () => void): HTMLElement | null {
+  const link = root.querySelector<HTMLAnchorElement>(':scope > header.header > a.header-logo-link');
+  const logo = link?.querySelector<HTMLImageElement>(':scope > img.header-logo');
+  const content = root.querySelector<HTMLElement>(':scope > main.content');
+  const footer = root.querySelector<HTMLElement>(':scope > footer.footer');
+  if (!link || !logo || !content || !footer) return null;
+  adoptLogo(logo, logoIdOf(def));
+  link.href = '#';
+  link.addEventListener('click', (event) => {
     event.preventDefault();
     onLogo();
-  };
-  // A dialog has no logo header (and so no loading indicator): it brings its own bar if it needs one.
-  const id = logoIdOf(def);
-  const header = isDialog
-    ? null
-    : html`<header class="header">
-        <div class="f_left icons"></div>
-        <a class="header-logo-link" href="#" @click=${logo}
-          >${
-            pageLogo ??
-            html`<img
-              id=${id}
-              class="header-logo"
-              src=${LOGO_IMAGE}
-              alt=${LOGO_TEXT}
-              width="150"
-              height="36"
-              fetchpriority="high"
-            />`
-          }</a
-        >
-        <div class="f_right icons"></div>
-      </header>`;
-  return html`
-    ${header}
-    <main class="content">
-      ${content} ${secure ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
-    </main>
-    <footer class="footer" data-shown="false">
-      <a class="footer-phone" href=${`tel:${phone}`} ?hidden=${phone === ''} @click=${dial}>${phone}</a>
-      <div id="divFooterDateYear" class="footer-text"></div>
-    </footer>
-  `;
-}
-
-export function renderFrame(root: HTMLElement, template: TemplateResult): void {
-  render(template, root);
+  });
+  const phone = appConfig().supportPhone;
+  const dial = footer.ownerDocument.createElement('a');
+  dial.className = 'footer-phone';
+  dial.href = `tel:${phone}`;
+  dial.hidden = phone === '';
+  dial.textContent = phone;
+  dial.addEventListener('click', (event) => {
+    event.preventDefault();
+    platform().dial(phone);
+  });
+  const text = footer.ownerDocument.createElement('div');
+  text.id = 'divFooterDateYear';
+  text.className = 'footer-text';
+  footer.replaceChildren(dial, text);
+  return content;
 }
 
 export type IconButton = { label: string; icon: 'menu' | 'back' | 'home'; onClick: () => void };

@@ -5,7 +5,7 @@ import { runPageBeforeShowHooks, runPageShowHook } from './hooks';
 import { showLoadingNotice, hideLoadingNotice } from './loading-notice';
 import {
   activeInstance,
-  buildInstance,
+  adoptStartupPicture,
   infoOf,
   leave,
   neighbourOf,
@@ -33,6 +33,23 @@ type Guard = typeof import('./guard');
 let guard: Guard | undefined;
 function loadGuard(): Promise<Guard> {
   return import('./guard').then((loaded) => (guard = loaded));
+}
+
+type Builder = typeof import('./screen-build');
+let builder: Promise<Builder> | undefined;
+/**
+ * Drawing screens loads with the first screen drawn, or in idle time once the landing screen is live: the
+ * landing screen at start is the page's own picture, made live. A failed load is tried again next time.
+ */
+export function loadScreenBuilder(): Promise<Builder> {
+  if (!builder) {
+    const loading = import('./screen-build');
+    loading.catch(() => {
+      if (builder === loading) builder = undefined;
+    });
+    builder = loading;
+  }
+  return builder;
 }
 
 /** The side menu's module, which hands its part of a secure screen's frame to the framework as it loads. */
@@ -104,6 +121,8 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
     ? Promise.all([loadScreen(route.path), loadSideMenu()]).then(([def]) => def)
     : loadScreen(route.path);
   loading.catch(() => undefined);
+  // Once a screen is up, any other is drawn: the drawing's module loads beside the screen's.
+  if (activeInstance()) loadScreenBuilder().catch(() => undefined);
   // The guard decides before anything else, even for the screen on display.
   if (
     route.secure &&
@@ -123,9 +142,13 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   }
 
   let def: ScreenDefinition;
+  let screen: ScreenInstance | null = null;
+  let build: Builder | undefined;
   showLoadingNotice();
   try {
     def = await loading;
+    if (!options.dialog && def.kind !== 'dialog') screen = adoptStartupPicture(def, address, moves);
+    if (!screen) build = await loadScreenBuilder();
   } catch (error) {
     console.warn(`screen could not be loaded: ${addressLogText(address)}: ${errorLogText(error)}`);
     hideLoadingNotice();
@@ -134,9 +157,12 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   } finally {
     hideLoadingNotice();
   }
-  const isDialog = def.kind === 'dialog' || options.dialog === true;
-  if (route.secure && !isDialog && active && !(await mayLeave(active.root))) return;
-  const screen = buildInstance(def, address, isDialog, moves);
+  if (!screen && build) {
+    const isDialog = def.kind === 'dialog' || options.dialog === true;
+    if (route.secure && !isDialog && active && !(await mayLeave(active.root))) return;
+    screen = build.buildInstance(def, address, isDialog, moves);
+  }
+  if (!screen) return;
   await show(screen, options, true);
   recordHistory(address, def.id, options);
 }

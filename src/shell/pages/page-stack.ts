@@ -1,9 +1,8 @@
-import { html } from 'lit-html';
 import { errorLogText } from '../../service/error-log-text';
-import { adoptLogo, frameTemplate, logoIdOf, renderFrame } from './frame';
-import { addSecretToggles } from './secret-toggle';
+import { adoptFrame, logoIdOf } from './frame';
 import { runPageCreateHook } from './hooks';
 import { rootURL } from './root-url';
+import { shellRoutes } from './shell-routes';
 import type { PageMoves, ScreenContext, ScreenDefinition, ScreenInfo, ScreenLife } from './screen';
 import { getUrlVars } from './url-vars';
 
@@ -16,13 +15,15 @@ export interface ScreenInstance {
   life: ScreenLife;
   isDialog: boolean;
   current: boolean;
+  /** What a tap on the header logo does. */
+  onLogo: () => void;
 }
 
 /** Screens in the document, in the order they were loaded. */
 const loaded: ScreenInstance[] = [];
 let active: ScreenInstance | null = null;
 
-function container(): HTMLElement {
+export function container(): HTMLElement {
   let el = document.getElementById('pages');
   if (!el) {
     el = document.createElement('div');
@@ -105,48 +106,57 @@ export function removeStartupFrame(): void {
 }
 
 /** The logo of that picture, while it is there. */
-function startupFrameLogo(): HTMLImageElement | undefined {
+export function startupFrameLogo(): HTMLImageElement | undefined {
   return container().querySelector<HTMLImageElement>(':scope > .startup-frame .header-logo') ?? undefined;
 }
 
-/** Builds a screen into the document, hidden: its frame and content, then the page-create hook and its own. */
-export function buildInstance(
-  def: ScreenDefinition,
-  address: string,
-  isDialog: boolean,
-  moves: Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void },
-): ScreenInstance {
-  const root = document.createElement('section');
-  root.className = `page ${isDialog ? 'page-dialog' : ''}`;
-  root.dataset.page = def.id;
-  root.dataset.url = address;
-  root.hidden = true;
-  const startupLogo = isDialog ? undefined : startupFrameLogo();
-  const pageLogo = startupLogo && adoptLogo(startupLogo, logoIdOf(def));
-  const screen = {
-    def,
-    root,
-    isDialog,
-    current: true,
-  } as ScreenInstance;
-  screen.ctx = makeContext(def, root, address, () => screen.current);
-  const onLogo = () => void moves.changePage(screen.life.logoTarget());
-  const draw = () => {
-    const content = safely(def.id, 'view', () => screen.life.content()) ?? html``;
-    renderFrame(root, frameTemplate(def, content, onLogo, isDialog, pageLogo));
-    // A view drawn again may bring new masked entries.
-    addSecretToggles(root);
-  };
-  screen.life = def.start(screen.ctx, draw);
-  draw();
-  container().append(root);
+type Moves = Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void };
+
+/** A built screen joins the document and the framework's list; the page-create hook and its own follow. */
+export function addInstance(screen: ScreenInstance, moves: Moves): void {
+  if (!screen.root.isConnected) container().append(screen.root);
   loaded.push(screen);
-  runPageCreateHook(screen.ctx, def, {
+  runPageCreateHook(screen.ctx, screen.def, {
     changePage: moves.changePage,
     goBack: moves.goBack,
     swipe: (step) => moves.swipe(screen, step),
   });
-  safely(def.id, 'create', () => screen.life.create());
+  safely(screen.def.id, 'create', () => screen.life.create());
+}
+
+/** A screen instance not yet in the document: its context, and the life its definition starts. */
+export function newInstance(
+  def: ScreenDefinition,
+  root: HTMLElement,
+  address: string,
+  isDialog: boolean,
+  moves: Moves,
+  draw: (screen: ScreenInstance) => void,
+): ScreenInstance {
+  const screen = { def, root, isDialog, current: true } as ScreenInstance;
+  screen.ctx = makeContext(def, root, address, () => screen.current);
+  screen.onLogo = () => void moves.changePage(screen.life.logoTarget());
+  screen.life = def.start(screen.ctx, () => draw(screen));
+  return screen;
+}
+
+/**
+ * The first screen at start, when it is the one the page's own picture shows and its definition can take
+ * the picture as its content: the picture becomes the screen, live as it stands, with nothing drawn again.
+ * Null otherwise; the screen is then built as any other.
+ */
+export function adoptStartupPicture(def: ScreenDefinition, address: string, moves: Moves): ScreenInstance | null {
+  const root = container().querySelector<HTMLElement>(':scope > .startup-frame');
+  if (!root || active || def.path !== shellRoutes.LandingPage) return null;
+  // Its state is shown on the picture itself (below): the view is never drawn over it.
+  const screen = newInstance(def, root, address, false, moves, () => undefined);
+  const content = screen.life.adopt && adoptFrame(root, def, screen.onLogo);
+  if (!content || !screen.life.adopt?.(content)) return null;
+  root.classList.remove('startup-frame');
+  root.removeAttribute('inert');
+  root.dataset.page = def.id;
+  root.dataset.url = address;
+  addInstance(screen, moves);
   return screen;
 }
 

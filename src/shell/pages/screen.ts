@@ -77,6 +77,11 @@ export interface ScreenLife {
   show(): void;
   /** Where the header logo leads, asked at each tap. */
   logoTarget(): string;
+  /**
+   * Takes the page's own picture of the screen (its content element) as what it shows, instead of drawing
+   * it; false when the picture does not fit. Only a screen that has such a picture has this.
+   */
+  adopt?(content: HTMLElement): boolean;
 }
 
 /** A screen module's default export, as the registry hands it to the framework. */
@@ -147,6 +152,13 @@ export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTar
   logoTarget?: string | ((ctx: StateContext<S>) => string);
   create?: (ctx: StateContext<S>) => void;
   show?: (ctx: StateContext<S>) => void;
+  /**
+   * The app page paints a picture of the first screen before any script has run. A screen that has one makes
+   * it live in place of its first drawing: this gives the picture's content the view's ids, texts and events
+   * and returns how a state is shown on it from then on, or null when the picture does not fit (the view is
+   * drawn instead).
+   */
+  picture?: (content: HTMLElement, ctx: StateContext<S>) => ((state: S) => void) | null;
 }
 
 /** A state with fields of its own cannot be made up: such a screen says where it starts. */
@@ -212,10 +224,13 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
   const end = () => {
     if (--asking === 0) endLoading(base.logo);
   };
+  /** Set once the screen has taken the page's picture: its state is shown there, not drawn. */
+  let onPicture: ((state: S) => void) | null = null;
   const set = (next: S, nextStatus: LoadStatus = status) => {
     state = next;
     status = nextStatus;
-    redraw();
+    if (onPicture) onPicture(state);
+    else redraw();
   };
   const ctx = Object.create(base, {
     state: { get: () => state },
@@ -273,6 +288,7 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
     beforeShow: () => (spec.load ? load(spec.load) : undefined),
     show: () => spec.show?.(ctx),
     logoTarget: () => logoTargetOf(spec.logoTarget, ctx, base.secure),
+    adopt: spec.picture && ((content) => (onPicture = spec.picture?.(content, ctx) ?? null) !== null),
   };
 }
 

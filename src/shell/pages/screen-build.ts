@@ -1,0 +1,37 @@
+import { html } from 'lit-html';
+import { adoptLogo, logoIdOf } from './frame';
+import { frameTemplate, renderFrame } from './frame-view';
+import { addInstance, newInstance, safely, startupFrameLogo, type ScreenInstance } from './page-stack';
+import { addSecretToggles } from './secret-toggle';
+import type { PageMoves, ScreenDefinition } from './screen';
+
+/**
+ * Drawing a screen with its frame. Not part of the start-up script: the first screen at start is the page's
+ * own picture made live (page-stack.ts); this loads once it is, or with the first screen drawn.
+ */
+
+/** Builds a screen into the document, hidden: its frame and content, then the page-create hook and its own. */
+export function buildInstance(
+  def: ScreenDefinition,
+  address: string,
+  isDialog: boolean,
+  moves: Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void },
+): ScreenInstance {
+  const root = document.createElement('section');
+  root.className = `page ${isDialog ? 'page-dialog' : ''}`;
+  root.dataset.page = def.id;
+  root.dataset.url = address;
+  root.hidden = true;
+  const startupLogo = isDialog ? undefined : startupFrameLogo();
+  const pageLogo = startupLogo && adoptLogo(startupLogo, logoIdOf(def));
+  const draw = (screen: ScreenInstance) => {
+    const content = safely(def.id, 'view', () => screen.life.content()) ?? html``;
+    renderFrame(root, frameTemplate(def, content, screen.onLogo, isDialog, pageLogo));
+    // A view drawn again may bring new masked entries.
+    addSecretToggles(root);
+  };
+  const screen = newInstance(def, root, address, isDialog, moves, draw);
+  draw(screen);
+  addInstance(screen, moves);
+  return screen;
+}
