@@ -12,6 +12,9 @@ import { endSession } from '../../src/service/session';
 import { fakePlatform, settle, testConfig, type FakePlatform } from './fake-platform';
 import { resetService, startService, type LoopbackService } from './service';
 import { forgetNotificationDeviceInfoForTests, updateNotificationDeviceInfo } from '../../src/shell/push';
+// The app loads its drawing of screens once the landing screen is live; a test file has it from the start, so
+// that its first screen change does not pay for the module's compiling.
+import '../../src/shell/pages/screen-build';
 
 export const APP_ROOT = 'http://localhost:3000/';
 
