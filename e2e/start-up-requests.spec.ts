@@ -19,11 +19,10 @@ test('the page itself names everything the landing screen needs, so it is all as
       observer.disconnect();
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
   });
-  const started: { at: number; what: string }[] = [];
+  const started: { at: number; what: string; url: string; kind: string }[] = [];
   page.on('request', (request) => {
-    // The browser asks for the page's icon on its own, once the page has loaded.
-    if (request.resourceType() === 'other' && request.url().endsWith('/logo.svg')) return;
-    started.push({ at: Date.now(), what: new URL(request.url()).pathname.replace(/-[\w-]{8}\.js$/, '.js') });
+    const what = new URL(request.url()).pathname.replace(/-[\w-]{8}\.js$/, '.js');
+    started.push({ at: Date.now(), what, url: request.url(), kind: request.resourceType() });
   });
   await page.goto(`${service.origin}/index.html`);
   const landing = page.locator('[data-active][data-page="LandingPage"]');
@@ -34,7 +33,9 @@ test('the page itself names everything the landing screen needs, so it is all as
   }
 
   const liveAt = await page.evaluate(() => (window as unknown as { __liveAt: number }).__liveAt);
-  const [pageItself, ...needed] = started.filter((r) => r.at <= liveAt);
+  // The browser asks for the page's icon on its own, once the page has loaded.
+  const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+  const [pageItself, ...needed] = started.filter((r) => r.at <= liveAt && !(r.kind === 'other' && r.url === icon));
   expect(pageItself.what).toBe('/index.html');
   expect(needed.map((r) => r.what)).toEqual(
     expect.arrayContaining(['/config.json', '/content/images/logo.svg', '/assets/index.js', '/assets/sim-device.js']),
