@@ -80,17 +80,18 @@ function view() {
       <h2>URL-scheme link</h2>
       <input
         id="devLink"
+        aria-label="URL-scheme link"
         value=${`kavri://open?endpointType=1&endpointURL=${location.origin}&endpointToken=demo-key`}
       />
       <button @click=${act('link delivered', (x) => x.openUrl(value('devLink')))}>Open link</button>
     </section>
     <section>
       <h2>Push</h2>
-      <input id="devPushToken" value="demo-push-token-1" />
+      <input id="devPushToken" aria-label="Push registration token" value="demo-push-token-1" />
       <button @click=${act('push registration', (x) => x.push.register(value('devPushToken')))}>Register</button>
       <label><input id="devAutoRegister" type="checkbox" checked /> Register at every start, as a phone does</label>
-      <input id="devMessage" value="Your claim has been paid." />
-      <input id="devScreen" value="../../Views/Secure/Index" />
+      <input id="devMessage" aria-label="Notification message" value="Your claim has been paid." />
+      <input id="devScreen" aria-label="Notification's screen address" value="../../Views/Secure/Index" />
       <label><input id="devForeground" type="checkbox" checked /> App in front</label>
       <div class="buttons">
         <button
