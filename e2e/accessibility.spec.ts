@@ -93,6 +93,19 @@ const STOPS: Stop[] = [
 const MORE_STOPS: Stop[] = [
   { user: null, address: 'Views/ZUZiro/EligibleExpensesHelp', page: 'EligibleExpensesHelp' },
   { user: null, address: 'Views/Shared/ErrorPage', page: 'ErrorPage' },
+  // Forms whose own checks have refused entries: the marks and the messages they are tied to.
+  {
+    user: null,
+    address: '',
+    page: 'ForgotPassword',
+    reach: async (app) => {
+      await app.changePage('Views/Account/ForgotPassword');
+      await app.onScreen('ForgotPassword');
+      await expect(app.active().locator('[data-loading="true"]')).toHaveCount(0);
+      await app.active().locator('#btnContinue').click();
+      await expect(app.active().locator('#SSN')).toHaveAttribute('aria-invalid', 'true');
+    },
+  },
   { user: 'flex', address: 'Views/Secure/ClaimHelp', page: 'ClaimHelp' },
   { user: 'flex', address: 'Views/Secure/ClaimDetailsHelp', page: 'ClaimDetailsHelp' },
   { user: 'flex', address: 'Views/Secure/ChangePassword', page: 'ChangePassword' },
@@ -120,6 +133,18 @@ const MORE_STOPS: Stop[] = [
     page: 'ViewCOBRAInitialNotice',
   },
   { user: 'cards', address: `Views/Secure/BenefitCardStolen?${CARD}`, page: 'BenefitCardStolen' },
+  {
+    user: 'both',
+    address: '',
+    page: 'BenefitCardNewDependent',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/BenefitCardNewDependent?GroupID=GLOBEX-26');
+      await app.onScreen('BenefitCardNewDependent');
+      await app.active().getByRole('switch').uncheck();
+      await app.active().locator('#btnContinue').click();
+      await expect(app.active().locator('#divNewDependentMessages li')).toHaveCount(6);
+    },
+  },
   // The claim flow, step by step: each stop starts where the one before ended.
   {
     user: 'flex',
