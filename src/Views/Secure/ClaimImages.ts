@@ -3,10 +3,11 @@ import { registerClaimImages } from '../../data/claims';
 import { claimHeadingTemplate, helpButton } from '../../flows/claims/claim-form';
 import {
   DRAFT_DAYS,
+  keepRegistration,
+  keptRegistration,
   readClaimDraft,
-  updateClaimDraft,
-  emptyDraft,
   readStoredClaimModel,
+  registrationOf,
   storeClaimImagesModel,
   type DraftRegistration,
 } from '../../flows/claims/claim-draft';
@@ -70,8 +71,6 @@ async function leaveClaim(ctx: Ctx): Promise<boolean> {
   return leave;
 }
 
-const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState>> {
   // Back from the help or verification dialog: the claim stays registered and its rows stay.
   const uploader = ctx.state.uploader;
@@ -86,15 +85,7 @@ async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState
   }
   const draft = await readClaimDraft();
   if (!ctx.isCurrent) return {};
-  // The claim of a draft is registered already: its pictures belong to that registration, so it is not
-  // registered again.
-  const kept =
-    draft?.registration &&
-    sameRecord(draft.model, model) &&
-    draft.doctracknum === doctracknum &&
-    draft.voucher === voucher
-      ? draft.registration
-      : null;
+  const kept = keptRegistration(draft, model, doctracknum, voucher);
   let registration: DraftRegistration;
   if (kept) {
     registration = kept;
@@ -102,17 +93,9 @@ async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState
     const claim = await registerClaimImages(model, doctracknum, voucher);
     if (!ctx.isCurrent) return {};
     storeClaimImagesModel(claim);
-    const { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID } = claim;
-    registration = { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID };
+    registration = registrationOf(claim);
     await dropKeptPictures();
-    await updateClaimDraft((before) => ({
-      ...(before && before.owner === registration.ClaimUserID ? before : emptyDraft(registration.ClaimUserID)),
-      model,
-      doctracknum,
-      voucher,
-      registration,
-      uploads: [],
-    }));
+    await keepRegistration(model, doctracknum, voucher, registration);
     if (!ctx.isCurrent) return {};
   }
   ctx.update({ registration });

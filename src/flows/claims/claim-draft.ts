@@ -1,4 +1,4 @@
-import { deleteReceipt, type ListedClaimRead } from '../../data/claims';
+import { deleteReceipt, type ClaimImages, type ListedClaimRead } from '../../data/claims';
 import { isRecord, textOf } from '../../service/answer';
 import { percentEncode } from '../../service/form-encode';
 import { askToConfirm } from '../../shell/pages/confirm';
@@ -134,17 +134,6 @@ export interface ClaimDraft {
 
 const REGISTRATION_FIELDS = ['ClaimType', 'ClaimTypeDescription', 'ClaimID', 'ClaimLineID', 'ClaimUserID'] as const;
 
-export function registrationOf(answer: unknown): DraftRegistration {
-  const record = isRecord(answer) ? answer : {};
-  return {
-    ClaimType: textOf(record.ClaimType),
-    ClaimTypeDescription: textOf(record.ClaimTypeDescription),
-    ClaimID: textOf(record.ClaimID),
-    ClaimLineID: textOf(record.ClaimLineID),
-    ClaimUserID: textOf(record.ClaimUserID),
-  };
-}
-
 function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> | null {
   if (!isRecord(value)) return null;
   const out = {} as Record<K, string>;
@@ -257,6 +246,47 @@ export function changeClaimDraft(change: (draft: ClaimDraft) => void): Promise<C
 /** Gives up the draft and every picture kept for it (a submitted claim, a claim discarded, a logout). */
 export function discardClaimDraft(): Promise<void> {
   return inTurn(dropEverything);
+}
+
+/**
+ * The registration the draft holds for the claim the pictures screen opens with: the same model and the same
+ * documentation request. Its pictures belong to that registration, so the claim is not registered again.
+ */
+export function keptRegistration(
+  draft: ClaimDraft | null,
+  model: ClaimRecord,
+  doctracknum: string,
+  voucher: string,
+): DraftRegistration | null {
+  if (!draft?.registration || draft.doctracknum !== doctracknum || draft.voucher !== voucher) return null;
+  return JSON.stringify(draft.model) === JSON.stringify(model) ? draft.registration : null;
+}
+
+/** The registered claim's fields every upload carries, from the registration answer. */
+export function registrationOf(claim: ClaimImages): DraftRegistration {
+  const { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID } = claim;
+  return { ClaimType, ClaimTypeDescription, ClaimID, ClaimLineID, ClaimUserID };
+}
+
+/**
+ * A claim just registered for pictures: the participant's draft (or a new one, when the draft kept was
+ * another's) now holds it, with no filed pictures yet.
+ */
+export function keepRegistration(
+  model: ClaimRecord,
+  doctracknum: string,
+  voucher: string,
+  registration: DraftRegistration,
+): Promise<ClaimDraft | null> {
+  const owner = registration.ClaimUserID;
+  return updateClaimDraft((before) => ({
+    ...(before && before.owner === owner ? before : emptyDraft(owner)),
+    model,
+    doctracknum,
+    voucher,
+    registration,
+    uploads: [],
+  }));
 }
 
 /** A draft worth offering: something typed or a picture chosen. */

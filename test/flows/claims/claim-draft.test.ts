@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readDraftText } from '../../../src/flows/claims/claim-draft';
+import { keptRegistration, readDraftText, type ClaimDraft } from '../../../src/flows/claims/claim-draft';
+import type { ClaimRecord } from '../../../src/flows/claims/claim-model';
 
 const NOW = Date.UTC(2027, 0, 10, 12);
 const DAY = 24 * 60 * 60 * 1000;
@@ -48,5 +49,20 @@ describe('a kept claim draft read back', () => {
 
   it('at exactly 7 days it is still kept', () => {
     expect(readDraftText(JSON.stringify({ ...stored, savedAt: NOW - 7 * DAY }), NOW)?.owner).toBe('U-1');
+  });
+});
+
+describe('the registration a kept draft holds for the pictures screen', () => {
+  const draft = { ...stored, doctracknum: 'DT-7001', voucher: 'V-9001' } as ClaimDraft;
+  const model = { ClaimID: 'C1', ClaimUserID: 'U-1' };
+
+  it.each<[string, ClaimDraft | null, ClaimRecord, string, boolean]>([
+    ['the same claim and documentation request is registered already', draft, model, 'V-9001', true],
+    ['another claim model is not', draft, { ...model, ClaimID: 'C2' }, 'V-9001', false],
+    ['another documentation request is not', draft, model, 'V-9002', false],
+    ['a draft not yet registered has none', { ...draft, registration: null }, model, 'V-9001', false],
+    ['no draft has none', null, model, 'V-9001', false],
+  ])('%s', (_case, kept, claim, voucher, registered) => {
+    expect(keptRegistration(kept, claim, 'DT-7001', voucher)?.ClaimID ?? null).toBe(registered ? 'C1' : null);
   });
 });
