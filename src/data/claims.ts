@@ -326,13 +326,13 @@ export const uploadReceipt = (body: FormData, control?: UploadControl) =>
  * Deletes an uploaded receipt by the key the upload answer gave. The key goes as received, except the two
  * characters that would end it or the address early. No bearer token; the answer is not used.
  */
-export const deleteReceipt = (deleteKey: string) =>
+export const deleteReceipt = (deleteKey: string): Promise<void> =>
   sendRequest({
     method: 'POST',
     path: `/api/Secure/DeleteImage?ClaimInfo=${deleteKey.replace(/[&#]/g, (c) => percentEncode(c))}`,
     bearer: false,
     contentType: 'form',
-  });
+  }).then(() => undefined);
 
 /** The dependent-care requirements: a document as the denial form is one; an empty answer reads as none. */
 export const getDCAPCertFile = () => get('/api/Secure/GetDCAPCertFile').then(readDocumentAnswer);
