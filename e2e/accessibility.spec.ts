@@ -109,6 +109,12 @@ const MORE_STOPS: Stop[] = [
   { user: 'flex', address: 'Views/Secure/ClaimHelp', page: 'ClaimHelp' },
   { user: 'flex', address: 'Views/Secure/ClaimDetailsHelp', page: 'ClaimDetailsHelp' },
   { user: 'flex', address: 'Views/Secure/ChangePassword', page: 'ChangePassword' },
+  {
+    user: 'flex',
+    address: 'Views/Secure/VerifyPasswordForFingerprintChange',
+    page: 'VerifyPasswordForFingerprintChange',
+  },
+  { user: null, address: 'Views/Account/UpdatePassword?model=%7B%7D', page: 'ForgotPasswordUpdatePassword' },
   { user: 'flex', address: 'Views/Secure/FeedbackSuccess', page: 'FeedbackSuccess' },
   { user: 'flex', address: 'Views/Secure/UserProfileSuccess', page: 'UserProfileSuccess' },
   { user: 'flex', address: '', firstRowOf: `Views/Secure/Contributions?${PLAN}`, page: 'ViewContribution' },
