@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { postWelcomeScreen } from '../../data/home';
+import type { NotificationFlag, NotificationPreferences } from '../../data/profile';
 import {
-  applyMasterSwitch,
+  NO_NOTIFICATIONS,
   notificationPreferenceFields,
-  notificationSwitchesTemplate,
-  readNotificationPreferences,
+  notificationSwitchesView,
   WELCOME_SWITCHES,
 } from '../../flows/profile/notification-preferences';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
@@ -20,18 +20,22 @@ interface WelcomeState {
   /** The account's flags as stored at sign-in; until read, only "Close" shows. */
   flex: boolean;
   cobra: boolean;
+  /** The switches, all at No on every arrival. */
+  preferences: NotificationPreferences;
 }
 
 type Ctx = StateContext<WelcomeState>;
 
 /** Only settings are read: no loading image. */
-async function WelcomeScreenBeforeShow(): Promise<WelcomeState> {
+async function WelcomeScreenBeforeShow(ctx: Ctx): Promise<Partial<WelcomeState>> {
+  ctx.update({ preferences: NO_NOTIFICATIONS });
   const [flex, cobra] = await Promise.all([readSetting('HasFlex'), readSetting('HasCOBRA')]);
   return { flex: flex === 'true', cobra: cobra === 'true' };
 }
 
-function registerDeviceOnWelcomeSliderChanged(ctx: Ctx): void {
-  applyMasterSwitch(ctx, WELCOME_SWITCHES);
+/** Any switch, the master one included: its rule (the category rows shown while it is Yes) is the view's. */
+function registerDeviceOnWelcomeSliderChanged(ctx: Ctx, flag: NotificationFlag, on: boolean): void {
+  ctx.update((state) => ({ ...state, preferences: { ...state.preferences, [flag]: on } }));
 }
 
 /**
@@ -39,7 +43,7 @@ function registerDeviceOnWelcomeSliderChanged(ctx: Ctx): void {
  * the answer comes while the home screen is shown, so it is handled here rather than by this screen's state.
  */
 export function WelcomeScreenSaveCloseClick(ctx: Ctx, saveSettings: boolean): void {
-  const preferences = notificationPreferenceFields(readNotificationPreferences(ctx, WELCOME_SWITCHES));
+  const preferences = notificationPreferenceFields(ctx.state.preferences);
   void changePage(routes.Index);
   void storedHardwareId().then(async (hardwareID) => {
     try {
@@ -60,7 +64,7 @@ export default defineScreen<WelcomeState>({
   id: 'WelcomeScreen',
   path: routes.WelcomeScreen,
   loadingImage: false,
-  initial: () => ({ flex: false, cobra: false }),
+  initial: () => ({ flex: false, cobra: false, preferences: NO_NOTIFICATIONS }),
   load: WelcomeScreenBeforeShow,
   view: (state, ctx) => html`
     <div class="welcome">
@@ -73,7 +77,9 @@ export default defineScreen<WelcomeState>({
         <p>You can edit these settings at any time in your user profile.</p>
       </div>
       <div id="welcomeNotifications" class="form-card" ?hidden=${!state.flex}>
-        ${notificationSwitchesTemplate(WELCOME_SWITCHES, () => registerDeviceOnWelcomeSliderChanged(ctx))}
+        ${notificationSwitchesView(WELCOME_SWITCHES, state.preferences, (flag, on) =>
+          registerDeviceOnWelcomeSliderChanged(ctx, flag, on),
+        )}
       </div>
       <div class="btn-row">
         <button

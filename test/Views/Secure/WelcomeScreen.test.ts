@@ -85,6 +85,18 @@ describe('the welcome screen', () => {
     },
   );
 
+  it('the master switch shows the six category rows and hides them again; a category keeps its position', async () => {
+    const page = await welcome('welcome');
+    const rows = () => [...page.querySelectorAll<HTMLElement>('.notification-category')];
+    expect(rows().map((row) => row.hidden)).toEqual([true, true, true, true, true, true]);
+    flip(page, 'registerDeviceOnWelcome', true);
+    await vi.waitFor(() => expect(rows().map((row) => row.hidden)).toEqual([false, false, false, false, false, false]));
+    flip(page, 'reimbursementsNotificationOnWelcomeSwitch', true);
+    flip(page, 'registerDeviceOnWelcome', false);
+    await vi.waitFor(() => expect(rows().every((row) => row.hidden)).toBe(true));
+    expect(byId<HTMLInputElement>(page, 'reimbursementsNotificationOnWelcomeSwitch').checked).toBe(true);
+  });
+
   it.each<[string, string | null]>([
     ['no stored device record', null],
     ['a stored record that is not JSON', '{"HardwareID":'],
