@@ -1,5 +1,4 @@
 import { sendRequest } from '../service/request';
-import { record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /** The token answer; the flags are texts ("True", "Yes") as the service writes them. */
 export interface TokenAnswer {
@@ -44,41 +43,26 @@ export interface DeviceRecord {
   AppVersion: string;
 }
 
-/** Only a text is a token: anything else the service sends in its place reads as none (''). */
-const tokenText: Read<string> = (value) => (typeof value === 'string' ? value : '');
+type Fields = Record<string, unknown>;
 
-const tokenFields = {
-  access_token: tokenText,
-  refresh_token: text,
-  token_type: text,
-  IsImpersonated: text,
-  Impersonating: text,
-  ImpersonatedBy: text,
-  HasFlex: text,
-  HasCOBRA: text,
-  HasMBI: text,
-  HideDirectDeposit: text,
-  // An answer without a token may still say why.
-  error: text,
-  error_description: text,
-} satisfies FieldsOf<TokenAnswer & TokenError>;
-/** The token answer, or a refusal's body; flags as the texts the service wrote. */
-export const readToken = record(tokenFields);
-export type Token = RecordOf<typeof tokenFields>;
+/** The app status as the app reads it; the fields it does not name are kept as they came. */
+export type AppStatus = Fields & { ExitApp: boolean; Message: string };
+
+/**
+ * The status check and the session probe load in idle time once the landing screen is live, so their readers
+ * are written out here rather than built from the readers' kit (`read.ts`), which would load with them. They
+ * read as the kit's `text` and `record` do.
+ */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
 
 /** Only JSON true closes the app; the text "true" does not. */
-const exactlyTrue: Read<boolean> = (value) => value === true;
-
-const deviceCheckFields = { ReturnString: text } satisfies FieldsOf<DeviceCheckAnswer>;
-export const readDeviceCheck = record(deviceCheckFields);
-export type DeviceCheck = RecordOf<typeof deviceCheckFields>;
-
-const appStatusFields = {
-  ExitApp: exactlyTrue,
-  Message: text,
-} satisfies FieldsOf<AppStatusAnswer>;
-export const readAppStatus = record(appStatusFields);
-export type AppStatus = RecordOf<typeof appStatusFields>;
+export function readAppStatus(answer: unknown): AppStatus {
+  const raw: Fields = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? { ...answer } : {};
+  return { ...raw, ExitApp: raw.ExitApp === true, Message: textOf(raw.Message) };
+}
 
 export function getAppStatus(appVersion: string): Promise<AppStatus> {
   return sendRequest({
@@ -91,5 +75,5 @@ export function getAppStatus(appVersion: string): Promise<AppStatus> {
 
 /** The session probe: the text "Alive" while the token is live. */
 export function amIAlive(): Promise<string> {
-  return sendRequest({ method: 'GET', path: '/api/Secure/AmIAlive', bearer: true }).then(text);
+  return sendRequest({ method: 'GET', path: '/api/Secure/AmIAlive', bearer: true }).then(textOf);
 }

@@ -1,5 +1,4 @@
-import { readToken, type Token } from '../../data/account';
-import { checkNotificationDeviceInfo, requestToken } from '../../data/sign-in';
+import { checkNotificationDeviceInfo, readToken, requestToken, type Token } from '../../data/sign-in';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import type { FormRecord } from '../../service/form-encode';
 import { RequestFailure } from '../../service/request';

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readDeviceCheck, readToken } from '../../../src/data/account';
 import { setPlatformForTests } from '../../../src/platform';
 import { RequestFailure } from '../../../src/service/request';
 import { NETWORK_MESSAGE } from '../../support/texts';
@@ -11,13 +10,16 @@ vi.mock('../../../src/shell/pages/navigation', () => ({
   changePage: vi.fn(() => Promise.resolve()),
   rootURL: () => '',
 }));
-vi.mock('../../../src/data/sign-in', () => ({
+// The requests are stood in for; their readers are the real ones, so each answer is handed over as read.
+vi.mock('../../../src/data/sign-in', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../src/data/sign-in')>()),
   requestToken: vi.fn(),
   checkNotificationDeviceInfo: vi.fn(),
 }));
 
 const { changePage } = await import('../../../src/shell/pages/navigation');
-const { requestToken, checkNotificationDeviceInfo } = await import('../../../src/data/sign-in');
+const { requestToken, checkNotificationDeviceInfo, readToken, readDeviceCheck } =
+  await import('../../../src/data/sign-in');
 const { accountFlags, signInErrorText, signIn, SuccessfulLogin, DEVICE_INFO_NOT_UPDATED } =
   await import('../../../src/flows/account/sign-in');
 const { forgetNotificationDeviceInfoForTests, updateNotificationDeviceInfo } = await import('../../../src/shell/push');
