@@ -1,23 +1,14 @@
 import { html, nothing } from 'lit-html';
-import { registerClaimImages } from '../../data/claims';
 import { claimHeadingTemplate, helpButton } from '../../flows/claims/claim-form';
-import {
-  DRAFT_DAYS,
-  keepRegistration,
-  keptRegistration,
-  readClaimDraft,
-  readStoredClaimModel,
-  registrationOf,
-  storeClaimImagesModel,
-  type DraftRegistration,
-} from '../../flows/claims/claim-draft';
+import { DRAFT_DAYS, type DraftRegistration } from '../../flows/claims/claim-draft';
 import { testCamera } from '../../flows/claims/receipt-upload/camera-picture';
 import {
   AT_LEAST_ONE_IMAGE,
+  claimForPictures,
   claimImagesFieldsTemplate,
   uploadFields,
 } from '../../flows/claims/receipt-upload/claim-images';
-import { draftKeeper, dropKeptPictures, waitingPictures } from '../../flows/claims/receipt-upload/kept-uploads';
+import { draftKeeper, waitingPictures } from '../../flows/claims/receipt-upload/kept-uploads';
 import { prepareScaler } from '../../flows/claims/receipt-upload/scaler';
 import { ReceiptUploader } from '../../flows/claims/receipt-upload/uploader';
 import { undoOffersTemplate, uploadRowsTemplate } from '../../flows/claims/receipt-upload/upload-view';
@@ -75,29 +66,13 @@ async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState
   // Back from the help or verification dialog: the claim stays registered and its rows stay.
   const uploader = ctx.state.uploader;
   if (ctx.state.registration || !uploader) return {};
-  const doctracknum = ctx.vars.doctracknum ?? '';
-  const voucher = ctx.vars.voucher ?? '';
-  const model = await readStoredClaimModel();
-  if (!ctx.isCurrent) return {};
-  if (!model) {
+  const claim = await claimForPictures(ctx.vars.doctracknum ?? '', ctx.vars.voucher ?? '', () => ctx.isCurrent);
+  if (claim === 'no model') {
     await changePage(routes.SecureErrorPage, { transition: 'none', allowSamePageTransition: true });
     return {};
   }
-  const draft = await readClaimDraft();
-  if (!ctx.isCurrent) return {};
-  const kept = keptRegistration(draft, model, doctracknum, voucher);
-  let registration: DraftRegistration;
-  if (kept) {
-    registration = kept;
-  } else {
-    const claim = await registerClaimImages(model, doctracknum, voucher);
-    if (!ctx.isCurrent) return {};
-    storeClaimImagesModel(claim);
-    registration = registrationOf(claim);
-    await dropKeptPictures();
-    await keepRegistration(model, doctracknum, voucher, registration);
-    if (!ctx.isCurrent) return {};
-  }
+  if (!claim) return {};
+  const { registration, resumed } = claim;
   ctx.update({ registration });
   uploader.register(uploadFields(registration), draftKeeper(registration.ClaimID));
   // Uploads that got no answer go again once the service answers again, on this screen or under its dialogs.
@@ -105,7 +80,7 @@ async function ClaimImagesBeforeShow(ctx: Ctx): Promise<Partial<ClaimImagesState
     if (!ctx.root.isConnected) stop();
     else if (!offline) uploader.retryUnanswered();
   });
-  if (kept && draft) uploader.restore(draft.uploads, await waitingPictures(draft, registration.ClaimID));
+  if (resumed) uploader.restore(resumed.uploads, await waitingPictures(resumed, registration.ClaimID));
   return {};
 }
 
