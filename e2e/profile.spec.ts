@@ -103,3 +103,32 @@ test('an update the account requires, opened by a notification: a refusal clears
     "newpassword=Fresh-Start-2027&confirmpassword=Fresh-Start-2028&challengequestion=Mother's+Maiden+Name&challengeanswer=Smith",
   );
 });
+
+test('the password check marks its entry while the message stands, and a right password ends the dialog', async ({
+  app,
+}) => {
+  await app.open({ platform: 'Android' });
+  await app.tap('Log On to Pelora');
+  await app.signIn('flex', undefined, 'Index');
+  await app.changePage('Views/Secure/VerifyPasswordForFingerprintChange');
+  await app.onScreen('VerifyPasswordForFingerprintChange');
+  const password = app.active().getByLabel('Password:');
+  const outline = () => password.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(await outline()).not.toBe('solid');
+  await app.active().getByRole('button', { name: 'Verify' }).click();
+  await expect(app.active().locator('#ajaxPostMessage')).toHaveText('Password cannot be blank.');
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAttribute('aria-describedby', 'ajaxPostMessage');
+  expect(await outline()).toBe('solid');
+  // Shown while typed, and checked as typed.
+  await password.fill('not-the-password');
+  await app.active().getByRole('button', { name: 'Show' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await app.active().getByRole('button', { name: 'Verify' }).click();
+  await expect(app.active().locator('#ajaxPostMessage')).toHaveText('Invalid password.');
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await password.fill(DEMO_PASSWORD);
+  await app.active().getByRole('button', { name: 'Verify' }).click();
+  await expect.poll(() => app.toasts()).toContain('Successfully removed fingerprint.');
+  await app.onScreen('Index');
+});
