@@ -3,17 +3,12 @@ import { Directive, directive, PartType, type PartInfo } from 'lit-html/directiv
 import { live } from 'lit-html/directives/live.js';
 import { flashNotice } from '../../shell/pages/animate';
 
-/** A switch with its text as its label beside it (the profile's and the notification preferences' rows). */
-export function switchTemplate(id: string, label: string, onChange?: () => void): TemplateResult {
-  return html`<input id=${id} name=${id} type="checkbox" role="switch" aria-label=${label} @change=${onChange} />
-    <label for=${id}>${label}</label>`;
-}
-
 /**
- * The same switch drawn from a screen's state: it stands as `on` says (also after the participant moved it
- * and the state was set back), and a move hands its new position to `onChange`.
+ * A switch with its text as its label beside it (the profile's and the notification preferences' rows),
+ * drawn from a screen's state: it stands as `on` says (also after the participant moved it and the state was
+ * set back), and a move hands its new position to `onChange`.
  */
-export function stateSwitchTemplate(
+export function switchTemplate(
   id: string,
   label: string,
   on: boolean,

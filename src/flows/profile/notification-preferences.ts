@@ -1,11 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { hideAnimated, showAnimated, shownAnimated } from '../../shell/pages/animate';
-import type { ScreenContext } from '../../shell/pages/screen';
+import { shownAnimated } from '../../shell/pages/animate';
 import { NOTIFICATION_FLAGS, type NotificationFlag, type NotificationPreferences } from '../../data/profile';
-import { stateSwitchTemplate, switchTemplate } from '../parts/switch-parts';
-
-export type NotificationPreferenceModel = NotificationPreferences;
+import { switchTemplate } from '../parts/switch-parts';
 
 /** Every flag at No. */
 export const NO_NOTIFICATIONS: NotificationPreferences = Object.freeze(
@@ -61,31 +58,10 @@ export const PROFILE_SWITCHES: SwitchNames = {
 };
 
 /**
- * The master switch and the six category rows (hidden until the master switch stands at Yes). `onMaster`
- * is the screen's handler of the master switch (it runs the master switch rule).
- */
-export function notificationSwitchesTemplate(names: SwitchNames, onMaster: () => void): TemplateResult {
-  return html`
-    <div class="switch-row">${switchTemplate(names.master, names.masterLabel, onMaster)}</div>
-    ${CATEGORIES.map(
-      ({ flag, label, icon }) =>
-        html`<div
-          id=${ifDefined(names.rowIds?.[flag])}
-          class="switch-row notification-category"
-          data-flag=${flag}
-          hidden
-        >
-          <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
-          ${switchTemplate(names.categories[flag], label)}
-        </div>`,
-    )}
-  `;
-}
-
-/**
- * The same switches drawn from a screen's record of them. The category rows show while the master switch
- * stands at Yes, each change of it over 500 ms (the master switch rule); a hidden category keeps its
- * position, and is sent as it stands. A moved switch hands its flag and new position to `onChange`.
+ * The master switch and the six category rows, drawn from a screen's record of them. The category rows show
+ * while the master switch stands at Yes, each change of it over 500 ms (the master switch rule); a hidden
+ * category keeps its position, and is sent as it stands. A moved switch hands its flag and new position to
+ * `onChange`.
  */
 export function notificationSwitchesView(
   names: SwitchNames,
@@ -94,7 +70,7 @@ export function notificationSwitchesView(
 ): TemplateResult {
   return html`
     <div class="switch-row">
-      ${stateSwitchTemplate(names.master, names.masterLabel, preferences.RegisterPushNotifications, (on) =>
+      ${switchTemplate(names.master, names.masterLabel, preferences.RegisterPushNotifications, (on) =>
         onChange('RegisterPushNotifications', on),
       )}
     </div>
@@ -107,51 +83,14 @@ export function notificationSwitchesView(
           ${shownAnimated(preferences.RegisterPushNotifications)}
         >
           <img src=${`content/images/notifications/${icon}.svg`} alt="" width="25" height="25" />
-          ${stateSwitchTemplate(names.categories[flag], label, preferences[flag], (on) => onChange(flag, on))}
+          ${switchTemplate(names.categories[flag], label, preferences[flag], (on) => onChange(flag, on))}
         </div>`,
     )}
   `;
 }
 
-/** The master switch rule: Yes shows the category rows, No hides them, each over 500 ms. Positions are kept. */
-export function applyMasterSwitch(ctx: ScreenContext, names: SwitchNames): void {
-  const on = ctx.must<HTMLInputElement>(names.master).checked;
-  ctx.root.querySelectorAll<HTMLElement>('.notification-category').forEach((row) => {
-    if (on) void showAnimated(row, 500);
-    else void hideAnimated(row, 500);
-  });
-}
-
-/** The record as the switches stand, hidden ones included. */
-export function readNotificationPreferences(ctx: ScreenContext, names: SwitchNames): NotificationPreferenceModel {
-  const checked = (id: string) => ctx.el<HTMLInputElement>(id)?.checked === true;
-  return {
-    RegisterPushNotifications: checked(names.master),
-    ClaimDenialPushNotification: checked(names.categories.ClaimDenialPushNotification),
-    SubstantiationPushNotification: checked(names.categories.SubstantiationPushNotification),
-    ManualClaimProcessingPushNotification: checked(names.categories.ManualClaimProcessingPushNotification),
-    ReimbursementsPushNotification: checked(names.categories.ReimbursementsPushNotification),
-    RunOutPushNotification: checked(names.categories.RunOutPushNotification),
-    WakeUpPushNotification: checked(names.categories.WakeUpPushNotification),
-  };
-}
-
-/** Sets the switches from a record (the profile shows what the service holds). */
-export function writeNotificationPreferences(
-  ctx: ScreenContext,
-  names: SwitchNames,
-  model: Partial<Record<NotificationFlag, unknown>>,
-): void {
-  const set = (id: string, value: unknown) => {
-    const input = ctx.el<HTMLInputElement>(id);
-    if (input) input.checked = value === true || value === 'true' || value === 'True';
-  };
-  set(names.master, model.RegisterPushNotifications);
-  for (const { flag } of CATEGORIES) set(names.categories[flag], model[flag]);
-}
-
 /** The record in wire order, each flag as the text true or false (for NotificationPreferenceModel[flag]). */
-export function notificationPreferenceFields(model: NotificationPreferenceModel): Record<NotificationFlag, string> {
+export function notificationPreferenceFields(model: NotificationPreferences): Record<NotificationFlag, string> {
   return Object.fromEntries(NOTIFICATION_FLAGS.map((flag) => [flag, model[flag] ? 'true' : 'false'])) as Record<
     NotificationFlag,
     string

@@ -3,7 +3,7 @@ import { Directive, directive, PartType, type PartInfo } from 'lit-html/directiv
 import { ref } from 'lit-html/directives/ref.js';
 import { shownAnimated } from '../../shell/pages/animate';
 import { maskEntry, PHONE_MASK } from '../parts/input-mask';
-import { stateSwitchTemplate } from '../parts/switch-parts';
+import { switchTemplate } from '../parts/switch-parts';
 import { openPasswordDialog, registerFingerprintSliderChanged } from './fingerprint';
 import type { ProfileContext, ProfileState } from './profile';
 
@@ -165,7 +165,7 @@ export function contact(state: ProfileState, ctx: ProfileContext): TemplateResul
     <li class="divider"><h2>Mobile Information</h2></li>
     <li class="entry-row">
       ${switchRow(
-        stateSwitchTemplate(
+        switchTemplate(
           'shareMobileInfo',
           'I wish to share my mobile information with the Kavri Group.',
           state.shareMobile,
@@ -199,7 +199,7 @@ export function fingerprintSection({ fingerprint }: ProfileState, ctx: ProfileCo
     <li class="entry-row">
       <div id="divFingerprintSwitch" ?hidden=${!fingerprint.canUse}>
         ${switchRow(
-          stateSwitchTemplate('registerFingerprint', 'I wish to use my fingerprint to login.', fingerprint.on, moved),
+          switchTemplate('registerFingerprint', 'I wish to use my fingerprint to login.', fingerprint.on, moved),
         )}
       </div>
       <p id="pFingerprintSetup" ?hidden=${fingerprint.canUse}>${FINGERPRINT_SETUP_TEXT}</p>

@@ -1,60 +1,55 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
-import { NOTIFICATION_FLAGS } from '../../../src/data/profile';
 import {
+  NOTIFICATION_FLAGS,
+  readNotificationPreferences,
+  type NotificationPreferences,
+} from '../../../src/data/profile';
+import {
+  NO_NOTIFICATIONS,
   PROFILE_SWITCHES,
   WELCOME_SWITCHES,
-  applyMasterSwitch,
   notificationPreferenceFields,
-  notificationSwitchesTemplate,
-  readNotificationPreferences,
-  writeNotificationPreferences,
-  type NotificationPreferenceModel,
+  notificationSwitchesView,
   type SwitchNames,
 } from '../../../src/flows/profile/notification-preferences';
 import { encodeForm } from '../../../src/service/form-encode';
-import type { ScreenContext } from '../../../src/shell/pages/screen';
 import { WIRE_ORDER } from '../../support/notification-flags';
 
-function allFlags(value: boolean): NotificationPreferenceModel {
-  return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as NotificationPreferenceModel;
+function allFlags(value: boolean): NotificationPreferences {
+  return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as NotificationPreferences;
 }
 
-function mount(names: SwitchNames): ScreenContext {
+/** The switches drawn as a screen draws them: from a record that each move replaces, drawn again. */
+function mount(names: SwitchNames, start: NotificationPreferences = NO_NOTIFICATIONS) {
   const root = document.createElement('section');
-  const el = <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${CSS.escape(id)}`);
-  const ctx: ScreenContext = {
-    id: 'WelcomeScreen',
-    address: 'Views/Secure/WelcomeScreen',
-    secure: true,
-    url: 'Views/Secure/WelcomeScreen',
-    root,
-    vars: {},
-    previous: null,
-    el,
-    must: <T extends HTMLElement>(id: string) => {
-      const found = el<T>(id);
-      if (!found) throw new Error(`no #${id}`);
-      return found;
-    },
-    logo: null,
-    isCurrent: true,
-  };
-  render(
-    notificationSwitchesTemplate(names, () => applyMasterSwitch(ctx, names)),
-    root,
-  );
   document.body.replaceChildren(root);
-  return ctx;
+  let record = start;
+  const draw = () =>
+    render(
+      notificationSwitchesView(names, record, (flag, on) => {
+        record = { ...record, [flag]: on };
+        draw();
+      }),
+      root,
+    );
+  draw();
+  const must = <T extends HTMLElement>(id: string) => {
+    const found = root.querySelector<T>(`#${CSS.escape(id)}`);
+    if (!found) throw new Error(`no #${id}`);
+    return found;
+  };
+  return { root, must, record: () => record };
 }
+type Mounted = ReturnType<typeof mount>;
 
-function flip(ctx: ScreenContext, id: string, on: boolean): void {
-  const input = ctx.must<HTMLInputElement>(id);
+function flip(view: Mounted, id: string, on: boolean): void {
+  const input = view.must<HTMLInputElement>(id);
   input.checked = on;
   input.dispatchEvent(new Event('change'));
 }
 
-const categoryRows = (ctx: ScreenContext) => [...ctx.root.querySelectorAll<HTMLElement>('.notification-category')];
+const categoryRows = (view: Mounted) => [...view.root.querySelectorAll<HTMLElement>('.notification-category')];
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the notification preference record on the wire', () => {
@@ -82,8 +77,8 @@ describe('the notification preference record on the wire', () => {
 
 describe('the notification switches', () => {
   it('stand in the screen order, each category with its icon, and start at No', () => {
-    const ctx = mount(WELCOME_SWITCHES);
-    expect(categoryRows(ctx).map((row) => row.querySelector('label')?.textContent)).toEqual([
+    const view = mount(WELCOME_SWITCHES);
+    expect(categoryRows(view).map((row) => row.querySelector('label')?.textContent)).toEqual([
       'Claim Denial',
       'Substantiation Request',
       'Reimbursements',
@@ -91,51 +86,51 @@ describe('the notification switches', () => {
       'Wake-Up Notification',
       'Run-Out Notification',
     ]);
-    for (const row of categoryRows(ctx)) {
+    for (const row of categoryRows(view)) {
       expect(row.hidden).toBe(true);
       expect(row.querySelector('img')?.getAttribute('width')).toBe('25');
     }
-    const inputs = [...ctx.root.querySelectorAll<HTMLInputElement>('input')];
+    const inputs = [...view.root.querySelectorAll<HTMLInputElement>('input')];
     expect(inputs).toHaveLength(7);
     expect(inputs.every((i) => i.type === 'checkbox' && i.getAttribute('role') === 'switch' && !i.checked)).toBe(true);
-    expect(readNotificationPreferences(ctx, WELCOME_SWITCHES)).toEqual(allFlags(false));
+    expect(view.record()).toEqual(allFlags(false));
   });
 
   it.each<[string, SwitchNames, string, string]>([
     ['welcome', WELCOME_SWITCHES, 'registerDeviceOnWelcome', 'I want to receive alerts.'],
     ['profile', PROFILE_SWITCHES, 'registerDevice', 'I wish to register my device for push notifications.'],
   ])('the %s screen’s master switch carries its own name and label', (_screen, names, id, label) => {
-    const ctx = mount(names);
-    expect(ctx.must(id).getAttribute('aria-label')).toBe(label);
-    expect(ctx.root.querySelector(`label[for="${id}"]`)?.textContent).toBe(label);
+    const view = mount(names);
+    expect(view.must(id).getAttribute('aria-label')).toBe(label);
+    expect(view.root.querySelector(`label[for="${id}"]`)?.textContent).toBe(label);
   });
 
   it('each category switch maps to its own flag on both screens', () => {
     for (const names of [WELCOME_SWITCHES, PROFILE_SWITCHES]) {
       for (const flag of NOTIFICATION_FLAGS.slice(1)) {
-        const ctx = mount(names);
-        flip(ctx, names.categories[flag as keyof SwitchNames['categories']], true);
-        expect(readNotificationPreferences(ctx, names)).toEqual({ ...allFlags(false), [flag]: true });
+        const view = mount(names);
+        flip(view, names.categories[flag as keyof SwitchNames['categories']], true);
+        expect(view.record()).toEqual({ ...allFlags(false), [flag]: true });
       }
     }
   });
 
   it('master Yes, Claim Denial Yes, master No: the rows hide and the flags are sent as the switches stand', async () => {
-    const ctx = mount(WELCOME_SWITCHES);
-    flip(ctx, 'registerDeviceOnWelcome', true);
-    expect(categoryRows(ctx).every((row) => !row.hidden)).toBe(true);
-    flip(ctx, 'claimDenialNotificationOnWelcomeSwitch', true);
-    flip(ctx, 'registerDeviceOnWelcome', false);
+    const view = mount(WELCOME_SWITCHES);
+    flip(view, 'registerDeviceOnWelcome', true);
+    expect(categoryRows(view).every((row) => !row.hidden)).toBe(true);
+    flip(view, 'claimDenialNotificationOnWelcomeSwitch', true);
+    flip(view, 'registerDeviceOnWelcome', false);
     // The rows fade out over 500 ms and only then are hidden.
-    expect(categoryRows(ctx).every((row) => !row.hidden)).toBe(true);
+    expect(categoryRows(view).every((row) => !row.hidden)).toBe(true);
     await wait(650);
-    expect(categoryRows(ctx).every((row) => row.hidden)).toBe(true);
-    expect(ctx.must<HTMLInputElement>('claimDenialNotificationOnWelcomeSwitch').checked).toBe(true);
-    expect(readNotificationPreferences(ctx, WELCOME_SWITCHES)).toEqual({
+    expect(categoryRows(view).every((row) => row.hidden)).toBe(true);
+    expect(view.must<HTMLInputElement>('claimDenialNotificationOnWelcomeSwitch').checked).toBe(true);
+    expect(view.record()).toEqual({
       ...allFlags(false),
       ClaimDenialPushNotification: true,
     });
-    const fields = notificationPreferenceFields(readNotificationPreferences(ctx, WELCOME_SWITCHES));
+    const fields = notificationPreferenceFields(view.record());
     expect(fields).toMatchObject({ RegisterPushNotifications: 'false', ClaimDenialPushNotification: 'true' });
   });
 
@@ -150,14 +145,13 @@ describe('the notification switches', () => {
     ['null', false, null],
     ['absent', false, undefined],
   ])('a stored flag of %s sets its switch at Yes: %s', (_case, on, value) => {
-    const ctx = mount(PROFILE_SWITCHES);
-    writeNotificationPreferences(ctx, PROFILE_SWITCHES, {
-      RegisterPushNotifications: value,
-      WakeUpPushNotification: value,
-    });
-    expect(ctx.must<HTMLInputElement>('registerDevice').checked).toBe(on);
-    expect(ctx.must<HTMLInputElement>('wakeUpNotificationProcessingNotificationSwitch').checked).toBe(on);
-    expect(ctx.must<HTMLInputElement>('claimDenialNotificationSwitch').checked).toBe(false);
+    const view = mount(
+      PROFILE_SWITCHES,
+      readNotificationPreferences({ RegisterPushNotifications: value, WakeUpPushNotification: value }),
+    );
+    expect(view.must<HTMLInputElement>('registerDevice').checked).toBe(on);
+    expect(view.must<HTMLInputElement>('wakeUpNotificationProcessingNotificationSwitch').checked).toBe(on);
+    expect(view.must<HTMLInputElement>('claimDenialNotificationSwitch').checked).toBe(false);
   });
 });
 
@@ -165,12 +159,12 @@ describe('the master switch moved quickly', () => {
   // A hide that ends after a later show still hides the row (hideAnimated does not yield to the show).
   // Known fault, reported; turn this back into a plain test once it is mended.
   it('Yes, No and Yes again within the fade leaves the category rows shown', async () => {
-    const ctx = mount(WELCOME_SWITCHES);
-    flip(ctx, 'registerDeviceOnWelcome', true);
-    flip(ctx, 'registerDeviceOnWelcome', false);
+    const view = mount(WELCOME_SWITCHES);
+    flip(view, 'registerDeviceOnWelcome', true);
+    flip(view, 'registerDeviceOnWelcome', false);
     await wait(100);
-    flip(ctx, 'registerDeviceOnWelcome', true);
+    flip(view, 'registerDeviceOnWelcome', true);
     await wait(900);
-    expect(categoryRows(ctx).map((row) => row.hidden)).toEqual([false, false, false, false, false, false]);
+    expect(categoryRows(view).map((row) => row.hidden)).toEqual([false, false, false, false, false, false]);
   });
 });
