@@ -116,10 +116,7 @@ export interface UploadAnswer {
   files?: UploadedFile[];
 }
 
-/**
- * The registered claim: its five fields as texts. The whole answer is kept as the claim images model, so
- * the fields it does not name stay on the record as they came.
- */
+/** The registered claim: its five fields as texts. */
 const claimImagesFields = {
   ClaimType: text,
   ClaimTypeDescription: text,
@@ -312,9 +309,16 @@ export const submitFinalClaim = (ClaimID: string, ClaimType: string): Promise<st
 
 // ---- the receipt pictures' requests ----
 
-/** Registers the claim for uploads: the model in bracket notation, then the two documentation keys. */
-export const registerClaimImages = (model: FormRecord, Doctracknum: string, Voucher: string) =>
-  post('/api/Secure/ClaimImages', { ClaimUploadModel: model, Doctracknum, Voucher }).then(readClaimImages);
+/**
+ * Registers the claim for uploads: the model in bracket notation, then the two documentation keys. The
+ * answer comes read and as it came, which is kept whole as the claim images model.
+ */
+export const registerClaimImages = (
+  model: FormRecord,
+  Doctracknum: string,
+  Voucher: string,
+): Promise<FlowAnswer<ClaimImages>> =>
+  post('/api/Secure/ClaimImages', { ClaimUploadModel: model, Doctracknum, Voucher }).then(flowAnswer(readClaimImages));
 
 export const UPLOAD_PATH = '/api/Secure/Upload';
 

@@ -281,4 +281,23 @@ describe('registering the claim for its pictures', () => {
       expect(upload.body).toContain(`name="${field}"`);
     }
   });
+
+  it('the registration answer is kept as it came; the uploads carry its fields as texts', async () => {
+    const answer = {
+      ClaimType: 'R',
+      ClaimTypeDescription: null,
+      ClaimID: 7001,
+      ClaimLineID: '1',
+      ClaimUserID: 'U-1',
+      Note: [1],
+    };
+    addFault({ path: '/api/Secure/ClaimImages', body: answer, times: 1 });
+    const page = await receiptScreen();
+    expect(JSON.parse(decodeURIComponent(app.phone.prefs.get('claimImagesModel') ?? ''))).toEqual(answer);
+    storedAs('K-1');
+    await takePicture(app.phone, page, 'receipt.jpg');
+    const upload = received(UPLOAD)[0].body;
+    expect(upload).toMatch(/name="ClaimTypeDescription"\r\n\r\n\r\n/);
+    expect(upload).toMatch(/name="ClaimID"\r\n\r\n7001\r\n/);
+  });
 });

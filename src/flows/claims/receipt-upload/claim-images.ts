@@ -53,8 +53,8 @@ export async function claimForPictures(
   if (kept) return { registration: kept, resumed: draft };
   const claim = await registerClaimImages(model, doctracknum, voucher);
   if (!shown()) return null;
-  storeClaimImagesModel(claim);
-  const registration = registrationOf(claim);
+  storeClaimImagesModel(claim.sent);
+  const registration = registrationOf(claim.read);
   await dropKeptPictures();
   await keepRegistration(model, doctracknum, voucher, registration);
   return shown() ? { registration, resumed: null } : null;
