@@ -125,14 +125,18 @@ async function oneRun(context: BenchContext) {
   // A participant takes a moment to type; the app may use it (the home screen's module loads meanwhile).
   await page.waitForTimeout(1000);
   await context.browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const pressedAt = await page.evaluate(() => {
-    const at = performance.now();
-    performance.mark('bench:log-in');
-    (document.querySelector('[data-active] #btnSubmit') as HTMLButtonElement).click();
-    return at;
-  });
+  // The press comes from a timer of the page's own, a moment after this call has returned, and the rows
+  // are waited for by a call made before it: nothing of the bench's own runs in the page meanwhile.
+  await page.evaluate(() =>
+    setTimeout(() => {
+      (window as unknown as { __pressedAt: number }).__pressedAt = performance.now();
+      performance.mark('bench:log-in');
+      (document.querySelector('[data-active] #btnSubmit') as HTMLButtonElement).click();
+    }, 100),
+  );
   await page.evaluate(() => (window as unknown as { __rowsShown: Promise<void> }).__rowsShown);
-  const { rowsAt, requests } = await page.evaluate(() => ({
+  const { pressedAt, rowsAt, requests } = await page.evaluate(() => ({
+    pressedAt: (window as unknown as { __pressedAt: number }).__pressedAt,
     rowsAt: (window as unknown as { __marks: Record<string, number> }).__marks.rows,
     requests: performance
       .getEntriesByType('resource')
