@@ -14,7 +14,7 @@ import {
 import { claimModelOfVars, claimStepAddress } from '../../flows/claims/claim-draft';
 import { draftFormFor, isResumed, keepTypedInDraft } from '../../flows/claims/claim-form-draft';
 import { isDependentCare, withClaimFields } from '../../flows/claims/claim-model';
-import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/claims/dca-popup';
+import { dcaPopupTemplate } from '../../flows/claims/dca-popup';
 import { NO_FAULTS } from '../../flows/parts/field-faults';
 import { asFlowRecord } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
@@ -39,8 +39,7 @@ type Ctx = StateContext<NewClaimState>;
 async function ClaimDetailsNewBeforeShow(ctx: Ctx): Promise<Partial<NewClaimState>> {
   // Back from a dialog (help, the certification): the form stays as the user left it.
   if (ctx.state.model) {
-    if (ctx.state.reopenPopup) setPopup(ctx, true);
-    return { reopenPopup: false };
+    return { popupOpen: ctx.state.popupOpen || ctx.state.reopenPopup, reopenPopup: false };
   }
   const model = claimModelOfVars(ctx.vars);
   if (!model) {
@@ -84,18 +83,12 @@ function keepInDraft(ctx: Ctx): void {
   keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
 }
 
-function setPopup(ctx: Ctx, open: boolean): void {
-  if (open) openDcaPopup(ctx);
-  else closeDcaPopup(ctx);
-  ctx.update({ popupOpen: open });
-}
-
 /** Each change of account: dependent care asks for the certification first. */
 export function CategoryChanged(ctx: Ctx, value: string): void {
   // "Tax ID is required" of a dependent-care account says nothing of the next one.
   ctx.update({ account: value, faults: NO_FAULTS, message: null });
   keepInDraft(ctx);
-  if (isDependentCare(value)) setPopup(ctx, true);
+  if (isDependentCare(value)) ctx.update({ popupOpen: true });
   else void CategoryContinue(ctx, value);
 }
 
@@ -121,19 +114,17 @@ export function ShowPageSections(ctx: Ctx, value: string): void {
 }
 
 function dcaContinue(ctx: Ctx): void {
-  setPopup(ctx, false);
+  ctx.update({ popupOpen: false });
   void CategoryContinue(ctx, ctx.state.account);
 }
 
 function dcaCancel(ctx: Ctx): void {
-  setPopup(ctx, false);
-  ctx.update((state) => ({ ...state, account: 'select', sections: withoutInputs(state.sections) }));
+  ctx.update((state) => ({ ...state, popupOpen: false, account: 'select', sections: withoutInputs(state.sections) }));
 }
 
 function openCertificate(ctx: Ctx): void {
-  ctx.update({ reopenPopup: ctx.state.popupOpen });
   // The popup would stand over the dialog; it comes back when the dialog closes.
-  setPopup(ctx, false);
+  ctx.update({ reopenPopup: ctx.state.popupOpen, popupOpen: false });
   void changePage(routes.DCAPCert, { dialog: true, transition: 'pop' });
 }
 
@@ -182,6 +173,7 @@ export default defineScreen<NewClaimState>({
         onCertificate: () => openCertificate(ctx),
       },
       state.certified,
+      state.popupOpen,
     )}
   `,
 });

@@ -4,7 +4,7 @@ import { claimFormTopTemplate, REQUEST_NOT_COMPLETED } from '../../flows/claims/
 import { claimListTemplate, listedClaimRowTemplate } from '../../flows/claims/claim-lists';
 import { claimModelOfVars, listedClaimArguments, listedClaimFormAddress } from '../../flows/claims/claim-draft';
 import { isDependentCare, withClaimFields, type ClaimModel } from '../../flows/claims/claim-model';
-import { closeDcaPopup, dcaPopupTemplate, openDcaPopup } from '../../flows/claims/dca-popup';
+import { dcaPopupTemplate } from '../../flows/claims/dca-popup';
 import { asFlowRecord } from '../../flows/parts/flow-record';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
@@ -18,6 +18,7 @@ interface ClaimListState {
   claims: readonly ListedClaimRead[] | null;
   /** Where the popup's "Continue" leads: the form of the listed claim last tapped. */
   target: string | null;
+  popupOpen: boolean;
   /** The popup's switch stands at "Yes". */
   certified: boolean;
 }
@@ -46,25 +47,24 @@ async function ClaimDetailsSelectBeforeShow(ctx: Ctx): Promise<Partial<ClaimList
 /** A dependent-care claim asks for the certification before its form opens. */
 export function CheckClaimType(ctx: Ctx, claim: ListedClaimRead, target: string): void {
   if (isDependentCare(claim.claimType)) {
-    ctx.update({ target });
-    openDcaPopup(ctx);
+    ctx.update({ target, popupOpen: true });
     return;
   }
   void changePage(target, { transition: 'slidefade' });
 }
 
 function dcaContinue(ctx: Ctx): void {
-  closeDcaPopup(ctx);
   const { target } = ctx.state;
+  ctx.update({ popupOpen: false });
   if (target) void changePage(target, { transition: 'slidefade' });
 }
 
 export default defineScreen<ClaimListState>({
   id: 'ClaimDetailsSelect',
   path: routes.ClaimDetailsSelect,
-  initial: () => ({ model: null, claims: null, target: null, certified: false }),
+  initial: () => ({ model: null, claims: null, target: null, popupOpen: false, certified: false }),
   load: ClaimDetailsSelectBeforeShow,
-  view: ({ model, claims, certified }, ctx) => html`
+  view: ({ model, claims, certified, popupOpen }, ctx) => html`
     ${claimFormTopTemplate()}
     ${claimListTemplate(
       model && claims
@@ -78,10 +78,11 @@ export default defineScreen<ClaimListState>({
     ${dcaPopupTemplate(
       {
         onContinue: () => dcaContinue(ctx),
-        onCancel: () => closeDcaPopup(ctx),
+        onCancel: () => ctx.update({ popupOpen: false }),
         onCertify: (on) => ctx.update({ certified: on }),
       },
       certified,
+      popupOpen,
     )}
   `,
 });
