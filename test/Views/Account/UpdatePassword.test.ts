@@ -35,6 +35,16 @@ describe('the new password of forgot password', () => {
     ]);
   });
 
+  it('sends without the loading image: the header logo stays while the answer is awaited', async () => {
+    addFault({ path: PATH, delayMs: 400, times: 1 });
+    void changePage(flowAddress('Views/Account/UpdatePassword', RECORD));
+    const page = await waitForPage('ForgotPasswordUpdatePassword');
+    tap(byId(page, 'btnContinue'));
+    await vi.waitFor(() => expect(received(PATH)).toHaveLength(1));
+    expect(page.querySelector('[data-loading]')).toBeNull();
+    await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').textContent).not.toBe(''));
+  });
+
   it('without a record in its address it goes to the login screen and sends nothing', async () => {
     void changePage('Views/Account/UpdatePassword');
     await waitForPage('Login');

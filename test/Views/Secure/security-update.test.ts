@@ -132,6 +132,15 @@ describe('changing the password', () => {
     },
   );
 
+  it('the update sends without the loading image: the header logo stays while the answer is awaited', async () => {
+    addFault({ path: SCREENS.UpdatePassword.path, delayMs: 400, times: 1 });
+    const page = await open('UpdatePassword');
+    tap(byId(page, 'btnSubmit'));
+    await vi.waitFor(() => expect(received(SCREENS.UpdatePassword.path)).toHaveLength(1));
+    expect(page.querySelector('[data-loading]')).toBeNull();
+    await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').textContent).not.toBe(''));
+  });
+
   it('a failed request shows the network message and keeps the entries', async () => {
     addFault({ path: SCREENS.UpdatePassword.path, status: 500 });
     const page = await open('UpdatePassword');
