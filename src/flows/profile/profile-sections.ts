@@ -1,5 +1,6 @@
 import { html, nothing, noChange, type ElementPart, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { shownAnimated } from '../../shell/pages/animate';
 import { maskEntry, PHONE_MASK } from '../parts/input-mask';
@@ -64,7 +65,13 @@ function entry(
   id: string,
   label: string,
   value: (shown: NonNullable<ProfileState['shown']>) => string,
-  options: { autocomplete: string; type?: 'text' | 'tel' | 'email'; placeholder?: string; phone?: boolean },
+  options: {
+    autocomplete: string;
+    type?: 'text' | 'tel' | 'email';
+    inputmode?: 'numeric';
+    placeholder?: string;
+    phone?: boolean;
+  },
 ): TemplateResult {
   const { shown } = state;
   const mask = options.phone ? PHONE_MASK : undefined;
@@ -73,6 +80,7 @@ function entry(
       id=${id}
       name=${id}
       type=${options.type ?? 'text'}
+      inputmode=${ifDefined(options.inputmode)}
       placeholder=${options.placeholder ?? label}
       autocomplete=${options.autocomplete}
       ${options.phone ? ref(maskPhone) : nothing}
@@ -132,16 +140,11 @@ export function demographics(state: ProfileState): TemplateResult {
       >
         ${allowed ? shown.profile.States.map((choice) => html`<option value=${choice.Value}>${choice.Text}</option>`) : nothing}
       </select>
-      <label for="zipCode">Zip Code</label>
-      <input
-        id="zipCode"
-        name="zipCode"
-        type="text"
-        inputmode="numeric"
-        placeholder="Zip"
-        autocomplete="postal-code"
-        ${arrivalValue(shown, shown ? address('ZipCode')(shown) : '')}
-      />
+      ${entry(state, 'zipCode', 'Zip Code', address('ZipCode'), {
+        autocomplete: 'postal-code',
+        inputmode: 'numeric',
+        placeholder: 'Zip',
+      })}
     </div>
   `;
 }
