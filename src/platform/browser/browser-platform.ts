@@ -10,14 +10,12 @@ export function createBrowserPlatform(config: Promise<BuildConfig>): Platform {
   };
   const { camera, files, prepare } = lazyCamera();
   return {
-    ready: () =>
-      new Promise((resolve) =>
-        setTimeout(() => {
-          resolve();
-          // The camera's part loads ahead of the first picture, once the start has settled.
-          setTimeout(prepare, 2000);
-        }, 0),
-      ),
+    // Ready as soon as the app asks: a timer's turn would let the page's other tasks run first, while the
+    // landing screen waits.
+    ready: async () => {
+      // The camera's part loads ahead of the first picture, once the start has settled.
+      setTimeout(prepare, 2000);
+    },
     readConfig: () => config,
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'kavri.pref.'),

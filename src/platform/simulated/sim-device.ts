@@ -181,7 +181,9 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
   window.simDevice = sim;
 
   return {
-    ready: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    // Ready as soon as the app asks: a timer's turn would let the page's other tasks run first, while the
+    // landing screen waits.
+    ready: async () => undefined,
     readConfig: () => config,
     appVersion: async () => __APP_VERSION__,
     preferences: orderedStore(localStorage, 'sim.pref.'),
