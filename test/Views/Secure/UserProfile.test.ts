@@ -257,6 +257,24 @@ describe("the profile's fingerprint section", () => {
     expect(app.phone.prefs.has('registerFingerprint')).toBe(false);
   });
 
+  it('a password typed for an earlier check, and its message, are gone when the check opens again', async () => {
+    const page = await profile('flex', { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'true' });
+    flip(page, 'registerFingerprint', true);
+    const first = await waitForPage('VerifyPasswordForFingerprintChange');
+    tap(byId(first, 'btnSubmitPasswordForFingerprints'));
+    await vi.waitFor(() => expect(byId(first, 'ajaxPostMessage').textContent).toBe('Password cannot be blank.'));
+    byId<HTMLInputElement>(first, 'password').value = 'typed-before';
+    tap(first.querySelector('[aria-label="Close"]')!);
+    await waitForPage('UserProfile');
+    await vi.waitFor(() => expect(received('/api/UserProfile/GetUserProfile/')).toHaveLength(2));
+    await settle();
+    flip(page, 'registerFingerprint', true);
+    const again = await waitForPage('VerifyPasswordForFingerprintChange');
+    expect(byId<HTMLInputElement>(again, 'password').value).toBe('');
+    expect(byId(again, 'ajaxPostMessage').textContent).toBe('');
+    expect(byId(again, 'password').hasAttribute('aria-invalid')).toBe(false);
+  });
+
   it('moving the switch keeps the choice and opens the password check over the profile', async () => {
     const page = await profile('flex', { fingerprintHardwareDetected: 'true', fingerprintsRegistered: 'true' });
     flip(page, 'registerFingerprint', true);
