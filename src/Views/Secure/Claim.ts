@@ -95,6 +95,8 @@ export default defineScreen<ClaimState>({
   id: 'Claim',
   path: routes.Claim,
   initial: () => ({ model: null, available: null, types: [], chosen: '', message: null, sending: false }),
+  // This screen's impersonation line belongs to its unavailable section alone, not below "Continue".
+  impersonationLine: 'inView',
   load: ClaimBeforeShow,
   view: (state, ctx) => html`
     <div id="divClaimAvailable" ${shownAnimated(state.available === true)}>
@@ -131,12 +133,7 @@ export default defineScreen<ClaimState>({
         The Claim Upload feature of this site is currently unavailable due to routine maintenance.<br />We are sorry for
         any inconvenience.
       </p>
+      <b id="spanImpersonatedBy" class="impersonation-line"></b>
     </div>
   `,
-  // This screen's impersonation line belongs to its unavailable section alone, not below "Continue". The frame
-  // draws it below the content and fills it; moving it once costs nothing at start, where a frame flag would.
-  create: (ctx) => {
-    const line = ctx.el('spanImpersonatedBy');
-    if (line) ctx.must('divClaimUnavailable').append(line);
-  },
 });

@@ -51,7 +51,8 @@ export function frameTemplate(
   return html`
     ${header}
     <main class="content">
-      ${content} ${secure ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
+      ${content}
+      ${secure && !def.impersonationLine ? html`<b id="spanImpersonatedBy" class="impersonation-line"></b>` : null}
     </main>
     <footer class="footer" data-shown="false">
       <a class="footer-phone" href=${`tel:${phone}`} ?hidden=${phone === ''} @click=${dial}>${phone}</a>

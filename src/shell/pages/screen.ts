@@ -63,6 +63,11 @@ export interface ScreenFlags {
    * the landing screen elsewhere.
    */
   logoTarget?: string | ((ctx: ScreenContext) => string);
+  /**
+   * A secure screen's impersonation line stands below its content, unless its own view draws it (`inView`: a
+   * screen that has it in one of its sections only) as `<b id="spanImpersonatedBy" class="impersonation-line">`.
+   */
+  impersonationLine?: 'inView';
 }
 
 /** One built screen as the framework drives it. */
