@@ -105,15 +105,22 @@ async function oneRun(context: BenchContext) {
   await page.waitForTimeout(1500);
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.landing);
   landingShown = true;
-  const { landingAt, paintedAt } = await page.evaluate((wanted) => {
+  const { landingAt, paintedAt, asked } = await page.evaluate((wanted) => {
     const painted = (window as unknown as { __painted: Record<string, number> }).__painted;
+    const landing = (window as unknown as { __marks: Record<string, number> }).__marks.landing;
     return {
-      landingAt: (window as unknown as { __marks: Record<string, number> }).__marks.landing,
+      landingAt: landing,
       paintedAt: Math.max(...wanted.map((name) => painted[name] ?? NaN)),
+      // What loads once the landing screen is live (in idle time) is not what it waits for.
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= landing)
+        .map((e) => e.name),
     };
   }, LANDING_PAINTED);
-  const bytes = scripts.reduce((n, s) => n + s.body.length, 0);
-  const gzipped = scripts.reduce((n, s) => n + gzipSync(s.body, { level: 9 }).length, 0);
+  const before = scripts.filter((s) => asked.includes(s.url));
+  const bytes = before.reduce((n, s) => n + s.body.length, 0);
+  const gzipped = before.reduce((n, s) => n + gzipSync(s.body, { level: 9 }).length, 0);
   const entry = scripts.find((s) => /\/assets\/index-[^/]*\.js$/.test(s.url));
   const entryGzipped = entry ? gzipSync(entry.body, { level: 9 }).length : NaN;
 
