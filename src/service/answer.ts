@@ -11,11 +11,6 @@ export function asRecord(value: unknown): AnswerRecord {
   return isRecord(value) ? value : {};
 }
 
-/** The records of a list; anything that is not a list gives none, and non-records are skipped. */
-export function recordList(value: unknown): AnswerRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 /** The value as text: texts as they are, numbers and booleans written out, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

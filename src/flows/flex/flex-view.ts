@@ -1,4 +1,4 @@
-import { html, nothing, noChange, render, type ElementPart, type TemplateResult } from 'lit-html';
+import { html, nothing, noChange, type ElementPart, type TemplateResult } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
 import { whenIdle } from '../../shell/idle';
 import { FIRST_SCREENFUL_ROWS, fadeInRows, fadeinSpeed, waitBetweenInterval } from '../../shell/pages/animate';
@@ -257,10 +257,4 @@ function addInFrames(list: HTMLElement, entries: Iterator<FlexListEntry>, made: 
     made.count += rows.length;
     addInFrames(list, entries, made, start);
   });
-}
-
-/** Renders detail rows into a list and lets them fade in. */
-export function showDetailRows(list: HTMLElement, rows: DetailRow[], before: TemplateResult | null = null): void {
-  render(html`${before}${rows.map(detailRowTemplate)}`, list);
-  fadeInRows([...list.querySelectorAll<HTMLElement>(':scope > li.detail-row')]);
 }

@@ -2,10 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { changePage } from '../../shell/pages/navigation';
 import '../../content/account-flows.css';
 
-/** The flows' "Continue", armed by the screen that shows it. */
-export const continueButton = html`<button type="button" id="btnContinue" class="btn btn-block">Continue</button>`;
-
-/** The flows' "Continue" of a view-drawn screen, declared with what a tap does. */
+/** The flows' "Continue", declared with what a tap does. */
 export function continueAction(run: () => void): TemplateResult {
   return html`<button type="button" id="btnContinue" class="btn btn-block" @click=${run}>Continue</button>`;
 }

@@ -43,7 +43,7 @@ export function isFaulted(faults: Faults, field: string): boolean {
 /** The form's message area, where the faults' messages stand unless the screen names another. */
 export const MESSAGE_AREA = 'ajaxPostMessage';
 
-/** The mark the style sheet outlines (`showFieldFaults` of the message area sets the same). */
+/** The mark the style sheet outlines. */
 const MARKED = 'data-field-fault';
 
 /**
@@ -120,7 +120,7 @@ class MessageArea extends Directive {
     if (!message) area.replaceChildren();
     else if ('text' in message) writeMessage(area, message.text, message.breaks);
     else {
-      // Not through the "~~~" writer: a message is one bullet whatever it holds.
+      // A message is one bullet whatever it holds (a "~~~" in it included).
       const list = document.createElement('ul');
       for (const text of message.list) list.append(Object.assign(document.createElement('li'), { textContent: text }));
       area.replaceChildren(list);

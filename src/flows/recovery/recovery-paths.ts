@@ -3,7 +3,6 @@ import { routes } from '../../shell/pages/routes';
 /** Screens the recovery and registration flows end on, and small helpers they share. */
 export const LOGIN_PATH = routes.Login;
 export const ACCOUNT_ERROR_PATH = routes.AccountErrorPage;
-export const LANDING_PATH = routes.LandingPage;
 
 export const REFUSED_REQUEST_MESSAGE =
   'The previous request could not be completed at this time. Please try again later.';

@@ -59,11 +59,6 @@ export interface ScreenFlags {
   /** The name in `headerLogo<name>`; defaults to the page id. */
   logoName?: string;
   /**
-   * Where the header logo leads, fixed or asked at each tap; defaults to the home screen on secure screens and
-   * the landing screen elsewhere.
-   */
-  logoTarget?: string | ((ctx: ScreenContext) => string);
-  /**
    * A secure screen's impersonation line stands below its content, unless its own view draws it (`inView`: a
    * screen that has it in one of its sections only) as `<b id="spanImpersonatedBy" class="impersonation-line">`.
    */
@@ -128,7 +123,7 @@ export interface StateContext<S> extends ScreenContext {
 }
 
 /** A screen: its state, how it is asked for, and the view drawn from it. */
-export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTarget'> {
+export interface ScreenSpec<S extends object> extends ScreenFlags {
   /** The page id, such as `ClaimsPaid`. */
   id: PageId;
   /** The screen's path, its entry in the route table (`routes.ClaimsPaid`). */
@@ -153,7 +148,10 @@ export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTar
   keepLoadingImageOnFailure?: boolean;
   /** The screen's own content, drawn from the state; events are declared in the template. */
   view: (state: S, ctx: StateContext<S>) => TemplateResult;
-  /** Where the header logo leads, fixed or asked at each tap (then it may read the state). */
+  /**
+   * Where the header logo leads, fixed or asked at each tap (then it may read the state); defaults to the home
+   * screen on secure screens and the landing screen elsewhere.
+   */
   logoTarget?: string | ((ctx: StateContext<S>) => string);
   create?: (ctx: StateContext<S>) => void;
   show?: (ctx: StateContext<S>) => void;
@@ -169,51 +167,10 @@ export interface ScreenSpec<S extends object> extends Omit<ScreenFlags, 'logoTar
 /** A state with fields of its own cannot be made up: such a screen says where it starts. */
 type InitialOf<S> = Record<string, never> extends S ? unknown : { initial: (ctx: ScreenContext) => S };
 
-/** The earlier shape: a template drawn once, filled by the before-show. Screens are moving off it. */
-export interface TemplateScreen extends ScreenFlags {
-  id: string;
-  path: string;
-  /** The screen's own content (the framework adds header, footer and the impersonation line). */
-  template: (ctx: ScreenContext) => TemplateResult;
-  create?: (ctx: ScreenContext) => void;
-  /** The before-show handler, each time the screen is about to be shown. */
-  beforeShow?: (ctx: ScreenContext) => void | Promise<void>;
-  show?: (ctx: ScreenContext) => void;
-}
-
 /** The screen's own logo target, else home on secure screens and the landing screen elsewhere. */
 function logoTargetOf<C>(target: string | ((ctx: C) => string) | undefined, ctx: C, secure: boolean): string {
   if (typeof target === 'function') return target(ctx);
   return target ?? (secure ? shellRoutes.Index : shellRoutes.LandingPage);
-}
-
-function flagsOf(flags: ScreenFlags, path: string) {
-  return { ...flags, secure: routeOf(path).secure, header: flags.header ?? 'back' };
-}
-
-function templateScreen(def: TemplateScreen): ScreenDefinition & TemplateScreen {
-  return {
-    ...def,
-    ...flagsOf(def, def.path),
-    start: (ctx) => ({
-      content: () => def.template(ctx),
-      create: () => def.create?.(ctx),
-      beforeShow: () => def.beforeShow?.(ctx),
-      show: () => def.show?.(ctx),
-      logoTarget: () => logoTargetOf(def.logoTarget, ctx, ctx.secure),
-    }),
-  };
-}
-
-function stateScreen<S extends object>(spec: ScreenSpec<S>): ScreenDefinition {
-  // The logo's target may read the state: the built screen answers for it (`ScreenLife.logoTarget`).
-  const { logoTarget: _stateful, ...flags } = spec;
-  return {
-    ...flagsOf(flags, spec.path),
-    id: spec.id,
-    path: spec.path,
-    start: (base, redraw) => startState(spec, base, redraw),
-  };
 }
 
 function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, redraw: () => void): ScreenLife {
@@ -298,11 +255,18 @@ function startState<S extends object>(spec: ScreenSpec<S>, base: ScreenContext, 
 }
 
 /**
- * A screen module's default export. The state shape: `load` asks, `view` draws from the state, events in the
- * view change it with `ctx.update`. The earlier shape (`template`, `beforeShow`) still works meanwhile.
+ * A screen module's default export: `load` asks, `view` draws from the state, events in the view change it
+ * with `ctx.update`.
  */
-export function defineScreen<S extends object>(spec: ScreenSpec<S> & InitialOf<S>): ScreenDefinition;
-export function defineScreen(definition: TemplateScreen): ScreenDefinition & TemplateScreen;
-export function defineScreen(definition: TemplateScreen | ScreenSpec<object>): ScreenDefinition {
-  return 'template' in definition ? templateScreen(definition) : stateScreen(definition);
+export function defineScreen<S extends object>(spec: ScreenSpec<S> & InitialOf<S>): ScreenDefinition {
+  // The logo's target may read the state: the built screen answers for it (`ScreenLife.logoTarget`).
+  const { logoTarget: _stateful, ...flags } = spec;
+  return {
+    ...flags,
+    secure: routeOf(spec.path).secure,
+    header: flags.header ?? 'back',
+    id: spec.id,
+    path: spec.path,
+    start: (base, redraw) => startState(spec, base, redraw),
+  };
 }

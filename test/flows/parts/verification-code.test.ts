@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { NO_MESSAGE, type FormMessage } from '../../../src/flows/parts/field-faults';
-import { requestWithLoading } from '../../../src/flows/parts/screen-request';
+import { beginLoading, endLoading } from '../../../src/service/loading';
 import { RequestFailure } from '../../../src/service/request';
 
 vi.mock('../../../src/shell/pages/navigation', () => ({ changePage: vi.fn(() => Promise.resolve()) }));
@@ -187,7 +187,19 @@ function mount(config: EntryConfig): CodeContext {
       state = { ...state, ...change };
       draw();
     },
-    request: (send) => requestWithLoading(ctx, send),
+    // The framework's request as the entry meets it: the loading image on the logo until the answer, a
+    // failure to the error reporter and null.
+    async request(send) {
+      beginLoading(ctx.logo);
+      try {
+        return { answer: await send() };
+      } catch (failure) {
+        CustomAjaxErrorHandler(failure);
+        return null;
+      } finally {
+        endLoading(ctx.logo);
+      }
+    },
   };
   return ctx;
 }
