@@ -1,5 +1,6 @@
 import type { FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
+import { flowAnswer, type FlowAnswer } from './flow-requests';
 import { list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
@@ -8,7 +9,8 @@ import { list, record, text, type FieldsOf, type Read, type RecordOf } from './r
  * their unique ID and plan group; no request carries a full card number. The interfaces say what the
  * service sends; each answer has its reader, which names every field and gives the record the screens read.
  * Two answers also travel on as they came: the card list (the report and PIN screens' `model`) and the
- * new-dependant record (posted back whole), so their requests give the answer unread.
+ * new-dependant record (posted back whole), so their requests give the record read and, beside it, the answer
+ * as it came (what the screens read of it must never change what travels on).
  */
 
 /** A card's identifier and plan group: text or number, as the service sends them. */
@@ -134,7 +136,6 @@ export const readCardPinCode = record({
   MobileCode: text,
   EmailCode: text,
 } satisfies FieldsOf<Named<CardPinCodeAnswer>>);
-export type CardPinCode = ReturnType<typeof readCardPinCode>;
 
 export const readCardPin = record({ ReturnCode: text, Pin: text } satisfies FieldsOf<CardPinAnswer>);
 export type CardPin = ReturnType<typeof readCardPin>;
@@ -182,21 +183,22 @@ const get = (path: string, params?: Record<string, string>) =>
   sendRequest({ method: 'GET', path, ...(params ? { params } : {}), bearer: true });
 const post = (path: string) => (body: FormRecord) => sendRequest({ method: 'POST', path, body, bearer: true });
 
-/** Answer: BenefitCardsAnswer, unread: it travels on whole (read it with readBenefitCards). */
-export const getBenefitCards = (): Promise<unknown> => get('/api/Secure/GetBenefitCards');
+/** The card list read, and as it came: it travels on whole to the report and PIN screens. */
+export const getBenefitCards = (): Promise<FlowAnswer<CardList>> =>
+  get('/api/Secure/GetBenefitCards').then(flowAnswer(readBenefitCards));
 
 export const getBenefitCardLost = (id: string, GroupID: string): Promise<SingleCard> =>
   get('/api/BenefitCardLost/BenefitCardLost/', { id, GroupID }).then(readSingleCard);
 export const getBenefitCardStolen = (id: string, GroupID: string): Promise<SingleCard> =>
   get('/api/BenefitCardStolen/BenefitCardStolen/', { id, GroupID }).then(readSingleCard);
 
-/** Any successful answer means the card was cancelled and a new one ordered. */
-export const postBenefitCardLost: (report: CardReport) => Promise<unknown> = post(
-  '/api/BenefitCardLost/BenefitCardLost',
-);
-export const postBenefitCardStolen: (report: CardReport) => Promise<unknown> = post(
-  '/api/BenefitCardStolen/BenefitCardStolen',
-);
+/** Any successful answer means the card was cancelled and a new one ordered: nothing in it is read. */
+const report =
+  (path: string) =>
+  (body: CardReport): Promise<void> =>
+    post(path)(body).then(() => undefined);
+export const postBenefitCardLost = report('/api/BenefitCardLost/BenefitCardLost');
+export const postBenefitCardStolen = report('/api/BenefitCardStolen/BenefitCardStolen');
 
 // The send-code request and the code check of one channel share their path: GET sends, POST checks.
 /** Answer: CardPinCodeAnswer, the code record, unread: it travels on whole to the code entry. */
@@ -219,11 +221,13 @@ export const getCardDependents = (GroupID: string): Promise<CardDependents> =>
   get('/api/BenefitCardChooseDependent/GetBenefitCardChooseDependent/', { GroupID }).then(readCardDependents);
 
 /**
- * Answer: NewDependentRecord, unread: it is posted back whole (read it with readNewDependent). The form has
- * no card of its own: `id` goes empty.
+ * The new-dependant record read, and as it came: it is posted back whole with the form's fields set. The form
+ * has no card of its own: `id` goes empty.
  */
-export const getNewDependent = (GroupID: string): Promise<unknown> =>
-  get('/api/BenefitCardNewDependent/GetBenefitCardNewDependent/', { id: '', GroupID });
+export const getNewDependent = (GroupID: string): Promise<FlowAnswer<NewDependent>> =>
+  get('/api/BenefitCardNewDependent/GetBenefitCardNewDependent/', { id: '', GroupID }).then(
+    flowAnswer(readNewDependent),
+  );
 
 /** The record with the form's fields; any successful answer means done. */
 export const postNewDependent = post('/api/BenefitCardNewDependent/SubmitBenefitCardNewDependent');

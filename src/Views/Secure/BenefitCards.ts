@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { getBenefitCards, readBenefitCards, type Card } from '../../data/cards';
+import { getBenefitCards, type Card } from '../../data/cards';
 import { CARD_PICTURE, cardRowTemplate, fadingRows, noCardsNoticeTemplate } from '../../flows/cards/card-screens';
 import { asFlowRecord, flowAddress, type FlowRecord } from '../../flows/parts/flow-record';
 import { changePage } from '../../shell/pages/navigation';
@@ -40,9 +40,9 @@ function actionsTemplate(answer: FlowRecord): TemplateResult[] {
 }
 
 async function BenefitCardsBeforeShow(): Promise<Partial<CardsState>> {
-  const answer = await getBenefitCards();
+  const { read, sent } = await getBenefitCards();
   // An answer that is not a record holds no cards, and none travel on.
-  return { cards: readBenefitCards(answer).Cards, answer: asFlowRecord(answer) ?? {} };
+  return { cards: read.Cards, answer: asFlowRecord(sent) ?? {} };
 }
 
 export default defineScreen<CardsState>({

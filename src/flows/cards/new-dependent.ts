@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { getNewDependent, postNewDependent, readNewDependent, type Choice, type NewDependent } from '../../data/cards';
+import { getNewDependent, postNewDependent, type Choice, type NewDependent } from '../../data/cards';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { shownAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
@@ -142,14 +142,14 @@ export function newDependentTemplate(state: NewDependentState, ctx: Ctx): Templa
 /** The impersonation check and the record request run side by side; each fills its own part. */
 export async function showNewDependentForm(ctx: Ctx): Promise<Partial<NewDependentState>> {
   void isImpersonated().then((impersonated) => ctx.update({ impersonated }));
-  const answer = await getNewDependent(cardArgument(ctx.vars, 'GroupID'));
-  const record = asFlowRecord(answer);
+  const { read, sent } = await getNewDependent(cardArgument(ctx.vars, 'GroupID'));
+  const record = asFlowRecord(sent);
   if (!record) {
     // Not a record: nothing to post back, and "Continue" stays without one.
-    CustomAjaxErrorHandler(answer);
+    CustomAjaxErrorHandler(sent);
     return { record: null, form: null };
   }
-  return { record, form: readNewDependent(record) };
+  return { record, form: read };
 }
 
 /** What the participant typed, read as the order is sent. */
