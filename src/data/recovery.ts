@@ -42,6 +42,9 @@ export const readChallengeQuestion = record({
   challengeQuestion: text,
 } satisfies FieldsOf<ChallengeQuestionAnswer>);
 
+/** The username found, as the record carried to its screen holds it: shown there only. */
+export const readFoundUsername = record({ Username: text } satisfies FieldsOf<Pick<UsernameAnswer, 'Username'>>);
+
 /** An answered question, a code sent and a code checked: the record goes on, its `Username` with it. */
 export const readUsernameAnswer = flowAnswer(record(usernameFields));
 

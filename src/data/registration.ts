@@ -24,6 +24,9 @@ export interface RegistrationAnswer extends RegistrationStepAnswer {
 export const readRegistrationStep = flowAnswer(record({ ReturnCode: text } satisfies FieldsOf<RegistrationStepAnswer>));
 export type RegistrationStep = ReturnType<typeof readRegistrationStep>;
 
+/** The participant the account form is for, as the record carried from the identification names them. */
+export const readRegistrant = record({ Name: text } satisfies FieldsOf<Pick<RegistrationAnswer, 'Name'>>);
+
 /** The account form: "RegisterSuccess", or the refusals joined by "~~~"; nothing travels on. */
 export const readRegistrationForm = record({ ReturnCode: text } satisfies FieldsOf<RegistrationStepAnswer>);
 

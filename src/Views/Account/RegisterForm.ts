@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { postRegisterForm } from '../../data/registration';
+import { postRegisterForm, readRegistrant } from '../../data/registration';
 import { withFields } from '../../flows/parts/flow-record';
 import { scrollToTop } from '../../flows/recovery/recovery-paths';
 import { continueAction } from '../../flows/parts/buttons';
@@ -12,7 +12,6 @@ import {
   type StepContext,
 } from '../../flows/recovery/registration-steps';
 import { markFault, messageArea, NO_MESSAGE } from '../../flows/parts/field-faults';
-import { textOf } from '../../service/answer';
 import { changePage } from '../../shell/pages/navigation';
 import { defineScreen } from '../../shell/pages/screen';
 import { routes } from '../../shell/pages/routes';
@@ -83,7 +82,7 @@ export default defineScreen<RecordState>({
       <li class="divider"><h2>User Information</h2></li>
       <li class="entry-row">
         <p>
-          <b>Name: <span id="registerName">${textOf(record?.Name)}</span></b>
+          <b>Name: <span id="registerName">${readRegistrant(record).Name}</span></b>
         </p>
         <input
           type="text"

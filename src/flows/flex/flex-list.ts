@@ -1,5 +1,4 @@
 import type { ClaimItem, ContributionItem } from '../../data/flex';
-import { textOf } from '../../service/answer';
 import { longDateWithWeekday, readServiceDate } from '../../service/date-text';
 import { amountText } from '../../service/money-text';
 import { routes } from '../../shell/pages/routes';
@@ -58,8 +57,8 @@ export type FlexListEntry =
   { kind: 'divider'; text: string } | { kind: 'row'; text: string; address: string; alert: AlertIcon | null };
 
 /** The paid-claims icon: exact upper-case "I" is an error, any other non-blank code a warning. */
-export function claimAlertIcon(code: unknown): AlertIcon | null {
-  const trimmed = textOf(code).trim();
+export function claimAlertIcon(code: string | null | undefined): AlertIcon | null {
+  const trimmed = (code ?? '').trim();
   if (trimmed === '') return null;
   return trimmed === 'I' ? 'error' : 'warning';
 }

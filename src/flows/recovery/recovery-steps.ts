@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { FlowAnswer } from '../../data/recovery';
-import { textOf } from '../../service/answer';
+import { readFoundUsername, type FlowAnswer } from '../../data/recovery';
 import type { FormRecord } from '../../service/form-encode';
 import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { changePage } from '../../shell/pages/navigation';
@@ -381,7 +380,7 @@ export function usernameFoundScreen(id: PageId, path: ScreenPath) {
       outcomeTemplate(
         PICTURES.check,
         html`<b id="lblUsername"
-          >Your Username is:<br /><br /><span id="usernameFound">${textOf(record?.Username)}</span></b
+          >Your Username is:<br /><br /><span id="usernameFound">${readFoundUsername(record).Username}</span></b
         >`,
         linkButton('Return to Login', LOGIN_PATH),
       ),
