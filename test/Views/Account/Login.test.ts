@@ -175,6 +175,19 @@ describe('logging out', () => {
     expect(app.phone.toasts).toEqual([]);
   });
 
+  it('the logout screen shows the loading image while its request is out, and the login screen follows the answer', async () => {
+    await signedIn('flex');
+    addFault({ path: '/api/Account/Logout', delayMs: 1000 });
+    void changePage('Views/Account/Logout');
+    const page = await waitForPage('Logout');
+    await vi.waitFor(() => expect(received('/api/Account/Logout')).toHaveLength(1));
+    expect(byId(page, 'headerLogoLogout').dataset.loading).toBe('true');
+    expect(activePage()).toBe(page);
+    expect(accessToken()).not.toBe('');
+    await waitForPage('Login');
+    expect(accessToken()).toBe('');
+  });
+
   it('a move to a secure screen right after logout sends no probe and shows the login screen without a message', async () => {
     await signedIn('flex');
     void changePage('Views/Account/Logout');
