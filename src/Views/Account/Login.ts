@@ -113,7 +113,8 @@ export async function loginAjax(ctx: Ctx, body: FormRecord, returnUrl: string | 
   const remember = !ticked ? null : ctx.state.kind === 'UP' ? String(body.username ?? '') : undefined;
   await ctx.request(async () => {
     const result = await signIn(body, remember);
-    ctx.update({ kind: 'UP' });
+    // A password sign-in leaves the kind as it was: nothing to draw again on the way to the next screen.
+    if (ctx.state.kind !== 'UP') ctx.update({ kind: 'UP' });
     if (!result.ok) return;
     const next =
       returnUrl !== undefined && returnUrl !== '' && returnUrl !== 'null' ? changePage(returnUrl) : SuccessfulLogin();
