@@ -137,13 +137,14 @@ describe('receipt rows', () => {
 describe('a dialog over the screen', () => {
   it('an upload that ends under the help dialog is there on return, with "Continue"', async () => {
     const page = await receiptScreen();
-    storedAs('K-1', undefined, 700);
+    storedAs('K-1', undefined, 1500);
     app.phone.cameraRoll.next(receipt('under.jpg'));
     tap(byId(page, 'btnTakePicture'));
     await waitFor(() => expect(received(UPLOAD)).toHaveLength(1));
     tap(byId(page, 'btnClaimHelp'));
     await waitForPage('ClaimHelp');
-    await pause(1000); // past the upload's answer
+    await app.service.idle(); // the upload is answered while the dialog is open
+    await pause(200);
     void goBack();
     await waitFor(() => expect(activePage()).toBe(page));
     await waitFor(() => expect(page.querySelectorAll('tr.template-download:not(.upload-error)')).toHaveLength(1));
