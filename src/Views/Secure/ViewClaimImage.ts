@@ -10,7 +10,6 @@ import {
 } from '../../flows/claims/claim-image-viewer';
 import { emptyNoticeTemplate } from '../../flows/flex/flex-view';
 import { goBack } from '../../shell/pages/navigation';
-import { closePopup, openPopup } from '../../shell/pages/popup';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
@@ -30,6 +29,8 @@ interface ClaimImageState {
   /** Null until the image answer came. */
   view: ClaimImageView | null;
   picture: ShownPicture | null;
+  /** The rotation menu stands over the dialog. */
+  menuOpen: boolean;
 }
 
 type Ctx = StateContext<ClaimImageState>;
@@ -53,8 +54,13 @@ export const viewImageNextPage = (ctx: Ctx) => step(ctx, viewNextPage);
 export const viewImagePrevPage = (ctx: Ctx) => step(ctx, viewPrevPage);
 
 export function rotateImage(ctx: Ctx, degrees: number): void {
-  closePopup(ctx.must('divRotateMenu'));
+  ctx.update({ menuOpen: false });
   step(ctx, (view) => viewRotate(view, degrees));
+}
+
+/** A tap on the shade beside the menu closes it. */
+function tapShade(ctx: Ctx, event: Event): void {
+  if (event.target === event.currentTarget) ctx.update({ menuOpen: false });
 }
 
 async function ViewClaimImageBeforeShow(ctx: Ctx): Promise<Partial<ClaimImageState>> {
@@ -98,9 +104,9 @@ export default defineScreen<ClaimImageState>({
   id: 'ViewClaimImage',
   path: routes.ViewClaimImage,
   kind: 'dialog',
-  initial: () => ({ empty: false, claimNumber: '', path: '', view: null, picture: null }),
+  initial: () => ({ empty: false, claimNumber: '', path: '', view: null, picture: null, menuOpen: false }),
   load: ViewClaimImageBeforeShow,
-  view: ({ empty, claimNumber, view, picture }, ctx) => html`
+  view: ({ empty, claimNumber, view, picture, menuOpen }, ctx) => html`
     <div class="claim-image-bar">
       <button type="button" class="btn btn-small btn-secondary" aria-label="Close" @click=${() => void goBack()}>
         Close
@@ -112,18 +118,20 @@ export default defineScreen<ClaimImageState>({
         class="btn btn-small"
         aria-label="Rotate"
         title="Rotate"
-        @click=${() => openPopup(ctx.must('divRotateMenu'))}
+        @click=${() => ctx.update({ menuOpen: true })}
       >
         <img class="btn-icon" src="content/images/refresh.svg" alt="" />
       </button>
     </div>
-    <div id="divRotateMenu" hidden>
-      <ul class="rotate-menu">
-        <li class="divider"><h2>Rotate Image</h2></li>
-        ${menuEntry(ctx, 'Rotate 90° Clockwise', ROTATION_STEPS.clockwise)}
-        ${menuEntry(ctx, 'Rotate 180°', ROTATION_STEPS.half)}
-        ${menuEntry(ctx, 'Rotate 90° Counter Cockwise', ROTATION_STEPS.counterClockwise)}
-      </ul>
+    <div class="popup-shade" ?hidden=${!menuOpen} @click=${(event: Event) => tapShade(ctx, event)}>
+      <div id="divRotateMenu" class="popup" ?hidden=${!menuOpen}>
+        <ul class="rotate-menu">
+          <li class="divider"><h2>Rotate Image</h2></li>
+          ${menuEntry(ctx, 'Rotate 90° Clockwise', ROTATION_STEPS.clockwise)}
+          ${menuEntry(ctx, 'Rotate 180°', ROTATION_STEPS.half)}
+          ${menuEntry(ctx, 'Rotate 90° Counter Cockwise', ROTATION_STEPS.counterClockwise)}
+        </ul>
+      </div>
     </div>
     <div id="divClaimImage" class="claim-image-area">${empty ? emptyNoticeTemplate() : pictureTemplate(picture)}</div>
     <div class="claim-image-nav">
