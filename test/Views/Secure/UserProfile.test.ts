@@ -374,3 +374,45 @@ describe('the profile on each arrival', () => {
     await vi.waitFor(() => expect(byId(page, 'ajaxPostMessage').textContent).toBe(''));
   });
 });
+
+describe('the profile entries', () => {
+  it('offer the phone’s autofill of the participant’s own data, and the numbers their keypads', async () => {
+    const page = await profile('flex');
+    const offered = (id: string) => {
+      const input = entry(page, id);
+      return [input.getAttribute('autocomplete'), input.type, input.getAttribute('inputmode')];
+    };
+    expect(
+      Object.fromEntries(
+        [
+          'firstName',
+          'middleName',
+          'lastName',
+          'address',
+          'address2',
+          'city',
+          'zipCode',
+          'phoneNumber',
+          'email',
+          'secondaryEmail',
+          'mobileNumber',
+          'secondaryMobileNumber',
+        ].map((id) => [id, offered(id)]),
+      ),
+    ).toEqual({
+      firstName: ['given-name', 'text', null],
+      middleName: ['additional-name', 'text', null],
+      lastName: ['family-name', 'text', null],
+      address: ['address-line1', 'text', null],
+      address2: ['address-line2', 'text', null],
+      city: ['address-level2', 'text', null],
+      zipCode: ['postal-code', 'text', 'numeric'],
+      phoneNumber: ['tel', 'tel', null],
+      email: ['email', 'email', null],
+      secondaryEmail: ['email', 'email', null],
+      mobileNumber: ['mobile tel', 'tel', null],
+      secondaryMobileNumber: ['mobile tel', 'tel', null],
+    });
+    expect(byId(page, 'state').getAttribute('autocomplete')).toBe('address-level1');
+  });
+});
