@@ -1,6 +1,6 @@
 import type { FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
-import { flowAnswer, type FlowAnswer } from './flow-requests';
+import { flowAnswer, readCodeAnswer, type CodeAnswerRead, type FlowAnswer } from './flow-requests';
 import { list, record, text, type FieldsOf, type Read, type RecordOf } from './read';
 
 /**
@@ -201,14 +201,18 @@ export const postBenefitCardLost = report('/api/BenefitCardLost/BenefitCardLost'
 export const postBenefitCardStolen = report('/api/BenefitCardStolen/BenefitCardStolen');
 
 // The send-code request and the code check of one channel share their path: GET sends, POST checks.
-/** Answer: CardPinCodeAnswer, the code record, unread: it travels on whole to the code entry. */
-export const getCardPinMobileCode = (id: string, GroupID: string) =>
-  get('/api/Secure/BenefitCardViewCardPINMobile/', { id, GroupID });
-export const getCardPinEmailCode = (id: string, GroupID: string) =>
-  get('/api/Secure/BenefitCardViewCardPINEmail/', { id, GroupID });
-/** Code record + `MobileCode` (resp. `EmailCode`). Answer: CardPinCodeAnswer with a route. */
-export const postCardPinMobileCode = post('/api/Secure/BenefitCardViewCardPINMobile');
-export const postCardPinEmailCode = post('/api/Secure/BenefitCardViewCardPINEmail');
+/** The code record (a CardPinCodeAnswer): its `ReturnCode` read, and whole, as it travels to the code entry. */
+export const getCardPinMobileCode = (id: string, GroupID: string): Promise<CodeAnswerRead> =>
+  get('/api/Secure/BenefitCardViewCardPINMobile/', { id, GroupID }).then(readCodeAnswer);
+export const getCardPinEmailCode = (id: string, GroupID: string): Promise<CodeAnswerRead> =>
+  get('/api/Secure/BenefitCardViewCardPINEmail/', { id, GroupID }).then(readCodeAnswer);
+/** Code record + `MobileCode` (resp. `EmailCode`). Answer: a CardPinCodeAnswer with a route, read likewise. */
+const check =
+  (path: string) =>
+  (body: FormRecord): Promise<CodeAnswerRead> =>
+    post(path)(body).then(readCodeAnswer);
+export const postCardPinMobileCode = check('/api/Secure/BenefitCardViewCardPINMobile');
+export const postCardPinEmailCode = check('/api/Secure/BenefitCardViewCardPINEmail');
 
 /** The service answers only after a code for this card was checked. */
 export const getCardPin = (id: string, GroupID: string): Promise<CardPin> =>

@@ -1,6 +1,6 @@
 import type { FormRecord } from '../service/form-encode';
 import { sendRequest } from '../service/request';
-import type { Read } from './read';
+import { record, text, type FieldsOf, type Read } from './read';
 
 /**
  * The requests of the signed-out flows (recovery, registration): none carries the session token, every POST
@@ -24,6 +24,18 @@ export interface FlowAnswer<R> {
 export function flowAnswer<R>(read: Read<R>): Read<FlowAnswer<R>> {
   return (value) => ({ read: read(value), sent: value });
 }
+
+/** The answer of a code's send request (the code record) and of its check (a route, or a message). */
+export interface CodeAnswer {
+  ReturnCode?: string | null;
+}
+
+/**
+ * A code's send and check, in the recovery flows and for the card PIN: the `ReturnCode` read, and the answer
+ * as it came, which travels on whole to the code entry or the screen after it.
+ */
+export const readCodeAnswer = flowAnswer(record({ ReturnCode: text } satisfies FieldsOf<CodeAnswer>));
+export type CodeAnswerRead = ReturnType<typeof readCodeAnswer>;
 
 /** A step's request whose answer is read. */
 export const postRead =

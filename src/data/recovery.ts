@@ -1,4 +1,4 @@
-import { flowAnswer, getStartingRecord, postFlowRecord, postRead } from './flow-requests';
+import { flowAnswer, getStartingRecord, postRead, readCodeAnswer } from './flow-requests';
 import { maybeText, record, text, type FieldsOf } from './read';
 
 export type { FlowAnswer } from './flow-requests';
@@ -48,7 +48,6 @@ export const readFoundUsername = record({ Username: text } satisfies FieldsOf<Pi
 /** An answered question, a code sent and a code checked: the record goes on, its `Username` with it. */
 export const readUsernameAnswer = flowAnswer(record(usernameFields));
 
-const post = postFlowRecord;
 const get = getStartingRecord;
 
 // Forgot password.
@@ -71,16 +70,22 @@ export const postForgotPasswordUsernameSubmit = postRead(
   '/api/ForgotPasswordStep2/ForgotPasswordStep2UsernameSubmit',
   readStepAnswer,
 );
-// The code is sent and checked by the shared verification-code piece, which reads the route of the answer
-// itself (read the answer with readUsernameAnswer elsewhere).
+// The code is sent and checked by the shared verification-code piece, which routes on the answer's
+// `ReturnCode` and carries the answer on as it came.
 /** Has the service text the code. */
-export const postForgotPasswordMobile = post('/api/ForgotPasswordMobile/ForgotPasswordMobile');
+export const postForgotPasswordMobile = postRead('/api/ForgotPasswordMobile/ForgotPasswordMobile', readCodeAnswer);
 /** Has the service e-mail the code. */
-export const postForgotPasswordEmail = post('/api/ForgotPasswordEmail/ForgotPasswordEmail');
+export const postForgotPasswordEmail = postRead('/api/ForgotPasswordEmail/ForgotPasswordEmail', readCodeAnswer);
 /** Record + `MobileCode`; a route. */
-export const postForgotPasswordMobileSubmit = post('/api/ForgotPasswordMobile/ForgotPasswordMobileSubmit');
+export const postForgotPasswordMobileSubmit = postRead(
+  '/api/ForgotPasswordMobile/ForgotPasswordMobileSubmit',
+  readCodeAnswer,
+);
 /** Record + `EmailCode`; a route. */
-export const postForgotPasswordEmailSubmit = post('/api/ForgotPasswordEmail/ForgotPasswordEmailSubmit');
+export const postForgotPasswordEmailSubmit = postRead(
+  '/api/ForgotPasswordEmail/ForgotPasswordEmailSubmit',
+  readCodeAnswer,
+);
 /** Record + `Password`, `ConfirmPassword`; "Success" or the service's message. */
 export const postUpdatePasswordSubmit = postRead('/api/UpdatePassword/UpdatePasswordSubmit', readStepAnswer);
 
@@ -99,9 +104,9 @@ export const postForgotUsernamePasswordSubmit = postRead(
   '/api/Account/ForgotUsernameStep2PasswordSubmit',
   readStepAnswer,
 );
-export const postForgotUsernameMobile = post('/api/Account/ForgotUsernameMobile');
-export const postForgotUsernameEmail = post('/api/Account/ForgotUsernameEmail');
+export const postForgotUsernameMobile = postRead('/api/Account/ForgotUsernameMobile', readCodeAnswer);
+export const postForgotUsernameEmail = postRead('/api/Account/ForgotUsernameEmail', readCodeAnswer);
 /** Record + `MobileCode`; a route, the success holding `Username`. */
-export const postForgotUsernameMobileSubmit = post('/api/Account/ForgotUsernameMobileSubmit');
+export const postForgotUsernameMobileSubmit = postRead('/api/Account/ForgotUsernameMobileSubmit', readCodeAnswer);
 /** Record + `EmailCode`; a route, the success holding `Username`. */
-export const postForgotUsernameEmailSubmit = post('/api/Account/ForgotUsernameEmailSubmit');
+export const postForgotUsernameEmailSubmit = postRead('/api/Account/ForgotUsernameEmailSubmit', readCodeAnswer);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCodeAnswer } from '../../src/data/flow-requests';
 import { readChallengeQuestion, readStepAnswer, readUsernameAnswer } from '../../src/data/recovery';
 
 describe('recovery answers', () => {
@@ -9,7 +10,7 @@ describe('recovery answers', () => {
     ['a text', 'Success'],
   ])('%s travels on as it came', (_name, answer) => {
     const before = JSON.stringify(answer);
-    for (const read of [readStepAnswer, readUsernameAnswer]) {
+    for (const read of [readStepAnswer, readUsernameAnswer, readCodeAnswer]) {
       expect(read(answer).sent).toBe(answer);
       expect(JSON.stringify(read(answer).sent)).toBe(before);
     }
@@ -29,5 +30,19 @@ describe('recovery answers', () => {
       ReturnCode: 'Success',
       challengeQuestion: '',
     });
+  });
+});
+
+describe('a code\u2019s send and check answers', () => {
+  it.each<[string, unknown, string]>([
+    ['a route', { ReturnCode: '/Account/UpdatePassword' }, '/Account/UpdatePassword'],
+    ['no ReturnCode', { Other: 1 }, ''],
+    ['a null ReturnCode', { ReturnCode: null }, ''],
+    ['a numeric ReturnCode', { ReturnCode: 1 }, '1'],
+    ['a text answer', 'Success', ''],
+    ['nothing', undefined, ''],
+    ['a list', [{ ReturnCode: 'Success' }], ''],
+  ])('the ReturnCode of %s', (_name, answer, code) => {
+    expect(readCodeAnswer(answer).read.ReturnCode).toBe(code);
   });
 });

@@ -6,6 +6,7 @@ import {
   postCardPinMobileCode,
   readCardPinCode,
 } from '../../data/cards';
+import type { CodeAnswerRead } from '../../data/flow-requests';
 import { changePage } from '../../shell/pages/navigation';
 import { routes, type PageId, type ScreenPath } from '../../shell/pages/routes';
 import { defineScreen } from '../../shell/pages/screen';
@@ -33,7 +34,8 @@ const EXPIRED_PATH = routes.BenefitCardViewCardPINExpired;
 
 export const CARD_PIN_QUESTION = 'How would you like to proceed in viewing you PIN?';
 
-const SENDERS: Record<CodeChannel, { send: (id: string, GroupID: string) => Promise<unknown>; entryPath: string }> = {
+type Sender = { send: (id: string, GroupID: string) => Promise<CodeAnswerRead>; entryPath: string };
+const SENDERS: Record<CodeChannel, Sender> = {
   mobile: { send: getCardPinMobileCode, entryPath: routes.BenefitCardViewCardPINMobile },
   email: { send: getCardPinEmailCode, entryPath: routes.BenefitCardViewCardPINEmail },
 };

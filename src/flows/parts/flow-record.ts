@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../service/answer';
+import { isRecord } from '../../service/answer';
 import { percentEncode, type FormRecord, type FormValue } from '../../service/form-encode';
 
 /**
@@ -71,9 +71,4 @@ export function flowRecordOfVars(vars: Record<string, string>): FlowRecord | nul
 /** The body of a step's request: the whole record (a flow record is a form record as it stands). */
 export function flowBody(record: FlowRecord): FormRecord {
   return record satisfies Record<string, FormValue>;
-}
-
-/** An answer's `ReturnCode` as text; an answer without one (or not a record) gives the empty text. */
-export function returnCodeOf(answer: unknown): string {
-  return isRecord(answer) ? textOf(answer.ReturnCode) : '';
 }

@@ -3,7 +3,8 @@ import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { showToast } from '../../service/toast';
 import { changePage } from '../../shell/pages/navigation';
 import type { ScreenContext, StateContext } from '../../shell/pages/screen';
-import { asFlowRecord, flowAddress, returnCodeOf, withFields, type FlowRecord } from './flow-record';
+import type { CodeAnswerRead } from '../../data/flow-requests';
+import { asFlowRecord, flowAddress, withFields, type FlowRecord } from './flow-record';
 import { REFUSED_REQUEST_MESSAGE, scrollToTop } from '../recovery/recovery-paths';
 import '../../content/account-flows.css';
 import { answered, checked, fault, markFault, messageArea, NO_MESSAGE, type FormMessage } from './field-faults';
@@ -25,10 +26,10 @@ export interface CodeCheckRoutes {
 export type CodeCheckOutcome =
   { next: 'success'; record: FlowRecord } | { next: 'expired' } | { next: 'error' } | { next: 'message'; text: string };
 
-export function routeCodeCheck(answer: unknown, routes: CodeCheckRoutes): CodeCheckOutcome {
-  const code = returnCodeOf(answer);
+export function routeCodeCheck(answer: CodeAnswerRead, routes: CodeCheckRoutes): CodeCheckOutcome {
+  const code = answer.read.ReturnCode;
   if (code === routes.success) {
-    const record = asFlowRecord(answer);
+    const record = asFlowRecord(answer.sent);
     return record ? { next: 'success', record } : { next: 'error' };
   }
   if (code === routes.expired) return { next: 'expired' };
@@ -39,8 +40,8 @@ export function routeCodeCheck(answer: unknown, routes: CodeCheckRoutes): CodeCh
 export type CodeSendOutcome = { next: 'entry'; record: FlowRecord } | { next: 'refused' };
 
 /** A send request succeeded when its ReturnCode is "Success"; the answer is then the code record. */
-export function routeCodeSend(answer: unknown): CodeSendOutcome {
-  const record = returnCodeOf(answer) === 'Success' ? asFlowRecord(answer) : null;
+export function routeCodeSend(answer: CodeAnswerRead): CodeSendOutcome {
+  const record = answer.read.ReturnCode === 'Success' ? asFlowRecord(answer.sent) : null;
   return record ? { next: 'entry', record } : { next: 'refused' };
 }
 
@@ -51,7 +52,7 @@ export function mayRequestCode(record: FlowRecord): boolean {
 
 export interface CodeSendConfig {
   /** The request that has the service send the code. */
-  send: () => Promise<unknown>;
+  send: () => Promise<CodeAnswerRead>;
   /** The code entry screen of the channel, given the answer as `model`. */
   entryPath: string;
   errorPath: string;
@@ -63,7 +64,7 @@ export interface CodeSendConfig {
 
 /** Sends the code (no loading indicator) and moves to the entry screen with the answer. */
 export async function requestCode(config: CodeSendConfig): Promise<void> {
-  let answer: unknown;
+  let answer: CodeAnswerRead;
   try {
     answer = await config.send();
   } catch (failure) {
@@ -80,7 +81,7 @@ export async function requestCode(config: CodeSendConfig): Promise<void> {
 /** The recovery flows send the code by posting the screen's record, unless its `Username` is null. */
 export function requestCodeForRecord(
   record: FlowRecord,
-  config: Omit<CodeSendConfig, 'send'> & { send: (record: FlowRecord) => Promise<unknown> },
+  config: Omit<CodeSendConfig, 'send'> & { send: (record: FlowRecord) => Promise<CodeAnswerRead> },
 ): Promise<void> {
   if (!mayRequestCode(record)) return changePage(config.errorPath);
   return requestCode({ ...config, send: () => config.send(record) });
@@ -97,7 +98,7 @@ export interface CodeEntryConfig {
   /** The record field the code is set in. */
   field: 'MobileCode' | 'EmailCode';
   requiredMessage: string;
-  check: (record: FlowRecord) => Promise<unknown>;
+  check: (record: FlowRecord) => Promise<CodeAnswerRead>;
   routes: CodeCheckRoutes;
   /** Where a code the service accepted leads, given its answer. */
   successAddress: (record: FlowRecord) => string;

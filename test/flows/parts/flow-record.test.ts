@@ -6,7 +6,6 @@ import {
   flowAddress,
   flowBody,
   readFlowRecord,
-  returnCodeOf,
   withFields,
   type FlowRecord,
 } from '../../../src/flows/parts/flow-record';
@@ -166,18 +165,6 @@ describe('setting the step fields and sending the record', () => {
 });
 
 describe('reading answers', () => {
-  it.each<[string, unknown, string]>([
-    ['a route', { ReturnCode: '/Account/UpdatePassword' }, '/Account/UpdatePassword'],
-    ['no ReturnCode', { Other: 1 }, ''],
-    ['a null ReturnCode', { ReturnCode: null }, ''],
-    ['a numeric ReturnCode', { ReturnCode: 1 }, '1'],
-    ['a text answer', 'Success', ''],
-    ['nothing', undefined, ''],
-    ['a list', [{ ReturnCode: 'Success' }], ''],
-  ])('the ReturnCode of %s', (_name, answer, code) => {
-    expect(returnCodeOf(answer)).toBe(code);
-  });
-
   it.each<[string, unknown, boolean]>([
     ['a record', { a: [1, { b: null }] }, true],
     ['a list', [1], false],

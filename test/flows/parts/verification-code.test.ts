@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { NO_MESSAGE, type FormMessage } from '../../../src/flows/parts/field-faults';
+import { readCodeAnswer, type CodeAnswerRead } from '../../../src/data/flow-requests';
 import { beginLoading, endLoading } from '../../../src/service/loading';
 import { RequestFailure } from '../../../src/service/request';
 
@@ -66,21 +67,24 @@ describe('routing the answer to a code check', () => {
     ['a text answer naming a route', FORGOT_PASSWORD, '/Account/UpdatePassword', 'message'],
     ['no answer', FORGOT_PASSWORD, undefined, 'message'],
   ])('%s', (_name, routes, answer, next) => {
-    expect(code.routeCodeCheck(answer, routes).next).toBe(next);
+    expect(code.routeCodeCheck(readCodeAnswer(answer), routes).next).toBe(next);
   });
 
   it('a refused code carries the service text, an accepted one the whole answer', () => {
-    expect(code.routeCodeCheck({ ReturnCode: 'The code is not valid.' }, FORGOT_PASSWORD)).toEqual({
+    expect(code.routeCodeCheck(readCodeAnswer({ ReturnCode: 'The code is not valid.' }), FORGOT_PASSWORD)).toEqual({
       next: 'message',
       text: 'The code is not valid.',
     });
     expect(
-      code.routeCodeCheck({ ReturnCode: '/Account/ForgotUsernameSuccess', Username: 'quinn' }, FORGOT_USERNAME),
+      code.routeCodeCheck(
+        readCodeAnswer({ ReturnCode: '/Account/ForgotUsernameSuccess', Username: 'quinn' }),
+        FORGOT_USERNAME,
+      ),
     ).toEqual({
       next: 'success',
       record: { ReturnCode: '/Account/ForgotUsernameSuccess', Username: 'quinn' },
     });
-    expect(code.routeCodeCheck({}, FORGOT_PASSWORD)).toEqual({ next: 'message', text: '' });
+    expect(code.routeCodeCheck(readCodeAnswer({}), FORGOT_PASSWORD)).toEqual({ next: 'message', text: '' });
   });
 });
 
@@ -92,7 +96,7 @@ describe('routing the answer to a send request', () => {
     ['a text answer "Success" is refused', 'Success', 'refused'],
     ['a list is refused', [{ ReturnCode: 'Success' }], 'refused'],
   ])('%s', (_name, answer, next) => {
-    expect(code.routeCodeSend(answer).next).toBe(next);
+    expect(code.routeCodeSend(readCodeAnswer(answer)).next).toBe(next);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -123,15 +127,25 @@ describe('sending a code', () => {
 
   it('an accepted send moves to the entry screen carrying the answer alone', async () => {
     const answer = { ReturnCode: 'Success', FlowID: 'f 2' };
-    const send = vi.fn(() => Promise.resolve(answer));
+    const send = vi.fn(() => Promise.resolve(readCodeAnswer(answer)));
     await code.requestCodeForRecord({ Username: 'quinn', FlowID: 'f1' }, { ...base, send });
     expect(send).toHaveBeenCalledWith({ Username: 'quinn', FlowID: 'f1' });
     expect(changePage).toHaveBeenCalledWith(`Views/Account/ForgotPasswordMobile?model=${encodeFlowRecord(answer)}`);
   });
 
-  it.each<[string, Partial<SendConfig>, () => Promise<unknown>, string]>([
-    ['refused, error screen configured', {}, () => Promise.resolve({ ReturnCode: 'No' }), 'error screen'],
-    ['refused, toast configured', { whenRefused: 'toast' }, () => Promise.resolve({ ReturnCode: 'No' }), 'toast'],
+  it.each<[string, Partial<SendConfig>, () => Promise<CodeAnswerRead>, string]>([
+    [
+      'refused, error screen configured',
+      {},
+      () => Promise.resolve(readCodeAnswer({ ReturnCode: 'No' })),
+      'error screen',
+    ],
+    [
+      'refused, toast configured',
+      { whenRefused: 'toast' },
+      () => Promise.resolve(readCodeAnswer({ ReturnCode: 'No' })),
+      'toast',
+    ],
     [
       'failed, reporter configured',
       {},
@@ -238,7 +252,7 @@ describe('checking a code', () => {
   });
 
   it('an empty code marks the entry until the next "Continue", whose answer stands alone', async () => {
-    const check = vi.fn(() => Promise.resolve({ ReturnCode: 'The code entered is not valid.' }));
+    const check = vi.fn(() => Promise.resolve(readCodeAnswer({ ReturnCode: 'The code entered is not valid.' })));
     const ctx = mount(config(check));
     const entry = ctx.el<HTMLInputElement>('mobileCode')!;
     await code.submitCode(ctx, {}, config(check));
@@ -257,7 +271,7 @@ describe('checking a code', () => {
     const ctx = mount(config(vi.fn()));
     const check = vi.fn(() => {
       logoDuring = ctx.el<HTMLImageElement>('headerLogoTest')?.getAttribute('src') ?? '';
-      return Promise.resolve({ ReturnCode: '/Account/UpdatePassword' });
+      return Promise.resolve(readCodeAnswer({ ReturnCode: '/Account/UpdatePassword' }));
     });
     ctx.el<HTMLInputElement>('mobileCode')!.value = ' 2468 ';
     await code.submitCode(ctx, { FlowID: 'f1', MobileCode: null, Z: 'z' }, config(check));
@@ -276,7 +290,7 @@ describe('checking a code', () => {
     ['the error route', { ReturnCode: '/Account/ErrorPage' }, 'Views/Account/Error'],
     ['refused', { ReturnCode: 'The code entered is not valid.' }, null],
   ])('a code the service answers as %s', async (_name, answer, target) => {
-    const check = () => Promise.resolve(answer);
+    const check = () => Promise.resolve(readCodeAnswer(answer));
     const ctx = mount(config(check));
     ctx.el<HTMLInputElement>('mobileCode')!.value = '1';
     await code.submitCode(ctx, {}, config(check));
@@ -286,7 +300,7 @@ describe('checking a code', () => {
 
   it('a refused code scrolls to the top only where the screen says so', async () => {
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    const check = () => Promise.resolve({ ReturnCode: 'No.' });
+    const check = () => Promise.resolve(readCodeAnswer({ ReturnCode: 'No.' }));
     for (const scrollOnMessage of [false, true]) {
       const ctx = mount(config(check, scrollOnMessage));
       ctx.el<HTMLInputElement>('mobileCode')!.value = '1';
