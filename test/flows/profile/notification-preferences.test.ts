@@ -156,8 +156,7 @@ describe('the notification switches', () => {
 });
 
 describe('the master switch moved quickly', () => {
-  // A hide that ends after a later show still hides the row (hideAnimated does not yield to the show).
-  // Known fault, reported; turn this back into a plain test once it is mended.
+  // A hide that ends after a later show must not hide the row: the later show wins.
   it('Yes, No and Yes again within the fade leaves the category rows shown', async () => {
     const view = mount(WELCOME_SWITCHES);
     flip(view, 'registerDeviceOnWelcome', true);
