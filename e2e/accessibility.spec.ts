@@ -1,7 +1,9 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, type App } from './fixtures';
+import { installCapacitorDouble } from './support/capacitor-double';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -151,7 +153,11 @@ const MORE_STOPS: Stop[] = [
       await expect(app.active().locator('#divNewDependentMessages li')).toHaveCount(6);
     },
   },
-  // The claim flow, step by step: each stop starts where the one before ended.
+];
+
+/** Screens, dialogs and popups reached by the participant's own steps: each stop starts where the one before ended. */
+const FLOW_STOPS: Stop[] = [
+  // The claim flow, step by step.
   {
     user: 'flex',
     address: '',
@@ -183,17 +189,345 @@ const MORE_STOPS: Stop[] = [
   {
     user: 'flex',
     address: '',
+    page: 'ClaimImages',
+    reach: async (app) => {
+      // Leaving with pictures asks first: the question stands over the pictures.
+      await app.active().locator('.header .icon-back').click();
+      await expect(app.active().locator('#divConfirm')).toBeVisible();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
     page: 'ClaimVerify',
-    reach: async (app) => app.active().locator('#btnContinue').click(),
+    reach: async (app) => {
+      await app.active().locator('#btnConfirmNo').click();
+      await app.active().locator('#btnContinue').click();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimVerify',
+    reach: async (app) => {
+      await app.active().getByRole('switch').check();
+      await app.active().locator('#btnSubmit').click();
+      await expect(app.active().locator('#spanClaimID')).not.toBeEmpty({ timeout: 30_000 });
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimDetailsSelect',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/Claim');
+      await app.active().locator('#claimsTypeList option[value="D"]').waitFor({ state: 'attached' });
+      await app.active().locator('#claimsTypeList').selectOption('D');
+      await app.active().locator('#btnContinue').click();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimDetailsSelect',
+    reach: async (app) => {
+      await app.active().locator('#ulClaimList a').nth(1).click();
+      await expect(app.active().locator('#popupDCA')).toBeVisible();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimDetails',
+    reach: async (app) => {
+      await app.active().locator('#popupDCA').getByRole('switch').check();
+      await app.active().locator('#dcaContinue').click();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimDetailsDocumentation',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/Claim');
+      await app.active().locator('#claimsTypeList option[value="R"]').waitFor({ state: 'attached' });
+      await app.active().locator('#claimsTypeList').selectOption('R');
+      await app.active().locator('#btnContinue').click();
+    },
+  },
+  { user: 'flex', address: 'Views/Secure/DCAPCert', page: 'DCAPCert' },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ViewClaimImage',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/ViewClaimImage?ClaimNumber=3003&OBItemNumber=5501');
+      await app.onScreen('ViewClaimImage');
+      await expect(app.page.locator('[data-active] [data-loading="true"]')).toHaveCount(0);
+      await app.active().getByRole('button', { name: 'Rotate' }).click();
+      await expect(app.active().locator('#divRotateMenu')).toBeVisible();
+    },
+  },
+  // The recovery and registration steps, each reached from the one before with the demo records.
+  ...recoverySteps('ForgotPassword', 'FORGOT MY PASSWORD', [
+    ['SSN', '100000001', 'ForgotPasswordStep2Choice'],
+    ['', 'Answer Challenge Question', 'ForgotPasswordStep2Challenge'],
+  ]),
+  ...recoverySteps('ForgotPassword', 'FORGOT MY PASSWORD', [
+    ['SSN', 'k100001', 'ForgotPasswordStep2Choice'],
+    ['', 'Enter Username', 'ForgotPasswordStep2Username'],
+    ['Username', 'quinn', 'ForgotPasswordCodeChoice'],
+    ['', 'TEXT MESSAGE', 'ForgotPasswordMobile'],
+  ]),
+  ...recoverySteps('ForgotPassword', 'FORGOT MY PASSWORD', [
+    ['SSN', '100000004', 'ForgotPasswordStep2Choice'],
+    ['', 'Enter Username', 'ForgotPasswordStep2Username'],
+    ['Username', 'exie', 'ForgotPasswordCodeChoice'],
+    ['', 'EMAIL', 'ForgotPasswordEmail'],
+    ['emailCode', '135790', 'ForgotPasswordExpired'],
+  ]),
+  ...recoverySteps('ForgotUsername', 'FORGOT MY USERNAME', [
+    ['ssnMemberID', '100-00-0002', 'ForgotUsernameStep2Choice'],
+    ['', 'Enter Password', 'ForgotUsernameStep2Password'],
+    ['Password', 'Kavri2026!', 'ForgotUsernameEmail'],
+    ['emailCode', '135790', 'ForgotUsernameSuccess'],
+  ]),
+  ...recoverySteps('ForgotUsername', 'FORGOT MY USERNAME', [
+    ['ssnMemberID', 'K100004', 'ForgotUsernameStep2Choice'],
+    ['', 'Answer Challenge Question', 'ForgotUsernameStep2Challenge'],
+  ]),
+  ...recoverySteps('Register', 'REGISTER FOR ACCESS', [
+    ['memberID', 'K300004', 'RegisterZip'],
+    ['zipCode', '303040004', 'RegisterLastName'],
+    ['lastName', 'Dobson', 'RegisterDOB'],
+    ['dateofBirth', '1974-04-24', 'RegisterForm'],
+  ]),
+  ...recoverySteps('Register', 'REGISTER FOR ACCESS', [
+    ['memberID', 'K300002', 'RegisterZip'],
+    ['zipCode', '303020002', 'RegisterFirst5'],
+  ]),
+  { user: null, address: 'Views/Account/ForgotPasswordSuccess', page: 'ForgotPasswordSuccess' },
+  { user: null, address: 'Views/Account/RegisterSuccess', page: 'RegisterSuccess' },
+  { user: null, address: 'Views/Account/RegisterNotFound', page: 'RegisterNotFound' },
+  { user: null, address: 'Views/Account/RegisterAlreadyExists', page: 'RegisterAlreadyExists' },
+  { user: null, address: 'Views/Account/RegisterCannotVerify', page: 'RegisterCannotVerify' },
+  { user: null, address: 'Views/Account/ForgotUsernameExpired', page: 'ForgotUsernameExpired' },
+  // The cards: stolen from its choice, and the PIN by its two kinds of code.
+  {
+    user: 'cards',
+    address: `Views/Secure/BenefitCardStolenChoose?model=${CARD_LIST}`,
+    page: 'BenefitCardStolenChoose',
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardStolen',
+    reach: async (app) => {
+      await app.active().locator('li', { hasText: 'XXXX-4417' }).click();
+      await app.onScreen('BenefitCardStolen');
+      await app.active().getByRole('button', { name: 'Submit' }).click();
+      await expect(app.active()).toContainText('Your card has been cancelled and a new card has been generated.');
+    },
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardViewCardPINChoose',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/BenefitCards');
+      await app.onScreen('BenefitCards');
+      await app.tap('View Card Pin');
+    },
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardViewCardPINMobile',
+    reach: async (app) => {
+      await app.tap('Carlos Cardenas');
+      await app.onScreen('BenefitCardViewCardPINChoice');
+      await app.tap('TEXT MESSAGE');
+    },
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardViewCardPINEmail',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/BenefitCards');
+      await app.onScreen('BenefitCards');
+      await app.tap('View Card Pin');
+      await app.onScreen('BenefitCardViewCardPINChoose');
+      await app.tap('Carlos Cardenas');
+      await app.onScreen('BenefitCardViewCardPINChoice');
+      await app.tap('E-MAIL');
+    },
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardViewCardPINSuccess',
+    reach: async (app) => {
+      await app.active().locator('#emailCode').fill('135790');
+      await app.active().getByRole('button', { name: 'Continue' }).click();
+    },
+  },
+  // COBRA: the payment's authorization popup, then what it says once the payment is made.
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChoosePlan',
+    reach: async (app) => {
+      // The plans come from the home screen, in the menu entry's address.
+      await app.changePage('Views/Secure/Index');
+      await app.onScreen('Index');
+      await expect(app.page.locator('[data-active] [data-loading="true"]')).toHaveCount(0);
+      await app.active().getByRole('button', { name: 'Menu' }).click();
+      await app.page.getByRole('link', { name: 'Make/Cancel Payment' }).click();
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChooseType',
+    reach: async (app) => {
+      await app.tap(/Plan: C1001\s*Amount Due/);
+      await app.onScreen('COBRAPayChooseType');
+      await app.active().getByLabel('Recurring Payment').check();
+      await app.active().getByLabel('Single Payment').check();
+      await app.active().locator('input[name="PaymentPeriod"]').first().check();
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChooseInfo',
+    reach: async (app) => {
+      await app.active().locator('#btnSubmitCOBRAChooseType').click();
+      await app.onScreen('COBRAPayChooseInfo');
+      const info = app.active();
+      await info.locator('#RoutingNum').fill('0110');
+      await info.getByRole('link', { name: '011000138 - Harborview Savings Bank' }).click();
+      await info.locator('#AccountNum').fill('0012345678');
+      await info.locator('#AccountNumVerify').fill('0012345678');
+      await info.locator('#btnSubmitCOBRAPay').click();
+      await info.locator('#btnSubmitAgreementCOBRAPay').click();
+      await expect(info.locator('#divPayAgreementNotice')).toBeVisible();
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChooseInfo',
+    reach: async (app) => {
+      await app.active().getByRole('switch', { name: 'I agree to the above authorization statement' }).check();
+      await app.active().locator('#btnSubmitAgreementCOBRAPay').click();
+      await expect(app.active().locator('#divPayDone')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  { user: 'cobra', address: `Views/Secure/COBRACancelBenefit?${COBRA}`, page: 'COBRACancelBenefit' },
+  // Logging out with a claim started asks first.
+  {
+    user: 'flex',
+    address: '',
+    page: 'Logout',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/Claim');
+      await app.active().locator('#claimsTypeList option[value="N"]').waitFor({ state: 'attached' });
+      await app.active().locator('#claimsTypeList').selectOption('N');
+      await app.active().locator('#btnContinue').click();
+      await app.onScreen('ClaimDetailsNew');
+      const form = app.active();
+      await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
+      await form.locator('#txtStartDate').fill('2026-03-10');
+      await form.locator('#txtEndDate').fill('2026-03-12');
+      await form.locator('#txtClaimAmount').fill('12');
+      await form.locator('#btnContinue').click();
+      await app.onScreen('ClaimImages');
+      await app.changePage('Views/Account/Logout');
+      await expect(app.active().locator('#divConfirm')).toBeVisible();
+    },
+  },
+  // The start error: a configuration that names no device this build runs on.
+  {
+    user: null,
+    address: '',
+    page: 'StartError',
+    reach: async (app) => {
+      await app.page.route('**/config.json', async (route) =>
+        route.fulfill({ response: await route.fetch(), json: { device: 'unknown' } }),
+      );
+      await app.page.goto(`${new URL(app.page.url()).origin}/index.html`);
+    },
+  },
+  // On a phone whose scanner cannot switch cameras, ZU Ziro offers the choice itself. Last: the phone's
+  // double stays in the page from here on.
+  {
+    user: null,
+    address: '',
+    page: 'EligibleExpenses',
+    reach: async (app) => {
+      await app.page.unrouteAll();
+      await installCapacitorDouble(app.page, {
+        platform: 'ios',
+        identifier: 'B5E2-77A1-0C',
+        model: 'iPhone16,2',
+        osVersion: '18.2',
+        appVersion: '1.4.0',
+        preferences: { showHomeScreenZUZiro: 'true' },
+      });
+      await app.page.goto(`${new URL(app.page.url()).origin}/index.html`);
+      await app.onScreen('LandingPage');
+      await app.active().locator('#liHomeScreenZUZiro a, #liHomeScreenZUZiro').first().click();
+      await app.onScreen('EligibleExpenses');
+      await expect(app.active().getByRole('switch', { name: 'Scan with the front camera' })).toBeVisible();
+    },
   },
 ];
+
+/**
+ * The steps of a recovery or registration flow from the login screen's button: at each, an entry filled and
+ * "Continue" (or, with no entry named, the link of that text tapped), ending on the screen named.
+ */
+function recoverySteps(first: string, button: string, steps: [string, string, string][]): Stop[] {
+  const start: Stop = {
+    user: null,
+    address: '',
+    page: first,
+    reach: async (app) => {
+      await app.changePage('Views/Account/Login');
+      await app.onScreen('Login');
+      await app.tap(button);
+    },
+  };
+  return [
+    start,
+    ...steps.map(([entry, value, page]): Stop => ({
+      user: null,
+      address: '',
+      page,
+      reach: async (app) => {
+        if (entry === '') return app.tap(value);
+        const field = app.active().locator(`#${entry}`);
+        if (entry === 'zipCode') await field.pressSequentially(value);
+        else await field.fill(value);
+        await app.active().getByRole('button', { name: 'Continue' }).click();
+      },
+    })),
+  ];
+}
 
 /** A sharp receipt photo of the receipt check's own set: it goes up at once. */
 const PICTURE = `data:image/jpeg;base64,${readFileSync(
   new URL('../test/fixtures/receipts/sharp.jpg', import.meta.url),
 ).toString('base64')}`;
 
-const EVERY_STOP = [...STOPS, ...MORE_STOPS];
+/** The walks, each its own test so that they run side by side. */
+const WALKS: [string, Stop[]][] = [
+  ['the screens by their addresses', STOPS],
+  ['the screens reached with arguments or from a list', MORE_STOPS],
+  ['the flows step by step', FLOW_STOPS],
+];
 
 /** Opens each stop in turn, signing in (again) only when the user changes, and runs `check` on it. */
 async function visitEach(app: App, stops: Stop[], check: (stop: Stop) => Promise<void>): Promise<void> {
@@ -252,16 +586,18 @@ test.describe('every reachable screen passes the WCAG 2.x A and AA checks', () =
   test.use({ bypassCSP: true });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`in the ${colorScheme} colour scheme`, async ({ app }) => {
-      test.setTimeout(120_000);
-      await app.page.emulateMedia({ colorScheme });
-      const found: string[] = [];
-      await visitEach(app, EVERY_STOP, async (stop) => {
-        for (const violation of await axeViolations(app.page))
-          found.push(`${stop.address} (${stop.user ?? '-'}): ${violation}`);
+    for (const [walk, stops] of WALKS) {
+      test(`in the ${colorScheme} colour scheme: ${walk}`, async ({ app }) => {
+        test.setTimeout(300_000);
+        await app.page.emulateMedia({ colorScheme });
+        const found: string[] = [];
+        await visitEach(app, stops, async (stop) => {
+          for (const violation of await axeViolations(app.page))
+            found.push(`${stop.page} ${stop.address} (${stop.user ?? '-'}): ${violation}`);
+        });
+        expect(found).toEqual([]);
       });
-      expect(found).toEqual([]);
-    });
+    }
   }
 });
 
@@ -333,19 +669,28 @@ function layoutFaults(page: Page): Promise<string[]> {
       shown,
     );
 
-    const dialog = root.classList.contains('page-dialog') ? root.querySelector(':scope > .content') : null;
-    if (dialog) {
+    // A dialog screen's box, and any popup open over the screen (the authorization, a question, a menu).
+    const dialogs = [
+      ...(root.classList.contains('page-dialog') ? [root.querySelector(':scope > .content')] : []),
+      ...root.querySelectorAll('[role="dialog"], [role="alertdialog"], .popup'),
+    ].filter((el): el is Element => el !== null && shown(el));
+    for (const dialog of new Set(dialogs)) {
       const box = dialog.getBoundingClientRect();
-      for (const control of controls) {
+      if (box.left < -1 || box.right > document.documentElement.clientWidth + 1)
+        faults.push(`dialog outside the window: ${name(dialog)}`);
+      const inside =
+        dialog === root.querySelector(':scope > .content') ? controls : controls.filter((c) => dialog.contains(c));
+      for (const control of inside) {
         const r = control.getBoundingClientRect();
         if (r.left < box.left - 1 || r.right > box.right + 1) faults.push(`outside its dialog: ${name(control)}`);
       }
     }
 
-    // A word whose letters stand on two lines was broken inside. Slashes and hyphens may end a line.
+    // A word whose letters stand on two lines was broken inside. Slashes and hyphens may end a line. A file
+    // name and the claim's ID are codes longer than a line of large text: they break where the line ends.
     const texts = [...root.querySelectorAll('button, a, label, h1, h2, h3, h4, th, td, li, p, legend, span, b')]
       .filter(shown)
-      .filter((el) => !el.closest('.upload-table .name'));
+      .filter((el) => !el.closest('.upload-table .name, .claim-id'));
     const seen = new Set<Text>();
     for (const el of texts) {
       for (const node of el.childNodes) {
@@ -375,48 +720,56 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** A folder to keep a screenshot of every stop in, for a person to look at: set to take them. */
+const SHOTS = process.env.KAVRI_A11Y_SHOTS;
+
 test.describe('small screens and large text, in both colour schemes', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const { label, width, rootSize } of [
       { label: '320 pixels wide', width: 320, rootSize: '100%' },
       { label: '390 pixels wide with the text at 200 %', width: 390, rootSize: '200%' },
-    ]) {
-      test(`${colorScheme}, at ${label}: no page scrolls sideways, no control leaves its dialog or the logo, no word breaks inside, nothing is cut off, every control is at least 44 × 44`, async ({
-        app,
-      }) => {
-        test.setTimeout(240_000);
-        await app.page.emulateMedia({ colorScheme });
-        await app.page.setViewportSize({ width, height: 780 });
-        await app.page.addInitScript((size) => {
-          document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
-        }, rootSize);
-        const found: string[] = [];
-        await visitEach(app, EVERY_STOP, async (stop) => {
-          const where = `${stop.page} ${stop.address} (${stop.user ?? '-'})`;
-          for (const el of await sidewaysOverflow(app.page)) found.push(`${where}: scrolls sideways at ${el}`);
-          for (const small of await smallTargets(app.page)) found.push(`${where}: small target ${small}`);
-          for (const fault of await layoutFaults(app.page)) found.push(`${where}: ${fault}`);
-          const overlap = await app.page.evaluate(() => {
-            const header = document.querySelector('[data-active] .header');
-            const logo = header?.querySelector('.header-logo')?.getBoundingClientRect();
-            if (!header || !logo) return [];
-            return [...header.querySelectorAll('.icon-button')]
-              .map((b) => b.getBoundingClientRect())
-              .filter((b) => b.left < logo.right && b.right > logo.left && b.top < logo.bottom && b.bottom > logo.top)
-              .map((b) => `${Math.round(b.left)}..${Math.round(b.right)}`);
+    ])
+      for (const [walkIndex, [walk, stops]] of WALKS.entries())
+        test(`${colorScheme}, at ${label}, ${walk}: no page scrolls sideways, no control leaves its dialog or the logo, no word breaks inside, nothing is cut off, every control is at least 44 × 44`, async ({
+          app,
+        }) => {
+          test.setTimeout(300_000);
+          await app.page.emulateMedia({ colorScheme });
+          await app.page.setViewportSize({ width, height: 780 });
+          await app.page.addInitScript((size) => {
+            document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+          }, rootSize);
+          const found: string[] = [];
+          let shot = 0;
+          await visitEach(app, stops, async (stop) => {
+            const where = `${stop.page} ${stop.address} (${stop.user ?? '-'})`;
+            if (SHOTS) {
+              const file = `${colorScheme}-${width}px-${rootSize.replace('%', '')}-${walkIndex + 1}-${String(++shot).padStart(3, '0')}-${stop.page}.png`;
+              await app.page.screenshot({ path: join(SHOTS, file), fullPage: true });
+            }
+            for (const el of await sidewaysOverflow(app.page)) found.push(`${where}: scrolls sideways at ${el}`);
+            for (const small of await smallTargets(app.page)) found.push(`${where}: small target ${small}`);
+            for (const fault of await layoutFaults(app.page)) found.push(`${where}: ${fault}`);
+            const overlap = await app.page.evaluate(() => {
+              const header = document.querySelector('[data-active] .header');
+              const logo = header?.querySelector('.header-logo')?.getBoundingClientRect();
+              if (!header || !logo) return [];
+              return [...header.querySelectorAll('.icon-button')]
+                .map((b) => b.getBoundingClientRect())
+                .filter((b) => b.left < logo.right && b.right > logo.left && b.top < logo.bottom && b.bottom > logo.top)
+                .map((b) => `${Math.round(b.left)}..${Math.round(b.right)}`);
+            });
+            for (const o of overlap) found.push(`${where}: header button over the logo at ${o}`);
+            if (rootSize === '200%') {
+              // Large text: the footer follows the content instead of covering the screen's bottom.
+              const fixed = await app.page.evaluate(
+                () => getComputedStyle(document.querySelector('[data-active] .footer') ?? document.body).position,
+              );
+              if (fixed === 'fixed') found.push(`${where}: the footer stays fixed`);
+            }
           });
-          for (const o of overlap) found.push(`${where}: header button over the logo at ${o}`);
-          if (rootSize === '200%') {
-            // Large text: the footer follows the content instead of covering the screen's bottom.
-            const fixed = await app.page.evaluate(
-              () => getComputedStyle(document.querySelector('[data-active] .footer') ?? document.body).position,
-            );
-            if (fixed === 'fixed') found.push(`${where}: the footer stays fixed`);
-          }
+          expect(found).toEqual([]);
         });
-        expect(found).toEqual([]);
-      });
-    }
   }
 });
 
