@@ -192,11 +192,14 @@ export const getBenefitCardLost = (id: string, GroupID: string): Promise<SingleC
 export const getBenefitCardStolen = (id: string, GroupID: string): Promise<SingleCard> =>
   get('/api/BenefitCardStolen/BenefitCardStolen/', { id, GroupID }).then(readSingleCard);
 
-/** Any successful answer means the card was cancelled and a new one ordered: nothing in it is read. */
-const report =
-  (path: string) =>
-  (body: CardReport): Promise<void> =>
+/** A request whose any successful answer says all: nothing in it is read. */
+const done =
+  <B extends FormRecord>(path: string) =>
+  (body: B): Promise<void> =>
     post(path)(body).then(() => undefined);
+
+/** Any successful answer means the card was cancelled and a new one ordered. */
+const report = (path: string) => done<CardReport>(path);
 export const postBenefitCardLost = report('/api/BenefitCardLost/BenefitCardLost');
 export const postBenefitCardStolen = report('/api/BenefitCardStolen/BenefitCardStolen');
 
@@ -234,4 +237,4 @@ export const getNewDependent = (GroupID: string): Promise<FlowAnswer<NewDependen
   );
 
 /** The record with the form's fields; any successful answer means done. */
-export const postNewDependent = post('/api/BenefitCardNewDependent/SubmitBenefitCardNewDependent');
+export const postNewDependent = done('/api/BenefitCardNewDependent/SubmitBenefitCardNewDependent');

@@ -34,7 +34,6 @@ const usernameFields = { ...stepFields, Username: maybeText } satisfies FieldsOf
 
 /** A step that moves on only on "Success" (the identification, the second proof). */
 export const readStepAnswer = flowAnswer(record(stepFields));
-export type ReadStep = ReturnType<typeof readStepAnswer>;
 
 /** The question is shown only; the answer to it goes back in the screen's own record. */
 export const readChallengeQuestion = record({

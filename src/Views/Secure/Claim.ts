@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
 import { getClaim, submitClaim, type ClaimChoiceRead } from '../../data/claims';
 import {
-  askQuietly,
   claimHeadingTemplate,
   helpButton,
   claimMessageTemplate,
@@ -80,7 +79,9 @@ export async function submitClaimSelection(ctx: Ctx): Promise<void> {
     return;
   }
   ctx.update({ sending: true });
-  const sent = await askQuietly(ctx, () => submitClaim(withClaimFields(model, { ClaimType: chosen }).record));
+  const sent = await ctx.request(() => submitClaim(withClaimFields(model, { ClaimType: chosen }).record), {
+    loadingImage: false,
+  });
   ctx.update({ sending: false });
   if (!sent) return;
   const next = claimModelOf(sent.answer);

@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
 import { getClaimDetailsNew, getClaimUploadsAllowed, type ClaimChoiceRead } from '../../data/claims';
 import {
-  askQuietly,
   claimFormStart,
   claimFormTopTemplate,
   claimSectionsTemplate,
@@ -94,7 +93,7 @@ export function CategoryChanged(ctx: Ctx, value: string): void {
 
 /** The service says whether the account takes uploads; the sections follow its answer. */
 export async function CategoryContinue(ctx: Ctx, value: string): Promise<void> {
-  const sent = await askQuietly(ctx, () => getClaimUploadsAllowed(value));
+  const sent = await ctx.request(() => getClaimUploadsAllowed(value), { loadingImage: false });
   // An answer for an account the user has since left changes nothing.
   if (!sent || ctx.state.account !== value) return;
   const allowed = sent.answer;

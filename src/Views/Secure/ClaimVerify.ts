@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { submitFinalClaim, verifyClaim } from '../../data/claims';
-import { askQuietly, CLAIM_HEADING } from '../../flows/claims/claim-form';
+import { CLAIM_HEADING } from '../../flows/claims/claim-form';
 import { discardClaimDraft, readStoredClaimModel } from '../../flows/claims/claim-draft';
 import { summaryRows, type SummaryRow } from '../../flows/claims/claim-summary';
 import { isImpersonated } from '../../flows/parts/impersonation-rule';
@@ -65,7 +65,7 @@ async function submitFinal(ctx: Ctx): Promise<void> {
   if (!claim || phase !== 'verify') return;
   ctx.update({ phase: 'wait' });
   // A failed request leaves the wait text on the screen.
-  const sent = await askQuietly(ctx, () => submitFinalClaim(claim.ClaimID, claim.ClaimType));
+  const sent = await ctx.request(() => submitFinalClaim(claim.ClaimID, claim.ClaimType), { loadingImage: false });
   if (!sent) return;
   if (sent.answer === 'failure') {
     ctx.update({ phase: 'error' });

@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import { submitClaimDetails } from '../../data/claims';
-import { CustomAjaxErrorHandler } from '../../service/error-reporter';
 import { appConfig } from '../../shell/config';
 import { shownAnimated } from '../../shell/pages/animate';
 import { changePage } from '../../shell/pages/navigation';
@@ -28,21 +27,6 @@ export const FORM_INTRO =
   'To submit a claim online, complete the online claim form below and upload the required documentation.';
 export const REQUEST_NOT_COMPLETED =
   'The previous request could not be completed at this time. Please try again later.';
-
-/**
- * A claim request sent without the loading image (the selection, the upload check, the form): a failure
- * goes to the error reporter and gives null, as does an answer that comes once the user has left.
- */
-export async function askQuietly<T>(ctx: ScreenContext, send: () => Promise<T>): Promise<{ answer: T } | null> {
-  let answer: T;
-  try {
-    answer = await send();
-  } catch (failure) {
-    CustomAjaxErrorHandler(failure);
-    return null;
-  }
-  return ctx.isCurrent ? { answer } : null;
-}
 
 /** A "HELP" button opening a help dialog with the flip transition. */
 export function helpButton(id: string, target: ScreenPath): TemplateResult {
@@ -262,8 +246,9 @@ export async function validateClaimDetailsNewForm<S extends ClaimFormState>(ctx:
   const faults = messages.map((message, i) => fault(message, entries[i]));
   ctx.update((state) => ({ ...state, fields: typedNow, faults, message: null, sending: faults.length === 0 }));
   if (faults.length > 0) return;
-  const sent = await askQuietly(ctx, () =>
-    submitClaimDetails(withClaimFields(model, { ...fields, ClaimAccount: account }).record),
+  const sent = await ctx.request(
+    () => submitClaimDetails(withClaimFields(model, { ...fields, ClaimAccount: account }).record),
+    { loadingImage: false },
   );
   ctx.update((state) => ({ ...state, sending: false }));
   if (!sent) return;
