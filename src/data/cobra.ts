@@ -325,9 +325,11 @@ export const getCancelBenefits = () => get('/api/Secure/COBRACancelBenefits').th
 export const getCancelBenefit = (key: BenefitKey) =>
   get('/api/Secure/COBRACancelBenefit', { ...key }).then(filled(readCancelBenefit));
 
-/** Answer: the text Success, or anything else for failure. */
+/** Whether the benefit was cancelled: only the text Success says so. */
 export const submitCancelBenefit = (body: CancelBenefitBody) =>
-  sendRequest({ method: 'POST', path: '/api/Secure/COBRACancelBenefitSubmit', body, bearer: true });
+  sendRequest({ method: 'POST', path: '/api/Secure/COBRACancelBenefitSubmit', body, bearer: true }).then(
+    isText('Success'),
+  );
 
 const payPlanFields = { CustomerNumber: text, Location: text, AmountDue: amount } satisfies FieldsOf<PayPlanItem>;
 export const readPayPlan = record(payPlanFields);

@@ -50,7 +50,7 @@ async function submitCancelCOBRABenefitForm(ctx: Ctx): Promise<void> {
   ctx.update({ phase: 'sending' });
   const sent = await ctx.request(() => submitCancelBenefit(cancelBenefitBody(benefit, date)));
   if (!sent) return;
-  if (sent.answer === 'Success') {
+  if (sent.answer) {
     ctx.update({ phase: 'done' });
   } else {
     ctx.update({
