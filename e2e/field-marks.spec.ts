@@ -1,30 +1,11 @@
 import { test, expect, type App } from './fixtures';
-import type { Locator } from '@playwright/test';
+import { expectMarked, expectUnmarked } from './support/field-marks';
 
 /**
  * A form's own checks mark the entry they refuse: invalid to assistive technology, described by the message
  * that refused it, outlined on screen. Each "Continue" removes what the one before said, so a corrected entry
  * carries nothing of an earlier refusal.
  */
-
-const outline = (entry: Locator) =>
-  entry.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
-  });
-
-async function expectMarked(entry: Locator, message: string): Promise<void> {
-  await expect(entry).toHaveAttribute('aria-invalid', 'true');
-  await expect(entry).toHaveAccessibleDescription(message);
-  expect(await outline(entry)).toBeGreaterThan(0);
-}
-
-async function expectUnmarked(entry: Locator): Promise<void> {
-  await expect(entry).not.toHaveAttribute('aria-invalid');
-  await expect(entry).toHaveAccessibleDescription('');
-  // "Continue" has the focus, so no focus ring is mistaken for the mark.
-  expect(await outline(entry)).toBe(0);
-}
 
 const proceed = (app: App) => app.active().getByRole('button', { name: 'Continue' }).click();
 

@@ -1,5 +1,6 @@
 import { test, expect, type App } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { expectMarked, expectUnmarked, containing } from './support/field-marks';
 
 /**
  * The payment type and the bank-details form mark each entry their checks refuse: invalid to assistive
@@ -7,31 +8,11 @@ import type { Locator } from '@playwright/test';
  * last one said, and a change of type, of period, of bank or of account type removes it at once.
  */
 
-const outline = (entry: Locator) =>
-  entry.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
-  });
-
-async function expectMarked(entry: Locator, message: string): Promise<void> {
-  await expect(entry).toHaveAttribute('aria-invalid', 'true');
-  await expect(entry).toHaveAccessibleDescription(new RegExp(message.replace(/\./g, '\\.')));
-  expect(await outline(entry)).toBeGreaterThan(0);
-}
-
-async function expectUnmarked(entry: Locator): Promise<void> {
-  await expect(entry).not.toHaveAttribute('aria-invalid');
-  await expect(entry).toHaveAccessibleDescription('');
-  // The entry just typed into or ticked has the focus ring: taken away, no outline may be left.
-  await entry.evaluate((el) => (el as HTMLElement).blur());
-  expect(await outline(entry)).toBe(0);
-}
-
 /** The bank form's entries, and those a run marks: every other one must carry no mark. */
 async function expectMarks(form: Locator, marked: Record<string, string>): Promise<void> {
   for (const id of ['RoutingNum', 'BankName', 'AccountNum', 'AccountNumVerify']) {
     const entry = form.locator(`#${id}`);
-    if (marked[id]) await expectMarked(entry, marked[id]);
+    if (marked[id]) await expectMarked(entry, containing(marked[id]));
     else await expectUnmarked(entry);
   }
 }
@@ -57,7 +38,7 @@ test('a COBRA payment corrected one mistake at a time: each entry is marked unti
   await single.check();
   await type.locator('#btnSubmitCOBRAChooseType').click();
   await expect(message.locator('li')).toHaveText(['Payment amount is required.']);
-  await expectMarked(firstPeriod, 'Payment amount is required.');
+  await expectMarked(firstPeriod, containing('Payment amount is required.'));
   await expectUnmarked(single);
   // Ticking a period answers the message at once, before the next Submit.
   await firstPeriod.check();
