@@ -656,8 +656,8 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
  * What large text and a narrow screen must not do to the screen shown: a control outside its dialog, a word
  * broken inside (a line break within it rather than between words), text cut off by its box.
  */
-function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function layoutFaults(page: Page, wordsWhole: boolean): Promise<string[]> {
+  return page.evaluate((wordsWhole) => {
     const root = document.querySelector<HTMLElement>('[data-active]');
     if (!root) return ['no screen shown'];
     const faults: string[] = [];
@@ -689,6 +689,7 @@ function layoutFaults(page: Page): Promise<string[]> {
     // A word whose letters stand on two lines was broken inside. Slashes and hyphens may end a line. A file
     // name and the claim's ID are codes longer than a line of large text: they break where the line ends.
     const texts = [...root.querySelectorAll('button, a, label, h1, h2, h3, h4, th, td, li, p, legend, span, b')]
+      .filter(() => wordsWhole)
       .filter(shown)
       .filter((el) => !el.closest('.upload-table .name, .claim-id'));
     const seen = new Set<Text>();
@@ -717,7 +718,7 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`cut off: ${name(el)}`);
     }
     return faults;
-  });
+  }, wordsWhole);
 }
 
 /** A folder to keep a screenshot of every stop in, for a person to look at: set to take them. */
@@ -725,12 +726,15 @@ const SHOTS = process.env.KAVRI_A11Y_SHOTS;
 
 test.describe('small screens and large text, in both colour schemes', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    for (const { label, width, rootSize } of [
-      { label: '320 pixels wide', width: 320, rootSize: '100%' },
-      { label: '390 pixels wide with the text at 200 %', width: 390, rootSize: '200%' },
+    for (const { label, width, rootSize, wordsWhole } of [
+      { label: '320 pixels wide', width: 320, rootSize: '100%', wordsWhole: true },
+      { label: '390 pixels wide with the text at 200 %', width: 390, rootSize: '200%', wordsWhole: true },
+      // Ten root ems to a line: a long word ("Documentation" in a heading) is wider than the line and breaks;
+      // nothing else may give way.
+      { label: '320 pixels wide with the text at 200 %', width: 320, rootSize: '200%', wordsWhole: false },
     ])
       for (const [walkIndex, [walk, stops]] of WALKS.entries())
-        test(`${colorScheme}, at ${label}, ${walk}: no page scrolls sideways, no control leaves its dialog or the logo, no word breaks inside, nothing is cut off, every control is at least 44 × 44`, async ({
+        test(`${colorScheme}, at ${label}, ${walk}: no page scrolls sideways, no control leaves its dialog or the logo, ${wordsWhole ? 'no word breaks inside, ' : ''}nothing is cut off, every control is at least 44 × 44`, async ({
           app,
         }) => {
           test.setTimeout(300_000);
@@ -749,7 +753,7 @@ test.describe('small screens and large text, in both colour schemes', () => {
             }
             for (const el of await sidewaysOverflow(app.page)) found.push(`${where}: scrolls sideways at ${el}`);
             for (const small of await smallTargets(app.page)) found.push(`${where}: small target ${small}`);
-            for (const fault of await layoutFaults(app.page)) found.push(`${where}: ${fault}`);
+            for (const fault of await layoutFaults(app.page, wordsWhole)) found.push(`${where}: ${fault}`);
             const overlap = await app.page.evaluate(() => {
               const header = document.querySelector('[data-active] .header');
               const logo = header?.querySelector('.header-logo')?.getBoundingClientRect();
