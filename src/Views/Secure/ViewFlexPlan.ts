@@ -21,7 +21,7 @@ function linkTemplate(link: PlanLink) {
 
 async function ViewFlexPlanBeforeShow(ctx: StateContext<PlanState>): Promise<PlanState> {
   const plan = await getFlexPlan(ctx.vars.org ?? '', ctx.vars.opt ?? '');
-  if (ctx.isCurrent) prepareRendererOnceSettled();
+  prepareRendererOnceSettled(ctx);
   return { plan };
 }
 

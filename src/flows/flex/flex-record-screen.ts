@@ -33,7 +33,7 @@ export function flexRecordScreen<R>(spec: FlexRecordScreen<R>) {
     initial: () => ({ record: null, empty: false }),
     load: async (ctx) => {
       const answer = await spec.request(ctx.vars.org ?? '', ctx.vars.opt ?? '', ctx.vars.num ?? '');
-      if (ctx.isCurrent) prepareRendererOnceSettled();
+      prepareRendererOnceSettled(ctx);
       return spec.isRecord(answer) ? { record: answer, empty: false } : { record: null, empty: true };
     },
     view: ({ record, empty }) =>

@@ -182,7 +182,7 @@ export function flexListScreen(spec: FlexListScreen) {
     initial: () => ({ items: null }),
     load: async (ctx) => {
       const items = await spec.request(ctx.vars.org ?? '', ctx.vars.opt ?? '');
-      if (ctx.isCurrent) prepareRendererOnceSettled();
+      prepareRendererOnceSettled(ctx);
       return { items };
     },
     view: ({ items }, ctx) =>
@@ -203,10 +203,17 @@ const SETTLE_MS = 1000;
 /**
  * The flex screens lead to documents: the renderer loads and rehearses in idle time once the screen has
  * settled, so that the first document opens as fast as later ones, without its compiling holding up the
- * screen's own frames.
+ * screen's own frames. A screen left before then never settled: its rehearsal would only hold up the
+ * frames of the screen shown instead.
  */
-export function prepareRendererOnceSettled(): void {
-  setTimeout(() => whenIdle(rehearseRenderer, 1000), SETTLE_MS);
+export function prepareRendererOnceSettled(screen: { readonly isCurrent: boolean }): void {
+  if (!screen.isCurrent) return;
+  setTimeout(() => {
+    if (!screen.isCurrent) return;
+    whenIdle(() => {
+      if (screen.isCurrent) rehearseRenderer();
+    }, 1000);
+  }, SETTLE_MS);
 }
 
 /**
