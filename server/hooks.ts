@@ -93,9 +93,10 @@ function runHook(path: string, payload: Record<string, unknown>): Answer | null 
   }
 }
 
-/** Answers as a fault says: after its delay, with its status or body, or not at all (a dropped connection). */
+/** Answers as a fault says: after its delay or its hold, with its status or body, or not at all (a dropped connection). */
 export async function answerFault(fault: Fault, res: ServerResponse, cors: Record<string, string>): Promise<void> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.heldUntil) await fault.heldUntil.catch(() => undefined);
   if (res.destroyed) return;
   if (fault.drop) {
     res.socket?.destroy();

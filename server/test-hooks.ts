@@ -18,6 +18,8 @@ export interface Fault {
   method?: string;
   status?: number;
   delayMs?: number;
+  /** Answer only once this has settled: a test in this process decides when the answer comes. */
+  heldUntil?: Promise<unknown>;
   /** Answer with a JSON content type and a body that does not parse. */
   malformed?: boolean;
   /** Close the connection without an answer. */

@@ -6,8 +6,6 @@ import { claimFormFilled, claimTypeChosen } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
-// Some cases walk through the claim screens first: on a busy machine that alone takes seconds.
-vi.setConfig({ testTimeout: 15_000 });
 
 /** The card PIN's code entry by text message, the right code typed. */
 async function pinCodeTyped(): Promise<HTMLElement> {
@@ -26,12 +24,17 @@ describe('an answer that comes after the participant left', () => {
     ['the claim form', claimFormFilled, 'btnContinue', '/api/Secure/ClaimDetailsNewSubmit', 'POST'],
   ])('%s moves nowhere: the participant stays where they went', async (_case, reach, button, path, method) => {
     const page = await reach();
-    // Long enough for the change to the home screen to be over before the answer comes, on a busy machine too.
-    addFault({ path, method, delayMs: 1500, times: 1 });
-    tap(byId(page, button));
-    await vi.waitFor(() => expect(received(path)).toHaveLength(1));
-    void changePage('Views/Secure/Index');
-    await waitForPage('Index');
+    // The answer is held until the home screen is shown, however long the change takes on a busy machine.
+    let answer = () => {};
+    addFault({ path, method, heldUntil: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
+    try {
+      tap(byId(page, button));
+      await vi.waitFor(() => expect(received(path)).toHaveLength(1));
+      void changePage('Views/Secure/Index');
+      await waitForPage('Index');
+    } finally {
+      answer();
+    }
     await app.service.idle();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(activePage()?.dataset.page).toBe('Index');
