@@ -5,8 +5,6 @@ import { chooseClaimType } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
-// Every case walks through the claim screens first: on a busy machine that alone takes seconds.
-vi.setConfig({ testTimeout: 15_000 });
 
 const CHECK = '/api/ClaimUploadsAllowed/GetClaimUploadsAllowed/';
 const HEALTH = 'ACME~HC26~HCFSA~2026';

@@ -7,8 +7,6 @@ import { drawnPicturesLook } from '../../support/picture-drawing';
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
-// Every case walks through the claim screens first: on a busy machine that alone takes seconds.
-vi.setConfig({ testTimeout: 15_000 });
 
 // The claim screens' answers on a busy machine take longer than the default second.
 const waitFor = <T>(check: () => T, timeout = 6000) => vi.waitFor(check, { timeout });

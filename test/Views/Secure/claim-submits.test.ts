@@ -5,8 +5,6 @@ import { claimFormFilled, claimTypeChosen, receiptScreen, storedAs, takePicture 
 import { received } from '../../support/service';
 
 const app = screenTestApp({ registered: false });
-// Every case walks through the claim screens first: on a busy machine that alone takes seconds.
-vi.setConfig({ testTimeout: 15_000 });
 
 // The claim screens' answers on a busy machine take longer than the default second.
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 6000 });

@@ -4,8 +4,6 @@ import { chooseClaimType } from '../../support/claim-flow';
 import { received } from '../../support/service';
 
 screenTestApp({ registered: false });
-// The claim screens come first: on a busy machine that alone takes seconds.
-vi.setConfig({ testTimeout: 15_000 });
 
 const CHECK = '/api/ClaimUploadsAllowed/GetClaimUploadsAllowed/';
 const DEPENDENT_CARE = 'ACME~DC26~DCA~2026';
