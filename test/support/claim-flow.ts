@@ -47,12 +47,19 @@ export const receipt = (name: string) =>
     ? new File([jpegBytes(64, 48)], name, { type: 'image/jpeg' })
     : new File(['not a picture'], name, { type: 'text/plain' });
 
-/** The service stores the next upload under this deletion key and thumbnail. */
-export function storedAs(deleteKey: string, thumbnail = 'data:image/png;base64,iVBORw0KGgo=', delayMs = 0): void {
+/**
+ * The service stores the next upload under this deletion key and thumbnail; it answers after a delay in
+ * milliseconds, or once a promise settles.
+ */
+export function storedAs(
+  deleteKey: string,
+  thumbnail = 'data:image/png;base64,iVBORw0KGgo=',
+  later: number | Promise<unknown> = 0,
+): void {
   addFault({
     path: '/api/Secure/Upload',
     body: { files: [{ name: `${deleteKey}.jpg`, size: 2048, thumbnail_url: thumbnail, delete_url: deleteKey }] },
-    delayMs,
+    ...(typeof later === 'number' ? { delayMs: later } : { heldUntil: later }),
     times: 1,
   });
 }

@@ -36,8 +36,8 @@ describe('receipt rows', () => {
     await waitFor(() => expect(continueShown(page)).toBe(true));
 
     tap(rowButton(rows(page)[0], 'Delete')!);
-    await pause(600); // a hide takes 500 ms
-    expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.jpg']);
+    // The row fades out over half a second.
+    await waitFor(() => expect(rows(page).map((row) => row.querySelector('.name')?.textContent)).toEqual(['K-2.jpg']));
     expect(continueShown(page)).toBe(true);
 
     tap(rowButton(rows(page)[0], 'Delete')!);
@@ -87,8 +87,7 @@ describe('receipt rows', () => {
     await waitFor(() => expect(rows(page)[1].textContent).toContain('Virus found'));
 
     tap(rowButton(rows(page)[0], 'Delete')!);
-    await pause(600);
-    expect(rows(page)).toHaveLength(1);
+    await waitFor(() => expect(rows(page)).toHaveLength(1));
     expect(continueShown(page)).toBe(true);
     tap(rowButton(rows(page)[0], 'Delete')!);
     await waitFor(() => expect(continueShown(page)).toBe(false));
@@ -110,18 +109,25 @@ describe('receipt rows', () => {
   ])('a batch\'s "Cancel" takes back all of it: %s', async (_case, names, left) => {
     const page = await receiptScreen();
     const sent = names.filter((name) => name.endsWith('.jpg'));
-    for (const name of sent) storedAs(name, undefined, 700);
-    addBatch(page, names.map(receipt));
-    await waitFor(() => expect(received(UPLOAD)).toHaveLength(sent.length));
-    expect(rows(page)).toHaveLength(names.length);
-    // Only the batch's first row carries the control.
-    expect(rows(page).map((row) => rowButton(row, 'Cancel') !== null)).toEqual(
-      names.map((n, i) => i === 0 || !n.endsWith('.jpg')),
-    );
-
-    tap(rowButton(rows(page)[0], 'Cancel')!);
-    await pause(1000); // past the answers the service would have given
-    expect(rows(page)).toHaveLength(left.length);
+    // The uploads are on their way until "Cancel" is tapped, however slow the machine.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    for (const name of sent) storedAs(name, undefined, held);
+    try {
+      addBatch(page, names.map(receipt));
+      await waitFor(() => expect(received(UPLOAD)).toHaveLength(sent.length));
+      expect(rows(page)).toHaveLength(names.length);
+      // Only the batch's first row carries the control.
+      expect(rows(page).map((row) => rowButton(row, 'Cancel') !== null)).toEqual(
+        names.map((n, i) => i === 0 || !n.endsWith('.jpg')),
+      );
+      tap(rowButton(rows(page)[0], 'Cancel')!);
+    } finally {
+      answer();
+    }
+    // Past the answers the service would have given.
+    await app.service.idle();
+    await waitFor(() => expect(rows(page)).toHaveLength(left.length));
     left.forEach(([name, reason], i) => expect(rows(page)[i].textContent).toMatch(new RegExp(`${name}.*${reason}`)));
     expect(continueShown(page)).toBe(false);
 
@@ -135,13 +141,19 @@ describe('receipt rows', () => {
 describe('a dialog over the screen', () => {
   it('an upload that ends under the help dialog is there on return, with "Continue"', async () => {
     const page = await receiptScreen();
-    storedAs('K-1', undefined, 1500);
+    // The upload is answered once the dialog is open, however long it takes to open.
+    let answer = () => {};
+    storedAs('K-1', undefined, new Promise<void>((resolve) => (answer = resolve)));
     app.phone.cameraRoll.next(receipt('under.jpg'));
     tap(byId(page, 'btnTakePicture'));
-    await waitFor(() => expect(received(UPLOAD)).toHaveLength(1));
-    tap(byId(page, 'btnClaimHelp'));
-    await waitForPage('ClaimHelp');
-    await app.service.idle(); // the upload is answered while the dialog is open
+    try {
+      await waitFor(() => expect(received(UPLOAD)).toHaveLength(1));
+      tap(byId(page, 'btnClaimHelp'));
+      await waitForPage('ClaimHelp');
+    } finally {
+      answer();
+    }
+    await app.service.idle();
     await pause(200);
     void goBack();
     await waitFor(() => expect(activePage()).toBe(page));

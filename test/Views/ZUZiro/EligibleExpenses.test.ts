@@ -159,11 +159,17 @@ describe('the eligible-expense scan', () => {
 
   it('only the newest lookup shows: a slow earlier answer does not replace a later one, it joins the list below it', async () => {
     const page = await eligibleExpenses();
-    addFault({ path: LOOKUP, delayMs: 300, times: 1 });
-    await scan(page, { text: '4006381333931' });
-    await lookups(1);
-    await scan(page, { text: '036000291452' });
-    await vi.waitFor(() => expect(view(page).rows).toEqual(ELIGIBLE_ROWS));
+    // The earlier answer comes only once the later one is shown, however slow the machine.
+    let answer = () => {};
+    addFault({ path: LOOKUP, heldUntil: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
+    try {
+      await scan(page, { text: '4006381333931' });
+      await lookups(1);
+      await scan(page, { text: '036000291452' });
+      await vi.waitFor(() => expect(view(page).rows).toEqual(ELIGIBLE_ROWS));
+    } finally {
+      answer();
+    }
     await app.service.idle();
     expect(view(page).rows).toEqual(ELIGIBLE_ROWS);
     expect(visit(page)).toEqual({
