@@ -177,13 +177,19 @@ describe('logging out', () => {
 
   it('the logout screen shows the loading image while its request is out, and the login screen follows the answer', async () => {
     await signedIn('flex');
-    addFault({ path: '/api/Account/Logout', delayMs: 1000 });
+    // The answer is held while the screen is looked at, however slow the machine.
+    let answer = () => {};
+    addFault({ path: '/api/Account/Logout', heldUntil: new Promise<void>((resolve) => (answer = resolve)) });
     void changePage('Views/Account/Logout');
-    const page = await waitForPage('Logout');
-    await vi.waitFor(() => expect(received('/api/Account/Logout')).toHaveLength(1));
-    expect(byId(page, 'headerLogoLogout').dataset.loading).toBe('true');
-    expect(activePage()).toBe(page);
-    expect(accessToken()).not.toBe('');
+    try {
+      const page = await waitForPage('Logout');
+      await vi.waitFor(() => expect(received('/api/Account/Logout')).toHaveLength(1));
+      expect(byId(page, 'headerLogoLogout').dataset.loading).toBe('true');
+      expect(activePage()).toBe(page);
+      expect(accessToken()).not.toBe('');
+    } finally {
+      answer();
+    }
     await waitForPage('Login');
     expect(accessToken()).toBe('');
   });

@@ -12,13 +12,21 @@ describe.each<[string, string, string]>([
   ['ForgotUsername', 'ssnMemberID', '/api/Account/ForgotUsername'],
 ])('%s: "Continue" and the starting record', (pageId, entryId, path) => {
   it('does nothing while the record is on its way, then posts it with the SSN', async () => {
-    addFault({ path, method: 'GET', delayMs: 1500, times: 1 });
+    // The record comes only after the tap, however slow the machine.
+    let answer = () => {};
+    addFault({ path, method: 'GET', heldUntil: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
     void changePage(`Views/Account/${pageId}`);
-    const page = await waitForPage(pageId);
-    const logo = byId(page, `headerLogo${pageId}`);
-    byId<HTMLInputElement>(page, entryId).value = '123456789';
-    expect(logo.dataset.loading).toBeDefined();
-    tap(byId(page, 'btnContinue'));
+    let logo: HTMLElement;
+    let page: HTMLElement;
+    try {
+      page = await waitForPage(pageId);
+      logo = byId(page, `headerLogo${pageId}`);
+      byId<HTMLInputElement>(page, entryId).value = '123456789';
+      expect(logo.dataset.loading).toBeDefined();
+      tap(byId(page, 'btnContinue'));
+    } finally {
+      answer();
+    }
     // The record has been handled once the loading image has gone.
     await vi.waitFor(() => expect(logo.dataset.loading).toBeUndefined(), { timeout: 6000 });
     expect(received(path).filter((r) => r.method === 'POST')).toHaveLength(0);

@@ -37,11 +37,18 @@ describe('the upload check of the account chosen', () => {
         expect([...byId<HTMLSelectElement>(page, 'claimAccountsList').options].map((o) => o.value)).toContain(first),
       { timeout: 3000 },
     );
-    addFault({ path: CHECK, delayMs: 400, times: 1 });
-    choose(page, first);
-    await vi.waitFor(() => expect(received(CHECK)).toHaveLength(1));
-    choose(page, last);
-    await vi.waitFor(() => expect(received(CHECK)).toHaveLength(2));
+    // The first check is answered only once the second's answer shows, however slow the machine.
+    let answer = () => {};
+    addFault({ path: CHECK, heldUntil: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
+    try {
+      choose(page, first);
+      await vi.waitFor(() => expect(received(CHECK)).toHaveLength(1));
+      choose(page, last);
+      await vi.waitFor(() => expect(received(CHECK)).toHaveLength(2));
+      await vi.waitFor(() => expect(shownSections(page)).toEqual(sections));
+    } finally {
+      answer();
+    }
     await app.service.idle();
     await new Promise((resolve) => setTimeout(resolve, 700)); // past the 500 ms shows and hides
     expect(received(CHECK).map((e) => e.query.replace(/&_=\d+$/, ''))).toEqual([
