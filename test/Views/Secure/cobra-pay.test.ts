@@ -33,18 +33,28 @@ describe('the routing-number lookup', () => {
   it('a late answer to an earlier text is dropped: the rows are those of the text in the field', async () => {
     const page = await depositScreen();
     const field = byId<HTMLInputElement>(page, 'RoutingNum');
-    addFault({ path: '/api/Secure/AutoCompleteRoutingNum/', delayMs: 400, times: 1 });
-    type(field, '0110');
-    expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
-    type(field, '011000');
-    await waitFor(() =>
-      expect(rowTexts(page)).toEqual([
-        '011000138 - Harborview Savings Bank',
-        '011000015 - Federal Reserve Bank of Boston',
-      ]),
-    );
-    await waitFor(() => expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The first answer comes only once the second one's rows show, however slow the machine.
+    let answer = () => {};
+    addFault({
+      path: '/api/Secure/AutoCompleteRoutingNum/',
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+      times: 1,
+    });
+    try {
+      type(field, '0110');
+      expect(byId(page, 'RoutingNumAutocompleteList').querySelector('.lookup-spinner')).not.toBeNull();
+      type(field, '011000');
+      await waitFor(() =>
+        expect(rowTexts(page)).toEqual([
+          '011000138 - Harborview Savings Bank',
+          '011000015 - Federal Reserve Bank of Boston',
+        ]),
+      );
+      expect(received('/api/Secure/AutoCompleteRoutingNum/')).toHaveLength(2);
+    } finally {
+      answer();
+    }
+    await app.service.idle();
     // The first answer (three banks) came last and changed nothing.
     expect(rowTexts(page)).toHaveLength(2);
 
