@@ -293,6 +293,12 @@ const FLOW_STOPS: Stop[] = [
     ['emailCode', '135790', 'ForgotUsernameSuccess'],
   ]),
   ...recoverySteps('ForgotUsername', 'FORGOT MY USERNAME', [
+    ['ssnMemberID', 'K100001', 'ForgotUsernameStep2Choice'],
+    ['', 'Enter Password', 'ForgotUsernameStep2Password'],
+    ['Password', 'Kavri2026!', 'ForgotUsernameCodeChoice'],
+    ['', 'TEXT MESSAGE', 'ForgotUsernameMobile'],
+  ]),
+  ...recoverySteps('ForgotUsername', 'FORGOT MY USERNAME', [
     ['ssnMemberID', 'K100004', 'ForgotUsernameStep2Choice'],
     ['', 'Answer Challenge Question', 'ForgotUsernameStep2Challenge'],
   ]),
