@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, type App } from './fixtures';
+import { test, expect, type App, type Service } from './fixtures';
 import { installCapacitorDouble } from './support/capacitor-double';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -16,7 +16,7 @@ interface Stop {
   /** The address is that of the first row of this list screen (a record the demo data holds). */
   firstRowOf?: string;
   /** Reached by the participant's own steps from the screen before, not by its address. */
-  reach?: (app: App) => Promise<void>;
+  reach?: (app: App, service: Service) => Promise<void>;
 }
 
 const PLAN = 'org=ACME&opt=HC26';
@@ -528,15 +528,186 @@ const PICTURE = `data:image/jpeg;base64,${readFileSync(
   new URL('../test/fixtures/receipts/sharp.jpg', import.meta.url),
 ).toString('base64')}`;
 
+/** From the home screen through the plan, the type and the bank details to the COBRA payment's authorization. */
+async function toPaymentAuthorization(app: App): Promise<void> {
+  await app.changePage('Views/Secure/Index');
+  await app.onScreen('Index');
+  await expect(app.page.locator('[data-active] [data-loading="true"]')).toHaveCount(0);
+  await app.active().getByRole('button', { name: 'Menu' }).click();
+  await app.page.getByRole('link', { name: 'Make/Cancel Payment' }).click();
+  await app.onScreen('COBRAPayChoosePlan');
+  await app.tap(/Plan: C1001\s*Amount Due/);
+  await app.onScreen('COBRAPayChooseType');
+  // The periods show once a type is chosen.
+  await app.active().getByLabel('Recurring Payment').check();
+  await app.active().getByLabel('Single Payment').check();
+  await app.active().locator('input[name="PaymentPeriod"]').first().check();
+  await app.active().locator('#btnSubmitCOBRAChooseType').click();
+  await app.onScreen('COBRAPayChooseInfo');
+  const info = app.active();
+  await info.locator('#RoutingNum').fill('0110');
+  await info.getByRole('link', { name: '011000138 - Harborview Savings Bank' }).click();
+  await info.locator('#AccountNum').fill('0012345678');
+  await info.locator('#AccountNumVerify').fill('0012345678');
+  await info.locator('#btnSubmitCOBRAPay').click();
+  await expect(info.locator('#divPayStatement')).toBeVisible();
+}
+
+/** A documentation claim with one picture, at its verification dialog. */
+async function toClaimVerification(app: App): Promise<void> {
+  await app.changePage('Views/Secure/Claim');
+  await app.active().locator('#claimsTypeList option[value="R"]').waitFor({ state: 'attached' });
+  await app.active().locator('#claimsTypeList').selectOption('R');
+  await app.active().locator('#btnContinue').click();
+  await app.onScreen('ClaimDetailsDocumentation');
+  await app.active().locator('#ulClaimList a').first().click();
+  await app.onScreen('ClaimImages');
+  await app.device((sim, picture) => sim.camera.next(picture), PICTURE);
+  await app.active().getByRole('button', { name: 'Take New Picture(s)' }).click();
+  await expect(app.active().locator('tr.template-download')).toHaveCount(1, { timeout: 20_000 });
+  await app.active().locator('#btnContinue').click();
+  await app.onScreen('ClaimVerify');
+}
+
+/**
+ * What the submit dialogs and popups show once asked: the answers, the wait while the service does not answer
+ * (it is stopped once the page is quiet, and started again by the stop after) and the error of a refusal.
+ */
+const ANSWER_STOPS: Stop[] = [
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChooseInfo',
+    reach: async (app, service) => {
+      await toPaymentAuthorization(app);
+      await app.active().getByRole('switch', { name: 'I agree to the above authorization statement' }).check();
+      await app.quiet();
+      await service.stop();
+      await app.active().locator('#btnSubmitAgreementCOBRAPay').click();
+      await expect(app.active().locator('#divPayWait')).toBeVisible();
+      await expect.poll(() => app.toasts()).not.toEqual([]);
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayChooseInfo',
+    reach: async (app, service) => {
+      await service.start();
+      // Beside the popup: back to the form, which opens the popup anew.
+      await app
+        .active()
+        .locator('.popup-shade')
+        .click({ position: { x: 2, y: 2 } });
+      await expect(app.active().locator('#COBRAPayDialog')).toBeHidden();
+      await app.active().locator('#btnSubmitCOBRAPay').click();
+      await service.fault({ path: '/api/Secure/COBRAPaySubmit/', body: 'Failed', contentType: 'text/plain', times: 1 });
+      await app.active().getByRole('switch', { name: 'I agree to the above authorization statement' }).check();
+      await app.active().locator('#btnSubmitAgreementCOBRAPay').click();
+      await expect(app.active().locator('#divPayError')).toBeVisible();
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayUpdate',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+      await app.onScreen('COBRAPayChooseType');
+      await app.tap('Update Recurring Billing');
+      await app.onScreen('COBRAPayUpdate');
+      await app.active().locator('#AccountNum').fill('0012345678');
+      await app.active().locator('#AccountNumVerify').fill('0012345678');
+      await app.active().locator('#btnSumbitCOBRAPayUpdate').click();
+      await expect(app.active().locator('#divUpdateDone')).toBeVisible();
+    },
+  },
+  {
+    user: 'cobra',
+    address: '',
+    page: 'COBRAPayCancel',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/COBRAPayChooseType?cus=C1001&loc=L02');
+      await app.onScreen('COBRAPayChooseType');
+      await app.tap('Cancel Recurring Billing');
+      await app.onScreen('COBRAPayCancel');
+      await app.active().getByRole('switch', { name: 'I agree to cancel my recurring payments' }).check();
+      await app.active().locator('#btnSubmitCOBRAPayCancel').click();
+      await expect(app.active().locator('#divPayCancelDone')).toBeVisible();
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimVerify',
+    reach: async (app, service) => {
+      await toClaimVerification(app);
+      await app.active().getByRole('switch').check();
+      await app.quiet();
+      await service.stop();
+      await app.active().locator('#btnSubmit').click();
+      await expect(app.active().locator('#divWait')).toBeVisible();
+      await expect.poll(() => app.toasts()).not.toEqual([]);
+    },
+  },
+  {
+    user: 'flex',
+    address: '',
+    page: 'ClaimVerify',
+    reach: async (app, service) => {
+      await service.start();
+      await app.active().getByRole('button', { name: 'Close' }).click();
+      await app.onScreen('ClaimImages');
+      await app.active().locator('#btnContinue').click();
+      await app.onScreen('ClaimVerify');
+      await service.fault({ path: '/api/Secure/ClaimSubmit', body: 'failure', contentType: 'text/plain', times: 1 });
+      await app.active().getByRole('switch').check();
+      await app.active().locator('#btnSubmit').click();
+      await expect(app.active().locator('#divClaimError')).toBeVisible();
+    },
+  },
+  {
+    user: 'both',
+    address: '',
+    page: 'DirectDepositCancel',
+    reach: async (app) => {
+      await app.changePage('Views/Secure/DirectDeposit');
+      await app.onScreen('DirectDeposit');
+      await app.tap('Delete Info');
+      await app.onScreen('DirectDepositCancel');
+      await app.active().locator('#btnSubmitDDCancel').click();
+      await expect(app.active().locator('#divDDCancelDone')).toBeVisible();
+    },
+  },
+  {
+    user: 'cards',
+    address: '',
+    page: 'BenefitCardLost',
+    reach: async (app) => {
+      await app.changePage(`Views/Secure/BenefitCardLost?${CARD}`);
+      await app.onScreen('BenefitCardLost');
+      await expect(app.active().locator('#pCardReportQuestion')).not.toBeEmpty();
+      await app.active().getByRole('button', { name: 'Submit' }).click();
+      await expect(app.active()).toContainText('Your card has been cancelled and a new card has been generated.');
+    },
+  },
+];
+
 /** The walks, each its own test so that they run side by side. */
 const WALKS: [string, Stop[]][] = [
   ['the screens by their addresses', STOPS],
   ['the screens reached with arguments or from a list', MORE_STOPS],
   ['the flows step by step', FLOW_STOPS],
+  ['the answers, waits and errors of the submit dialogs', ANSWER_STOPS],
 ];
 
 /** Opens each stop in turn, signing in (again) only when the user changes, and runs `check` on it. */
-async function visitEach(app: App, stops: Stop[], check: (stop: Stop) => Promise<void>): Promise<void> {
+async function visitEach(
+  app: App,
+  service: Service,
+  stops: Stop[],
+  check: (stop: Stop) => Promise<void>,
+): Promise<void> {
   let signedInAs: string | null | undefined;
   for (const stop of stops) {
     if (stop.user !== signedInAs) {
@@ -547,7 +718,7 @@ async function visitEach(app: App, stops: Stop[], check: (stop: Stop) => Promise
     }
     let address = stop.address;
     if (stop.reach) {
-      await stop.reach(app);
+      await stop.reach(app, service);
       await app.onScreen(stop.page);
       address = (await app.active().getAttribute('data-url')) ?? '';
     } else if (stop.firstRowOf) {
@@ -593,11 +764,11 @@ test.describe('every reachable screen passes the WCAG 2.x A and AA checks', () =
 
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const [walk, stops] of WALKS) {
-      test(`in the ${colorScheme} colour scheme: ${walk}`, async ({ app }) => {
+      test(`in the ${colorScheme} colour scheme: ${walk}`, async ({ app, service }) => {
         test.setTimeout(300_000);
         await app.page.emulateMedia({ colorScheme });
         const found: string[] = [];
-        await visitEach(app, stops, async (stop) => {
+        await visitEach(app, service, stops, async (stop) => {
           for (const violation of await axeViolations(app.page))
             found.push(`${stop.page} ${stop.address} (${stop.user ?? '-'}): ${violation}`);
         });
@@ -742,6 +913,7 @@ test.describe('small screens and large text, in both colour schemes', () => {
       for (const [walkIndex, [walk, stops]] of WALKS.entries())
         test(`${colorScheme}, at ${label}, ${walk}: no page scrolls sideways, no control leaves its dialog or the logo, ${wordsWhole ? 'no word breaks inside, ' : ''}nothing is cut off, every control is at least 44 × 44`, async ({
           app,
+          service,
         }) => {
           test.setTimeout(300_000);
           await app.page.emulateMedia({ colorScheme });
@@ -751,7 +923,7 @@ test.describe('small screens and large text, in both colour schemes', () => {
           }, rootSize);
           const found: string[] = [];
           let shot = 0;
-          await visitEach(app, stops, async (stop) => {
+          await visitEach(app, service, stops, async (stop) => {
             const where = `${stop.page} ${stop.address} (${stop.user ?? '-'})`;
             if (SHOTS) {
               const file = `${colorScheme}-${width}px-${rootSize.replace('%', '')}-${walkIndex + 1}-${String(++shot).padStart(3, '0')}-${stop.page}.png`;
