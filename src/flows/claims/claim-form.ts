@@ -149,6 +149,19 @@ export function claimSectionsTemplate<S extends ClaimFormState>(
   const { sections, fields, faults } = state;
   const mark = (name: keyof ClaimFormFields) => markFault(faults, ENTRIES[name], 'divValidationSummary');
   const heard = (name: keyof ClaimFormFields) => typed(ctx, name, actions.onTyped);
+  const dateEntry = (id: string, label: string, name: 'startDate' | 'endDate') =>
+    html`<li class="field-row">
+      <label for=${id}>${label}</label>
+      <input
+        id=${id}
+        name=${id}
+        type="date"
+        placeholder="1/1/1900"
+        .value=${fields[name]}
+        @input=${heard(name)}
+        ${mark(name)}
+      />
+    </li>`;
   return html`
     <ul id="divTaxID" class="listview claim-section" ${shownAnimated(sections.taxId)}>
       ${divider("Provider's Tax ID")}
@@ -163,31 +176,8 @@ export function claimSectionsTemplate<S extends ClaimFormState>(
       </li>
     </ul>
     <ul id="divServiceDates" class="listview claim-section" ${shownAnimated(sections.dates)}>
-      ${divider('Service Date Range')}
-      <li class="field-row">
-        <label for="txtStartDate">Start Date</label>
-        <input
-          id="txtStartDate"
-          name="txtStartDate"
-          type="date"
-          placeholder="1/1/1900"
-          .value=${fields.startDate}
-          @input=${heard('startDate')}
-          ${mark('startDate')}
-        />
-      </li>
-      <li class="field-row">
-        <label for="txtEndDate">End Date</label>
-        <input
-          id="txtEndDate"
-          name="txtEndDate"
-          type="date"
-          placeholder="1/1/1900"
-          .value=${fields.endDate}
-          @input=${heard('endDate')}
-          ${mark('endDate')}
-        />
-      </li>
+      ${divider('Service Date Range')} ${dateEntry('txtStartDate', 'Start Date', 'startDate')}
+      ${dateEntry('txtEndDate', 'End Date', 'endDate')}
     </ul>
     <ul id="divClaimAmount" class="listview claim-section" ${shownAnimated(sections.amount)}>
       ${divider('Amount requested for this claim')}
