@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, type App, type Service } from './fixtures';
 import { installCapacitorDouble } from './support/capacitor-double';
+import { fillNewClaim } from './support/claim-form';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -175,10 +176,7 @@ const FLOW_STOPS: Stop[] = [
     page: 'ClaimImages',
     reach: async (app) => {
       const form = app.active();
-      await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-      await form.locator('#txtStartDate').fill('2026-03-10');
-      await form.locator('#txtEndDate').fill('2026-03-12');
-      await form.locator('#txtClaimAmount').fill('1000');
+      await fillNewClaim(form, '1000');
       await form.locator('#btnContinue').click();
       await app.onScreen('ClaimImages');
       await app.device((sim, picture) => sim.camera.next(picture), PICTURE);
@@ -444,10 +442,7 @@ const FLOW_STOPS: Stop[] = [
       await app.active().locator('#btnContinue').click();
       await app.onScreen('ClaimDetailsNew');
       const form = app.active();
-      await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-      await form.locator('#txtStartDate').fill('2026-03-10');
-      await form.locator('#txtEndDate').fill('2026-03-12');
-      await form.locator('#txtClaimAmount').fill('12');
+      await fillNewClaim(form, '12');
       await form.locator('#btnContinue').click();
       await app.onScreen('ClaimImages');
       await app.changePage('Views/Account/Logout');

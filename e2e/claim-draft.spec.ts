@@ -1,5 +1,6 @@
 import jpeg from 'jpeg-js';
 import { expect, test, type App, type Service } from './fixtures';
+import { fillNewClaim } from './support/claim-form';
 
 /** A small photo of a page of text: sharp enough for the receipt check, small enough for the journal. */
 function page(width: number, height: number, shade: number): Buffer {
@@ -49,10 +50,7 @@ async function newClaimPictures(app: App): Promise<void> {
   await app.active().locator('#btnContinue').click();
   await app.onScreen('ClaimDetailsNew');
   const form = app.active();
-  await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-  await form.locator('#txtStartDate').fill('2026-03-10');
-  await form.locator('#txtEndDate').fill('2026-03-12');
-  await form.locator('#txtClaimAmount').fill('100');
+  await fillNewClaim(form, '100');
   await form.locator('#btnContinue').click();
   await app.onScreen('ClaimImages');
 }
@@ -215,10 +213,7 @@ test.describe('a claim being entered is not lost', () => {
     await app.active().locator('#btnContinue').click();
     await app.onScreen('ClaimDetailsNew');
     const form = app.active();
-    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-    await form.locator('#txtStartDate').fill('2026-03-10');
-    await form.locator('#txtEndDate').fill('2026-03-12');
-    await form.locator('#txtClaimAmount').fill('42.50');
+    await fillNewClaim(form, '42.50');
     await app.page.waitForTimeout(600); // what is typed is kept a moment after the last change
 
     await app.open();

@@ -9,6 +9,7 @@ import {
   tiffWithDeviceAndPosition,
   withDeviceAndPosition,
 } from './support/picture-metadata';
+import { fillNewClaim } from './support/claim-form';
 
 /**
  * A real photo's pixels: a gradient with a dark block in its top-left corner, so a turned picture is told
@@ -342,10 +343,7 @@ test.describe('claim submission', () => {
     await expect(app.active().locator('#spanImpersonatedBy')).toBeHidden();
     await chooseType(app, 'N', 'ClaimDetailsNew');
     const form = app.active();
-    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-    await form.locator('#txtStartDate').fill('2026-03-10');
-    await form.locator('#txtEndDate').fill('2026-03-12');
-    await form.locator('#txtClaimAmount').fill('20');
+    await fillNewClaim(form, '20');
     await form.locator('#btnContinue').click();
     await app.onScreen('ClaimImages');
     await addPicture(app, 'Take New Picture(s)', dataAddress(photo(800, 600)));

@@ -1,4 +1,5 @@
 import { test, expect, type App } from './fixtures';
+import { fillNewClaim } from './support/claim-form';
 
 const NETWORK = 'Network is currently unavailable. Please try again later when network is available.';
 const OFFLINE = "You're offline. We'll try again when you're back.";
@@ -22,10 +23,7 @@ test.describe('the service out of reach', () => {
     await app.active().locator('#btnContinue').click();
     await app.onScreen('ClaimDetailsNew');
     const form = app.active();
-    await form.locator('#claimAccountsList').selectOption({ label: 'Health Care FSA' });
-    await form.locator('#txtStartDate').fill('2026-03-10');
-    await form.locator('#txtEndDate').fill('2026-03-12');
-    await form.locator('#txtClaimAmount').fill('1000');
+    await fillNewClaim(form, '1000');
 
     await app.quiet();
 
