@@ -80,13 +80,13 @@ async function toClaimImages(page: Page, origin: string): Promise<void> {
   await page.waitForSelector('[data-active][data-page="Login"]');
   await page.fill('[data-active] #username', 'flex');
   await page.fill('[data-active] #password', 'Kavri2026!');
-  await page.click('[data-active] #btnSubmit');
+  await page.tap('[data-active] #btnSubmit');
   await page.waitForSelector('[data-active][data-page="Claim"] #claimsTypeList option[value="R"]', {
     state: 'attached',
   });
   await page.selectOption('[data-active] #claimsTypeList', 'R');
-  await page.click('[data-active] #btnContinue');
-  await page.click('[data-active][data-page="ClaimDetailsDocumentation"] #ulClaimList a >> nth=0');
+  await page.tap('[data-active] #btnContinue');
+  await page.tap('[data-active][data-page="ClaimDetailsDocumentation"] #ulClaimList a >> nth=0');
   await page.waitForSelector('[data-active][data-page="ClaimImages"]');
   // The claim is registered once the hidden fields are there.
   await page.waitForSelector('[data-active] #divHiddenFields input[name="ClaimID"]', { state: 'attached' });

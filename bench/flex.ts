@@ -171,11 +171,11 @@ async function oneRun(context: BenchContext) {
   await page.goto(`${context.origin}/index.html`);
   await page.waitForSelector('[data-active][data-page="LandingPage"]');
   await page.evaluate(() => window.simDevice?.push.register('bench-token'));
-  await page.click('[data-active] >> text=Log On to Pelora');
+  await page.tap('[data-active] >> text=Log On to Pelora');
   await page.waitForSelector('[data-active][data-page="Login"]');
   await page.fill('[data-active] #username', 'cards');
   await page.fill('[data-active] #password', 'Kavri2026!');
-  await page.click('[data-active] #btnSubmit');
+  await page.tap('[data-active] #btnSubmit');
   await page.waitForSelector('[data-active][data-page="Index"]');
 
   if (!(await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')))) {

@@ -33,7 +33,9 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
     folder: build.folder,
     browser,
     async newPage() {
-      const browserContext = await browser.newContext({ viewport: { width: 390, height: 780 } });
+      // A phone: taps, no mouse. A mouse pointer parked over the page makes the browser hit-test under it
+      // after every layout change (hover), work a phone never does.
+      const browserContext = await browser.newContext({ viewport: { width: 390, height: 780 }, hasTouch: true });
       const page = await browserContext.newPage();
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

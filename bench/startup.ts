@@ -125,7 +125,7 @@ async function oneRun(context: BenchContext) {
   const entryGzipped = entry ? gzipSync(entry.body, { level: 9 }).length : NaN;
 
   await page.evaluate(() => window.simDevice?.push.register('bench-token'));
-  await page.click('[data-active] >> text=Log On to Pelora');
+  await page.tap('[data-active] >> text=Log On to Pelora');
   await page.waitForSelector('[data-active][data-page="Login"]');
   await page.fill('[data-active] #username', 'flex');
   await page.fill('[data-active] #password', 'Kavri2026!');
