@@ -2,7 +2,7 @@ import { dateFormWarmUps } from '../service/date-text';
 import { prepareCameraSources } from './camera-sources';
 import { verifyFingerprint } from './fingerprint';
 import { whenIdle } from './idle';
-import { loadScreenBuilder } from './pages/navigation';
+import { loadScreenBuilder, prepareSecureChange } from './pages/navigation';
 import { loadOfflineBar } from './pages/offline-notice';
 import { prepareScreenTable } from './pages/registry';
 import { prepareSideMenu } from './pages/side-menu';
@@ -26,7 +26,7 @@ export function afterLanding(): void {
   whenIdle(prepareSideMenu);
   whenIdle(prepareScreenTable);
   // The guard and the requests, which the first secure screen and the offline bar's tries use.
-  whenIdle(() => void import('./pages/guard').catch(() => undefined));
+  whenIdle(prepareSecureChange);
   whenIdle(() => void import('../data/account').catch(() => undefined));
   // What a start without a network or a return to the app needs at once.
   whenIdle(() => void loadOfflineBar().catch(() => undefined));

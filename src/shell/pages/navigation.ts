@@ -24,6 +24,7 @@ import { relativeAddress, rootURL } from './root-url';
 import { routeOf, shellRoutes, type Route } from './shell-routes';
 import type { ScreenDefinition, Transition } from './screen';
 import { runTransition } from './transitions';
+import { loadOnce } from './load-once';
 
 export { rootURL } from './root-url';
 export { activeAddress, activeScreen } from './page-stack';
@@ -31,30 +32,25 @@ export { activeAddress, activeScreen } from './page-stack';
 type Guard = typeof import('./guard');
 /** The session guard loads with the first secure screen (or in idle time before): no start-up screen is one. */
 let guard: Guard | undefined;
-function loadGuard(): Promise<Guard> {
-  return import('./guard').then((loaded) => (guard = loaded));
-}
+const loadGuard = loadOnce(() => import('./guard').then((loaded) => (guard = loaded)));
 
 type Builder = typeof import('./screen-build');
-let builder: Promise<Builder> | undefined;
 /**
  * Drawing screens loads with the first screen drawn, or in idle time once the landing screen is live: the
- * landing screen at start is the page's own picture, made live. A failed load is tried again next time.
+ * landing screen at start is the page's own picture, made live.
  */
-export function loadScreenBuilder(): Promise<Builder> {
-  if (!builder) {
-    const loading = import('./screen-build');
-    loading.catch(() => {
-      if (builder === loading) builder = undefined;
-    });
-    builder = loading;
-  }
-  return builder;
-}
+export const loadScreenBuilder = loadOnce(() => import('./screen-build'));
 
 /** The side menu's module, which hands its part of a secure screen's frame to the framework as it loads. */
-function loadSideMenu(): Promise<unknown> {
-  return import('./side-menu');
+const loadSideMenu = loadOnce(() => import('./side-menu'));
+
+/**
+ * The guard and the side menu, loaded in idle time ahead of the first secure screen through the same loads
+ * its change uses, so that the change finds them answered.
+ */
+export function prepareSecureChange(): void {
+  loadGuard().catch(() => undefined);
+  loadSideMenu().catch(() => undefined);
 }
 
 /** The screen changes: one after another, through the guard, with the framework's own history. */

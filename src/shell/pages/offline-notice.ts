@@ -1,22 +1,11 @@
 import { isOffline, onConnectivityChange } from '../../service/connectivity';
+import { loadOnce } from './load-once';
 
 type OfflineBar = typeof import('./offline-bar');
 
 /** The bar's module, loaded with the first change of connectivity (or in idle time once the app is up). */
-let bar: Promise<OfflineBar> | undefined;
 let loaded: OfflineBar | undefined;
-
-export function loadOfflineBar(): Promise<OfflineBar> {
-  if (!bar) {
-    const loading = import('./offline-bar').then((module) => (loaded = module));
-    // A load that failed is tried again at the next change.
-    loading.catch(() => {
-      if (bar === loading) bar = undefined;
-    });
-    bar = loading;
-  }
-  return bar;
-}
+export const loadOfflineBar = loadOnce(() => import('./offline-bar').then((module) => (loaded = module)));
 
 /** Shows the offline bar while the service does not answer, and tries again by itself until it does. */
 export function installOfflineNotice(): void {

@@ -1,22 +1,24 @@
 import { shellRoutes, screenPath } from './shell-routes';
 import type { ScreenDefinition } from './screen';
 import type { ScreenModule } from './screen-table';
+import { loadOnce } from './load-once';
 
 /** The landing screen, the first one shown, loads without the table of every other screen. */
-const loadLanding = Object.values(import.meta.glob<ScreenModule>('../../Views/index.ts'))[0];
+const loadLanding = loadOnce(Object.values(import.meta.glob<ScreenModule>('../../Views/index.ts'))[0]);
 
-let table: Promise<Map<string, () => Promise<ScreenModule>>> | undefined;
+/** The table of every screen's module, fetched once. */
+const screenTable = loadOnce(() => import('./screen-table').then((m) => m.screenLoaders));
 
-/** The table of every screen's module, fetched once; a failed fetch (offline) is tried again next time. */
-function screenTable(): Promise<Map<string, () => Promise<ScreenModule>>> {
-  if (!table) {
-    const loading = import('./screen-table').then((m) => m.screenLoaders);
-    loading.catch(() => {
-      if (table === loading) table = undefined;
-    });
-    table = loading;
+/** Each screen's module, loaded once. */
+const screenLoads = new Map<string, () => Promise<ScreenModule>>();
+
+function screenModule(path: string, load: () => Promise<ScreenModule>): Promise<ScreenModule> {
+  let once = screenLoads.get(path);
+  if (!once) {
+    once = loadOnce(load);
+    screenLoads.set(path, once);
   }
-  return table;
+  return once();
 }
 
 /** Fetches the table ahead of the first change away from the landing screen. */
@@ -30,6 +32,5 @@ export async function loadScreen(address: string): Promise<ScreenDefinition> {
   if (path === shellRoutes.LandingPage) return (await loadLanding()).default;
   const load = (await screenTable()).get(path);
   if (!load) throw new Error(`no screen at ${path}`);
-  const module = await load();
-  return module.default;
+  return (await screenModule(path, load)).default;
 }

@@ -1,6 +1,10 @@
 import type { Transition } from './screen';
+import { loadOnce } from './load-once';
 
 const TRANSITION_MS = 250;
+
+/** The animation helper loads with the first moving change: the first screen at start moves in with none. */
+const loadAnimation = loadOnce(() => import('./animation'));
 
 const FRAMES: Record<Exclude<Transition, 'none'>, (dir: number) => Keyframe[]> = {
   slidefade: (dir) => [
@@ -26,9 +30,8 @@ export async function runTransition(
 ): Promise<void> {
   incoming.hidden = false;
   if (transition === 'none') return;
-  // The animation helper loads with the first moving change: the first screen at start moves in with none.
   // A helper that cannot be loaded (a phone offline) leaves the change without its movement.
-  const animation = await import('./animation').catch(() => undefined);
+  const animation = await loadAnimation().catch(() => undefined);
   if (!animation) return;
   const { animate } = animation;
   const out = outgoing
