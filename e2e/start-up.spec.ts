@@ -238,3 +238,23 @@ test('a configuration that cannot be read still brings the app up; requests then
   await app.onScreen('Login');
   expect((await service.journal()).map((e) => e.path)).not.toContain('/token');
 });
+
+test('large text and a narrow window are told to the styles when they change, on the screen shown', async ({ app }) => {
+  await app.page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+  );
+  await app.open();
+  const root = app.page.locator('html');
+  await expect(root).toHaveClass(/\blarge-text\b/);
+  await expect(root).not.toHaveClass(/\bnarrow\b/);
+  // The system's text size and the window change while the same screen stays.
+  await app.page.evaluate(() => (document.documentElement.style.fontSize = '100%'));
+  await expect(root).not.toHaveClass(/\blarge-text\b/);
+  await app.page.setViewportSize({ width: 320, height: 640 });
+  await expect(root).toHaveClass(/\bnarrow\b/);
+  await app.page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await expect(root).toHaveClass(/\blarge-text\b/);
+  await app.tap('Log On to Pelora');
+  await app.onScreen('Login');
+  await expect(root).toHaveClass(/\blarge-text\b/);
+});

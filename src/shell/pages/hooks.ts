@@ -66,15 +66,40 @@ const LARGE_TEXT_PX = 24;
 /** Narrower than this, rows of several parts (a picture's thumbnail, name and control) wrap. */
 const NARROW_PX = 360;
 
-function markLargeText(): void {
+function markLargeText(textPx: number): void {
   const root = document.documentElement;
-  root.classList.toggle('large-text', parseFloat(getComputedStyle(root).fontSize) >= LARGE_TEXT_PX);
+  root.classList.toggle('large-text', textPx >= LARGE_TEXT_PX);
   root.classList.toggle('narrow', root.clientWidth < NARROW_PX);
 }
 
+let watchingTextSize = false;
+
+/**
+ * The text size and the width are watched rather than measured at each screen shown: a measure then forced
+ * the browser to lay out the screen mid-change (twice a screen, as its drawing goes on). A probe one root em
+ * wide, and the page itself, tell a ResizeObserver when either changed (the participant may change the
+ * system's text size while the app is away); it is told after layout, when reading them costs nothing.
+ */
+function watchTextSize(): void {
+  if (watchingTextSize) return;
+  const root = document.documentElement;
+  if (typeof ResizeObserver !== 'function') {
+    // No observer (a test document): measured at each screen shown.
+    markLargeText(parseFloat(getComputedStyle(root).fontSize));
+    return;
+  }
+  watchingTextSize = true;
+  const probe = document.createElement('div');
+  probe.className = 'text-size-probe';
+  probe.setAttribute('aria-hidden', 'true');
+  document.body.append(probe);
+  const observer = new ResizeObserver(() => markLargeText(probe.getBoundingClientRect().width));
+  observer.observe(probe);
+  observer.observe(root);
+}
+
 export function runPageShowHook(ctx: ScreenContext): void {
-  // The participant may have changed the system's text size while the app was away.
-  markLargeText();
+  watchTextSize();
   // Entries that the before-show handler drew are given their show control too.
   addSecretToggles(ctx.root);
   document.querySelectorAll<HTMLElement>('.footer[data-shown="false"]').forEach((f) => (f.dataset.shown = 'true'));
