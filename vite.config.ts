@@ -62,13 +62,14 @@ const STARTUP_SCRIPT = /(^|\/)assets\/index-[\w-]+\.js$/;
 export default defineConfig(({ mode }) => {
   const release = mode === RELEASE_MODE;
   const pages: Record<string, string> = release ? { index: 'index.html' } : { index: 'index.html', dev: 'dev.html' };
+  const simulatedPhone = !release || process.env.KAVRI_SIMULATED_PHONE === '1';
   const config = release
     ? releaseConfig()
     : (JSON.parse(readFileSync(new URL('./public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>);
   return {
     plugins: [
       pdfRendererData(),
-      startupPreload(config),
+      startupPreload(config, simulatedPhone),
       startupFrame(),
       ...(release ? [releaseBuild(), webApp()] : []),
     ],
@@ -80,7 +81,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __RELEASE_BUILD__: JSON.stringify(release),
       // A release carries the simulated phone only when its builder asks for it, for testers outside.
-      __SIMULATED_PHONE__: JSON.stringify(!release || process.env.KAVRI_SIMULATED_PHONE === '1'),
+      __SIMULATED_PHONE__: JSON.stringify(simulatedPhone),
     },
     build: {
       target: 'es2022',

@@ -44,9 +44,11 @@ export function startupChunks(chunks: ChunkInfo[], entry: string, simulated: boo
  * The app page's head names everything the landing screen waits for, so that it is all asked for at once
  * instead of one round trip after another: the configuration (read before the platform is chosen) and the
  * chunks of the landing screen and of the platform. The header logo, the largest thing painted, is in the
- * page's own picture of the landing screen.
+ * page's own picture of the landing screen. A build that carries the simulated phone names its chunk
+ * whatever its own configuration says: testers serve such a release with a configuration of their own that
+ * asks for it, and without the name its chunk is one round trip more before the landing screen is live.
  */
-export function startupPreload(config: Record<string, unknown>): Plugin {
+export function startupPreload(config: Record<string, unknown>, simulatedPhone: boolean): Plugin {
   return {
     name: 'startup-preload',
     apply: 'build',
@@ -66,7 +68,7 @@ export function startupPreload(config: Record<string, unknown>): Plugin {
               ]
             : [],
         );
-        const modules = startupChunks(chunks, ctx.chunk.fileName, config.device !== 'browser');
+        const modules = startupChunks(chunks, ctx.chunk.fileName, simulatedPhone || config.device !== 'browser');
         return [
           { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
           ...modules.map((name) => ({

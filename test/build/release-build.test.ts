@@ -100,6 +100,8 @@ describe('the release build', () => {
       const entry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
       expect(files.some((f) => /assets\/sim-device-.*\.js$/.test(f))).toBe(true);
       expect(readFileSync(join(withPhone, entry ?? 'missing'), 'utf8')).not.toContain('simDevice');
+      // Served with a configuration that asks for the phone, its chunk is asked for with the page's own.
+      expect(page).toMatch(/<link rel="modulepreload"[^>]*href="\.\/assets\/sim-device-[\w-]+\.js"/);
       // The same release otherwise: its configuration still names the plain browser.
       expect(JSON.parse(readFileSync(join(withPhone, 'config.json'), 'utf8'))).toMatchObject({ device: 'browser' });
     } finally {

@@ -1,6 +1,4 @@
 import { orderedStore } from '../ordered-store';
-import { showToastInPage } from '../toast-view';
-import { showBannerInPage } from '../browser/banner-view';
 import { createSimScanner, type SimScanner } from './sim-scanner';
 import type { BuildConfig, KeyValueStore, Platform, PushHandlers, PushNotification, ToastRecord } from '../types';
 import { FINGERPRINT_CREDENTIAL_KEY } from '../fingerprint';
@@ -58,6 +56,19 @@ function persisted(key: string, fallback: () => string): string {
   const value = fallback();
   localStorage.setItem(IDENTITY_PREFIX + key, value);
   return value;
+}
+
+/** Shows the banner once its view has loaded; dismissed before, it never shows. */
+function bannerInPage(message: string, durationMs: number, background: string, onTap: () => void): () => void {
+  let dismissed = false;
+  let dismiss = () => {};
+  void import('../browser/banner-view').then((view) => {
+    if (!dismissed) dismiss = view.showBannerInPage(message, durationMs, background, onTap);
+  });
+  return () => {
+    dismissed = true;
+    dismiss();
+  };
 }
 
 export function createSimulatedPlatform(config: Promise<BuildConfig>, configuredPlatform: 'iOS' | 'Android'): Platform {
@@ -211,7 +222,8 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     async showToast(toast) {
       if (toastFailure !== null) throw new Error(toastFailure);
       sim.toasts.push({ ...toast });
-      showToastInPage(toast);
+      // The toast's and the banner's views load with the first of each: the landing screen shows neither.
+      void import('../toast-view').then((view) => view.showToastInPage(toast));
     },
     alert: (message) => void sim.alerts.push(message),
     openExternal: (url) => void sim.opened.push(url),
@@ -230,7 +242,7 @@ export function createSimulatedPlatform(config: Promise<BuildConfig>, configured
     banner: {
       show(message, durationMs, background, onTap) {
         dismissBanner?.();
-        const dismiss = showBannerInPage(message, durationMs, background, () => {
+        const dismiss = bannerInPage(message, durationMs, background, () => {
           clearBanner();
           onTap();
         });
