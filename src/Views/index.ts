@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { platform } from '../platform';
 import { appConfig } from '../shell/config';
 import { changePage } from '../shell/pages/navigation';
@@ -6,7 +5,6 @@ import { shellRoutes } from '../shell/pages/shell-routes';
 import { defineScreen } from '../shell/pages/screen';
 import { readSetting } from '../shell/settings';
 import { LANDING_ROWS, type LandingRow } from '../content/landing-rows';
-import { landingIcon } from '../content/landing-icons';
 
 /** The landing screen `index`: the first screen shown at start. */
 
@@ -32,11 +30,12 @@ const onRow = (id: LandingRow['id']) => (event: Event) => {
   ROW_ACTIONS[id]();
 };
 
-function entry({ id, icon, title, hiddenAtFirst }: LandingRow, state: LandingState) {
-  const onClick = onRow(id);
-  return html`<li id=${id} ?hidden=${hiddenAtFirst === true && !state.zuziro}>
-    <a href="#" @click=${onClick}>${landingIcon(icon)} <span class="row-title">${title}</span></a>
-  </li>`;
+let drawnView: (typeof import('../flows/parts/landing-view'))['landingView'] | undefined;
+
+async function loadDrawnView(): Promise<void> {
+  if (drawnView) return;
+  const { landingView } = await import('../flows/parts/landing-view');
+  drawnView = landingView;
 }
 
 /**
@@ -75,8 +74,9 @@ export default defineScreen<LandingState>({
   initial: () => ({ zuziro: false }),
   load: LandingPageBeforeShow,
   picture: livePicture,
-  view: (state) =>
-    html`<ul class="listview">
-      ${LANDING_ROWS.map((row) => entry(row, state))}
-    </ul>`,
+  loadView: loadDrawnView,
+  view: (state) => {
+    if (!drawnView) throw new Error('the landing screen is drawn before its view has loaded');
+    return drawnView(LANDING_ROWS, state.zuziro, onRow);
+  },
 });

@@ -69,6 +69,9 @@ describe('the release build', () => {
       'sealed-store',
       'date-text',
       'guard',
+      // The landing screen goes live from the page's own picture: its drawing, and lit-html, come after.
+      'lit-html',
+      'landing-view',
     ];
     for (const late of lateChunks) {
       const chunk = scripts.find((f) => new RegExp(`^assets/${late}-[\\w-]+\\.js$`).test(f));

@@ -144,7 +144,7 @@ async function performChange(address: string, options: ChangeOptions): Promise<v
   try {
     def = await loading;
     if (!options.dialog && def.kind !== 'dialog') screen = adoptStartupPicture(def, address, moves);
-    if (!screen) build = await loadScreenBuilder();
+    if (!screen) [build] = await Promise.all([loadScreenBuilder(), def.loadView?.()]);
   } catch (error) {
     console.warn(`screen could not be loaded: ${addressLogText(address)}: ${errorLogText(error)}`);
     hideLoadingNotice();

@@ -63,6 +63,11 @@ export interface ScreenFlags {
    * screen that has it in one of its sections only) as `<b id="spanImpersonatedBy" class="impersonation-line">`.
    */
   impersonationLine?: 'inView';
+  /**
+   * Loads what the view needs before the screen is first drawn. The landing screen is shown from the page's
+   * own picture at start, so its drawing (and lit-html) stay off the way to its going live.
+   */
+  loadView?: () => Promise<void>;
 }
 
 /** One built screen as the framework drives it. */
