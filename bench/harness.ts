@@ -24,13 +24,33 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
   const started = Date.now();
   const build = await ensureBuild('bench');
   if (build.built) console.log(`Built the app in ${Date.now() - started} ms: ${relative(process.cwd(), build.folder)}`);
-  const server = createServiceServer({ distDir: build.folder, hooks: true });
+  const browser = await launchBrowser();
+  const served = await serveBuild(build.folder, browser);
+  return {
+    context: served.context,
+    async stop() {
+      await served.stop();
+      await browser.close();
+      build.release();
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+}
+
+/** Serves a build folder with the reference service, its test hooks on, for pages of the given browser. */
+export async function serveBuild(
+  folder: string,
+  browser: Browser,
+): Promise<{ context: BenchContext; stop(): Promise<void> }> {
+  const server = createServiceServer({ distDir: folder, hooks: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   const context: BenchContext = {
     origin,
-    folder: build.folder,
+    folder,
     browser,
     async newPage() {
       // A phone: taps, no mouse. A mouse pointer parked over the page makes the browser hit-test under it
@@ -48,14 +68,7 @@ export async function startBench(): Promise<{ context: BenchContext; stop(): Pro
         body: '{}',
       })),
   };
-  return {
-    context,
-    async stop() {
-      await browser.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      build.release();
-    },
-  };
+  return { context, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
 /**

@@ -157,22 +157,33 @@ async function oneRun(context: BenchContext) {
   return { bytes, gzipped, entryGzipped, landingAt, paintedAt, signIn, busy, requestOut };
 }
 
-export async function benchStartup(context: BenchContext): Promise<[string, string][]> {
+export type StartupRun = Awaited<ReturnType<typeof oneRun>> & { staticAt: number };
+
+/** Writes the static page of the landing screen beside the build's own page (once per build folder). */
+function writeStaticPage(context: BenchContext): void {
   writeFileSync(
     join(context.folder, STATIC_PAGE),
     staticLandingPage(readFileSync(join(context.folder, 'index.html'), 'utf8')),
   );
-  const runs: (Awaited<ReturnType<typeof oneRun>> & { staticAt: number })[] = [];
-  // The static page and the app take turns, so that both meet the same load on the machine.
-  for (let i = 0; i < RUNS; i++) {
+}
+
+/** `count` runs of the start-up scenario: the static page and the app take turns, meeting the same load. */
+export async function startupRuns(context: BenchContext, count: number): Promise<StartupRun[]> {
+  writeStaticPage(context);
+  const runs: StartupRun[] = [];
+  for (let i = 0; i < count; i++) {
     const staticAt = await staticRun(context);
     runs.push({ ...(await oneRun(context)), staticAt });
   }
-  const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
-  const t = (pick: (r: (typeof runs)[number]) => number, aim?: number) => timing(runs.map(pick), aim);
+  return runs;
+}
+
+export function startupReport(runs: StartupRun[]): [string, string][] {
+  const m = (pick: (r: StartupRun) => number) => median(runs.map(pick));
+  const t = (pick: (r: StartupRun) => number, aim?: number) => timing(runs.map(pick), aim);
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   // Ratios are taken run by run, each against the static page of the same turn.
-  const ratio = (pick: (r: (typeof runs)[number]) => number, aim?: number) => {
+  const ratio = (pick: (r: StartupRun) => number, aim?: number) => {
     const value = median(runs.map((r) => pick(r) / r.staticAt));
     return `${value.toFixed(2)}×${aim === undefined ? '' : `  aim ≤ ${aim}×${value > aim ? '  ✗ missed' : ''}`}`;
   };
@@ -192,4 +203,8 @@ export async function benchStartup(context: BenchContext): Promise<[string, stri
     ['  main thread busy meanwhile (trace)', t((r) => r.busy, 50)],
     ['  a service request out meanwhile', t((r) => r.requestOut)],
   ];
+}
+
+export async function benchStartup(context: BenchContext): Promise<[string, string][]> {
+  return startupReport(await startupRuns(context, RUNS));
 }
