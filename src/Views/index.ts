@@ -3,6 +3,7 @@ import { appConfig } from '../shell/config';
 import { changePage } from '../shell/pages/navigation';
 import { shellRoutes } from '../shell/pages/shell-routes';
 import { defineScreen } from '../shell/pages/screen';
+import { loadOnce } from '../shell/pages/load-once';
 import { readSetting } from '../shell/settings';
 import { LANDING_ROWS, type LandingRow } from '../content/landing-rows';
 
@@ -32,11 +33,11 @@ const onRow = (id: LandingRow['id']) => (event: Event) => {
 
 let drawnView: (typeof import('../flows/parts/landing-view'))['landingView'] | undefined;
 
-async function loadDrawnView(): Promise<void> {
-  if (drawnView) return;
-  const { landingView } = await import('../flows/parts/landing-view');
-  drawnView = landingView;
-}
+const loadDrawnView = loadOnce(() =>
+  import('../flows/parts/landing-view').then(({ landingView }) => {
+    drawnView = landingView;
+  }),
+);
 
 /**
  * The page's own picture of this screen (written by the build from the same rows) made live: each row gets

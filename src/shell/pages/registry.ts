@@ -9,18 +9,6 @@ const loadLanding = loadOnce(Object.values(import.meta.glob<ScreenModule>('../..
 /** The table of every screen's module, fetched once. */
 const screenTable = loadOnce(() => import('./screen-table').then((m) => m.screenLoaders));
 
-/** Each screen's module, loaded once. */
-const screenLoads = new Map<string, () => Promise<ScreenModule>>();
-
-function screenModule(path: string, load: () => Promise<ScreenModule>): Promise<ScreenModule> {
-  let once = screenLoads.get(path);
-  if (!once) {
-    once = loadOnce(load);
-    screenLoads.set(path, once);
-  }
-  return once();
-}
-
 /** Fetches the table ahead of the first change away from the landing screen. */
 export function prepareScreenTable(): void {
   screenTable().catch(() => undefined);
@@ -32,5 +20,5 @@ export async function loadScreen(address: string): Promise<ScreenDefinition> {
   if (path === shellRoutes.LandingPage) return (await loadLanding()).default;
   const load = (await screenTable()).get(path);
   if (!load) throw new Error(`no screen at ${path}`);
-  return (await screenModule(path, load)).default;
+  return (await load()).default;
 }

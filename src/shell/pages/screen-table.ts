@@ -1,5 +1,6 @@
 import { shellRoutes } from './shell-routes';
 import type { ScreenDefinition } from './screen';
+import { loadOnce } from './load-once';
 
 export type ScreenModule = { default: ScreenDefinition };
 
@@ -16,6 +17,7 @@ function screenPathOf(moduleKey: string): string {
   return path === 'Views/index' ? shellRoutes.LandingPage : path;
 }
 
+/** Each screen's module, loaded once (see load-once.ts). */
 export const screenLoaders = new Map<string, () => Promise<ScreenModule>>(
-  Object.entries(modules).map(([key, load]) => [screenPathOf(key), load]),
+  Object.entries(modules).map(([key, load]) => [screenPathOf(key), loadOnce(load)]),
 );
