@@ -1,3 +1,4 @@
+import { asRecord, textOf } from '../service/answer';
 import { sendRequest } from '../service/request';
 
 /** The token answer; the flags are texts ("True", "Yes") as the service writes them. */
@@ -50,17 +51,11 @@ export type AppStatus = Fields & { ExitApp: boolean; Message: string };
 
 /**
  * The status check and the session probe load in idle time once the landing screen is live, so their readers
- * are written out here rather than built from the readers' kit (`read.ts`), which would load with them. They
- * read as the kit's `text` and `record` do.
+ * take the two small readers they need rather than the readers' kit (`read.ts`), which would load with them.
+ * Only JSON true closes the app; the text "true" does not.
  */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-/** Only JSON true closes the app; the text "true" does not. */
 export function readAppStatus(answer: unknown): AppStatus {
-  const raw: Fields = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? { ...answer } : {};
+  const raw: Fields = { ...asRecord(answer) };
   return { ...raw, ExitApp: raw.ExitApp === true, Message: textOf(raw.Message) };
 }
 

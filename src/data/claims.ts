@@ -141,7 +141,6 @@ const uploadedFileFields = {
   error: text,
 } satisfies FieldsOf<UploadedFile>;
 export const readUploadedFile = record(uploadedFileFields);
-export type UploadedFileRecord = RecordOf<typeof uploadedFileFields>;
 export const readUploadAnswer = record({ files: list(readUploadedFile) } satisfies FieldsOf<UploadAnswer>);
 export type UploadAnswerRecord = ReturnType<typeof readUploadAnswer>;
 

@@ -336,7 +336,6 @@ export const readPayPlan = record(payPlanFields);
 export type PayPlan = RecordOf<typeof payPlanFields>;
 const payPlansFields = { ReturnCode: text, CobraBenefits: list(readPayPlan) } satisfies FieldsOf<PayPlansAnswer>;
 export const readPayPlans = record(payPlansFields);
-export type PayPlans = RecordOf<typeof payPlansFields>;
 
 const paymentDueFields = { InvoiceNo: text, AmountDue: amount, BenefitPeriod: text } satisfies FieldsOf<PaymentDueItem>;
 export const readPaymentDue = record(paymentDueFields);

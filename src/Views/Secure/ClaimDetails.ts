@@ -6,19 +6,17 @@ import {
   NO_SECTIONS,
   sectionsFor,
   validateClaimDetailsNewForm,
-  type ClaimFormState,
+  keepFormInDraft,
+  type DraftedClaimFormState,
 } from '../../flows/claims/claim-form';
 import { claimModelOfVars, listedClaimFormAddress } from '../../flows/claims/claim-draft';
-import { draftFormFor, isResumed, keepTypedInDraft } from '../../flows/claims/claim-form-draft';
+import { draftFormFor, isResumed } from '../../flows/claims/claim-form-draft';
 import { isDependentCare, planTypeOf, withClaimFields, type ClaimModel } from '../../flows/claims/claim-model';
 import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-interface ListedClaimFormState extends ClaimFormState {
-  owner: string;
-  formAddress: string;
-}
+type ListedClaimFormState = DraftedClaimFormState;
 type Ctx = StateContext<ListedClaimFormState>;
 
 async function ClaimDetailsBeforeShow(ctx: Ctx): Promise<Partial<ListedClaimFormState>> {
@@ -58,11 +56,6 @@ export function ShowPageSectionsClaimDetials(model: ClaimModel, planType: string
   return sectionsFor(NO_SECTIONS, planType, isDependentCare(planType));
 }
 
-function keepInDraft(ctx: Ctx): void {
-  const { model, owner, formAddress, account, fields } = ctx.state;
-  if (model) keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
-}
-
 export default defineScreen<ListedClaimFormState>({
   id: 'ClaimDetails',
   path: routes.ClaimDetails,
@@ -72,6 +65,6 @@ export default defineScreen<ListedClaimFormState>({
     html`${claimFormTopTemplate(state)}
     ${claimSectionsTemplate(ctx, state, {
       onContinue: () => void validateClaimDetailsNewForm(ctx),
-      onTyped: () => keepInDraft(ctx),
+      onTyped: () => keepFormInDraft(ctx.state),
     })}`,
 });

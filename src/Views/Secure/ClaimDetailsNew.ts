@@ -8,10 +8,11 @@ import {
   sectionsFor,
   validateClaimDetailsNewForm,
   withoutInputs,
-  type ClaimFormState,
+  keepFormInDraft,
+  type DraftedClaimFormState,
 } from '../../flows/claims/claim-form';
 import { claimModelOfVars, claimStepAddress } from '../../flows/claims/claim-draft';
-import { draftFormFor, isResumed, keepTypedInDraft } from '../../flows/claims/claim-form-draft';
+import { draftFormFor, isResumed } from '../../flows/claims/claim-form-draft';
 import { isDependentCare, withClaimFields } from '../../flows/claims/claim-model';
 import { dcaPopupTemplate } from '../../flows/claims/dca-popup';
 import { NO_FAULTS } from '../../flows/parts/field-faults';
@@ -21,12 +22,8 @@ import { changePage } from '../../shell/pages/navigation';
 import { routes } from '../../shell/pages/routes';
 import { defineScreen, type StateContext } from '../../shell/pages/screen';
 
-interface NewClaimState extends ClaimFormState {
+interface NewClaimState extends DraftedClaimFormState {
   accounts: readonly ClaimChoiceRead[];
-  /** The participant's ClaimUserID, whose draft the form is kept in. */
-  owner: string;
-  /** The form's own address, as its draft names it. */
-  formAddress: string;
   popupOpen: boolean;
   /** The popup's switch stands at "Yes". */
   certified: boolean;
@@ -76,17 +73,11 @@ async function refillFromDraft(ctx: Ctx): Promise<void> {
   if (listed) await CategoryContinue(ctx, account);
 }
 
-function keepInDraft(ctx: Ctx): void {
-  const { model, owner, formAddress, account, fields } = ctx.state;
-  if (!model) return;
-  keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
-}
-
 /** Each change of account: dependent care asks for the certification first. */
 export function CategoryChanged(ctx: Ctx, value: string): void {
   // "Tax ID is required" of a dependent-care account says nothing of the next one.
   ctx.update({ account: value, faults: NO_FAULTS, message: null });
-  keepInDraft(ctx);
+  keepFormInDraft(ctx.state);
   if (isDependentCare(value)) ctx.update({ popupOpen: true });
   else void CategoryContinue(ctx, value);
 }
@@ -162,7 +153,7 @@ export default defineScreen<NewClaimState>({
     </ul>
     ${claimSectionsTemplate(ctx, state, {
       onContinue: () => void validateClaimDetailsNewForm(ctx),
-      onTyped: () => keepInDraft(ctx),
+      onTyped: () => keepFormInDraft(ctx.state),
     })}
     ${dcaPopupTemplate(
       {

@@ -7,6 +7,7 @@ import { routes, type ScreenPath } from '../../shell/pages/routes';
 import type { ScreenContext, StateContext } from '../../shell/pages/screen';
 import { checkClaimForm, type ClaimFormEntry } from './claim-form-check';
 import { storeClaimModel, type DraftForm } from './claim-draft';
+import { keepTypedInDraft } from './claim-form-draft';
 import { claimModelOf, isDependentCare, withClaimFields, type ClaimModel } from './claim-model';
 import {
   fault,
@@ -101,6 +102,19 @@ export interface ClaimFormState {
   /** The service's refusal, in the message area. */
   message: AreaMessage | null;
   sending: boolean;
+}
+
+/** A form whose typing is kept in the claim's draft: whose draft it is and the form's own address. */
+export interface DraftedClaimFormState extends ClaimFormState {
+  /** The participant's ClaimUserID, whose draft the form is kept in. */
+  owner: string;
+  /** The form's own address, as its draft names it. */
+  formAddress: string;
+}
+
+/** What is typed goes into the claim's draft, once the form has its model. */
+export function keepFormInDraft({ model, owner, formAddress, account, fields }: DraftedClaimFormState): void {
+  if (model) keepTypedInDraft({ owner, formAddress, form: { account, ...fields } });
 }
 
 export const claimFormStart = (): ClaimFormState => ({
