@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { appConfig } from '../config';
 import { platform } from '../../platform';
 import { LOGO_IMAGE, LOGO_TEXT } from '../../service/logo';
@@ -59,8 +59,4 @@ export function frameTemplate(
       <div id="divFooterDateYear" class="footer-text"></div>
     </footer>
   `;
-}
-
-export function renderFrame(root: HTMLElement, template: TemplateResult): void {
-  render(template, root);
 }

@@ -110,7 +110,8 @@ export function startupFrameLogo(): HTMLImageElement | undefined {
   return container().querySelector<HTMLImageElement>(':scope > .startup-frame .header-logo') ?? undefined;
 }
 
-type Moves = Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void };
+/** The screen changes the framework hands a built screen; a swipe names the screen it came from. */
+export type Moves = Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void };
 
 /** A built screen joins the document and the framework's list; the page-create hook and its own follow. */
 export function addInstance(screen: ScreenInstance, moves: Moves): void {

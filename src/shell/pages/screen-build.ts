@@ -1,9 +1,9 @@
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { adoptLogo, logoIdOf } from './frame';
-import { frameTemplate, renderFrame } from './frame-view';
-import { addInstance, newInstance, safely, startupFrameLogo, type ScreenInstance } from './page-stack';
+import { frameTemplate } from './frame-view';
+import { addInstance, newInstance, safely, startupFrameLogo, type Moves, type ScreenInstance } from './page-stack';
 import { addSecretToggles } from './secret-toggle';
-import type { PageMoves, ScreenDefinition } from './screen';
+import type { ScreenDefinition } from './screen';
 
 /**
  * Drawing a screen with its frame. Not part of the start-up script: the first screen at start is the page's
@@ -11,12 +11,7 @@ import type { PageMoves, ScreenDefinition } from './screen';
  */
 
 /** Builds a screen into the document, hidden: its frame and content, then the page-create hook and its own. */
-export function buildInstance(
-  def: ScreenDefinition,
-  address: string,
-  isDialog: boolean,
-  moves: Omit<PageMoves, 'swipe'> & { swipe(from: ScreenInstance, step: 1 | -1): void },
-): ScreenInstance {
+export function buildInstance(def: ScreenDefinition, address: string, isDialog: boolean, moves: Moves): ScreenInstance {
   const root = document.createElement('section');
   root.className = `page ${isDialog ? 'page-dialog' : ''}`;
   root.dataset.page = def.id;
@@ -26,7 +21,7 @@ export function buildInstance(
   const pageLogo = startupLogo && adoptLogo(startupLogo, logoIdOf(def));
   const draw = (screen: ScreenInstance) => {
     const content = safely(def.id, 'view', () => screen.life.content()) ?? html``;
-    renderFrame(root, frameTemplate(def, content, screen.onLogo, isDialog, pageLogo));
+    render(frameTemplate(def, content, screen.onLogo, isDialog, pageLogo), root);
     // A view drawn again may bring new masked entries.
     addSecretToggles(root);
   };
