@@ -21,3 +21,14 @@ describe('loadOnce', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the screen table', () => {
+  it("answers a screen's second load from the first, without importing its module again", async () => {
+    const { screenLoaders } = await import('../../../src/shell/pages/screen-table');
+    const load = screenLoaders.get('Views/Secure/Index');
+    expect(load).toBeDefined();
+    const first = load!();
+    expect(load!()).toBe(first);
+    await first;
+  });
+});
